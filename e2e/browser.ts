@@ -1,0 +1,25 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// @ts-expect-error: plain ES module of the project's scripts
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+
+export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
+
+/** Real Chromium from the system, headless, with a phone-sized window. */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
+}
+
+const uncaught = new WeakMap<Page, string[]>();
+
+/** The errors the page has thrown and not caught since it was opened. */
+export const uncaughtErrors = (page: Page): string[] => uncaught.get(page) ?? [];
+
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors: string[] = [];
+  uncaught.set(page, errors);
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(appUrl(path));
+  return page;
+}

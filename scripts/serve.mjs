@@ -1,0 +1,85 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => `${root}node_modules/.bin/${name}`;
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
+    );
+  });
+}
+
+/** Builds the app in the embedded local mode into dist/. */
+export function buildEmbedded(env = {}) {
+  return run(bin('vite'), ['build', '--mode', 'embedded', '--logLevel', 'warn'], {
+    env: { ...process.env, ...env },
+  });
+}
+
+/** Starts a long-running process and resolves once `ready` matches its output. */
+function startProcess(cmd, args, ready, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const onData = (chunk) => {
+      out += chunk.toString();
+      if (ready.test(out)) {
+        child.stdout.off('data', onData);
+        resolve({ child, output: () => out, stop: () => stopChild(child) });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (c) => {
+      out += c.toString();
+    });
+    child.on('exit', (code) => reject(new Error(`${cmd} exited ${code} before it was ready:\n${out}`)));
+  });
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+  });
+}
+
+/** Serves dist/ on loopback. */
+export async function startPreview(port) {
+  const proc = await startProcess(
+    bin('vite'),
+    ['preview', '--mode', 'embedded', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    /Local:/,
+  );
+  return { ...proc, url: `http://127.0.0.1:${port}` };
+}
+
+/** Starts the local backend when the project has one; gives null otherwise. */
+export async function startLocalBackend(env = {}) {
+  const entry = `${root}dev/backend/server.ts`;
+  if (!existsSync(entry)) return null;
+  return startProcess(bin('tsx'), [entry], /Local backend ready/, env);
+}

@@ -1,0 +1,74 @@
+import { FakeBleCentral } from './ble/fake_ble_central';
+import { FakePaymentCheckout } from './checkout';
+import { FakeClock } from './clock/fake_clock';
+import { FakeConnectivity } from './connectivity';
+import { FakeDeviceInfo } from './device_info';
+import { MemoryDirectories } from './directories';
+import { FakeHaptics } from './haptics';
+import { FakeHostLookup } from './host_lookup';
+import { FakeMethodChannel } from './method_channel';
+import { FakeScreenOrientation } from './orientation';
+import { FakePermissions } from './permissions';
+import { type Platform, QUICK_ACTION_CHANNEL, installPlatform } from './platform';
+import { MemoryPreferenceBackend } from './preferences/memory_preferences';
+import { PreferenceStore } from './preferences/preference_store';
+import { FakeQrScanner } from './qr_scanner/qr_scanner';
+import { SeededRandomSource } from './random';
+import { MemorySecureStore } from './secure_store';
+import { FakeStoreReview, FakeStoreUpdate } from './store';
+import { FakeUrlLauncher } from './url_launcher';
+
+/** The fakes, typed as themselves so tests can reach their controls. */
+export interface FakePlatform extends Platform {
+  preferenceBackend: MemoryPreferenceBackend;
+  secureStore: MemorySecureStore;
+  clock: FakeClock;
+  random: SeededRandomSource;
+  urlLauncher: FakeUrlLauncher;
+  deviceInfo: FakeDeviceInfo;
+  hostLookup: FakeHostLookup;
+  connectivity: FakeConnectivity;
+  orientation: FakeScreenOrientation;
+  storeUpdate: FakeStoreUpdate;
+  storeReview: FakeStoreReview;
+  quickActions: FakeMethodChannel;
+  permissions: FakePermissions;
+  haptics: FakeHaptics;
+  directories: MemoryDirectories;
+  qrScanner: FakeQrScanner;
+  ble: FakeBleCentral;
+  checkout: FakePaymentCheckout;
+}
+
+export function createFakePlatform(options: { startMs?: number } = {}): FakePlatform {
+  const clock = new FakeClock(options.startMs);
+  const preferenceBackend = new MemoryPreferenceBackend();
+  return {
+    preferenceBackend,
+    preferences: new PreferenceStore(preferenceBackend),
+    secureStore: new MemorySecureStore(),
+    clock,
+    random: new SeededRandomSource(),
+    urlLauncher: new FakeUrlLauncher(),
+    deviceInfo: new FakeDeviceInfo(),
+    hostLookup: new FakeHostLookup(),
+    connectivity: new FakeConnectivity(),
+    orientation: new FakeScreenOrientation(),
+    storeUpdate: new FakeStoreUpdate(),
+    storeReview: new FakeStoreReview(),
+    quickActions: new FakeMethodChannel(QUICK_ACTION_CHANNEL),
+    permissions: new FakePermissions(),
+    haptics: new FakeHaptics(),
+    directories: new MemoryDirectories(),
+    qrScanner: new FakeQrScanner(),
+    ble: new FakeBleCentral(clock),
+    checkout: new FakePaymentCheckout(),
+  };
+}
+
+/** Installs a fresh fake platform for one test and gives it back. */
+export function installFakePlatform(options: { startMs?: number } = {}): FakePlatform {
+  const p = createFakePlatform(options);
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,47 @@
+import type { BleCentral } from './ble/ble_central';
+import type { PaymentCheckout } from './checkout';
+import { SystemClock } from './clock/clock';
+import { WebConnectivity } from './connectivity';
+import { WebDeviceInfo } from './device_info';
+import { WebDirectories } from './directories';
+import { WebHaptics } from './haptics';
+import { WebHostLookup } from './host_lookup';
+import { WebMethodChannel } from './method_channel';
+import { WebScreenOrientation } from './orientation';
+import { WebPermissions } from './permissions';
+import { type Platform, QUICK_ACTION_CHANNEL } from './platform';
+import { CapacitorPreferenceBackend } from './preferences/capacitor_preferences';
+import { PreferenceStore } from './preferences/preference_store';
+import { WebQrScanner } from './qr_scanner/web_qr_scanner';
+import { SecureRandomSource } from './random';
+import { WebSecureStore } from './secure_store';
+import { WebStoreReview, WebStoreUpdate } from './store';
+import { WebUrlLauncher } from './url_launcher';
+
+/**
+ * The browser's adapters. The Bluetooth central and the checkout differ
+ * between the real build and the local mode, so the entry point passes them.
+ */
+export function createWebPlatform(
+  parts: { ble: BleCentral; checkout: PaymentCheckout } & Partial<Platform>,
+): Platform {
+  return {
+    preferences: new PreferenceStore(new CapacitorPreferenceBackend()),
+    secureStore: new WebSecureStore(),
+    clock: new SystemClock(),
+    random: new SecureRandomSource(),
+    urlLauncher: new WebUrlLauncher(),
+    deviceInfo: new WebDeviceInfo(),
+    hostLookup: new WebHostLookup(),
+    connectivity: new WebConnectivity(),
+    orientation: new WebScreenOrientation(),
+    storeUpdate: new WebStoreUpdate(),
+    storeReview: new WebStoreReview(),
+    quickActions: new WebMethodChannel(QUICK_ACTION_CHANNEL),
+    permissions: new WebPermissions(),
+    haptics: new WebHaptics(),
+    directories: new WebDirectories(),
+    qrScanner: new WebQrScanner(),
+    ...parts,
+  };
+}

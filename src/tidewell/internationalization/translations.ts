@@ -147,7 +147,7 @@ const chargingSessionPage = {
   i93r89k1: { en: 'kWh', de: 'kWh', es: 'kWh', fr: 'kWh', hi: 'kWh', mr: 'kWh' },
   '5qe6w8xp': { en: 'Stopping Charging...', de: 'Laden wird beendet...', es: 'Deteniendo la carga...', fr: 'Arrêt de la recharge...', hi: 'चार्जिंग रोकी जा रही है...', mr: 'चार्जिंग थांबवत आहे...' },
   ywdqfage: { en: 'Charger is safely ramping down current', de: 'Das Ladegerät senkt den Strom sicher ab', es: 'El cargador está reduciendo la corriente de forma segura', fr: 'Le chargeur réduit le courant en toute sécurité', hi: 'चार्जर सुरक्षित रूप से करंट कम कर रहा है', mr: 'चार्जर सुरक्षितपणे करंट कमी करत आहे' },
-  cxn2oikz: { en: 'Awaiting...', de: 'Warten...', es: 'Esperando...', fr: 'En attente...', hi: 'प्रतीक्षा है...', mr: 'प्रतीक्षा करत आहे...' },
+  cxn2oikz: { en: 'Awaiting...', de: 'Warten...', es: 'Esperando...', fr: 'En attente...', hi: 'प्रतीक्षा की जा रही है...', mr: 'प्रतीक्षा करत आहे...' },
   snseyeft: { en: 'Charging simplified', de: 'Laden leicht gemacht', es: 'Carga simplificada', fr: 'La recharge simplifiée', hi: 'चार्जिंग हुई आसान', mr: 'चार्जिंग झाले सोपे' },
   zedw1tlw: { en: 'Range', de: 'Reichweite', es: 'Autonomía', fr: 'Autonomie', hi: 'रेंज', mr: 'रेंज' },
   nbjgwq7i: { en: 'anxiety', de: 'Angst', es: 'ansiedad', fr: 'anxiété', hi: 'चिंता', mr: 'चिंता' },
@@ -766,7 +766,7 @@ const emptyCart = {
 // Empty vehicle-selection panel (EmptyVehicleSelectionWidget)
 // biome-ignore format: one line per key keeps the table readable and its diffs small
 const emptyVehicleSelection = {
-  muwk2ylk: { en: 'Your eV is missing!', de: 'Ihr eV fehlt!', es: '¡Falta tu eV!', fr: 'Il manque votre eV !', hi: 'आपकी eV नहीं है!', mr: 'तुमची eV नाही!' },
+  muwk2ylk: { en: 'Your eV is missing!', de: 'Ihr eV fehlt!', es: '¡Falta tu eV!', fr: 'Il manque votre eV !', hi: 'आपकी eV ग़ायब है!', mr: 'तुमची eV गायब आहे!' },
   '2cg8p4gk': { en: 'Add your eV to your Garage to choose it for your veks.', de: 'Fügen Sie Ihr eV Ihrer Garage hinzu, um es für Ihre veks auszuwählen.', es: 'Añade tu eV a tu garaje para elegirlo para tus veks.', fr: 'Ajoutez votre eV à votre garage pour le choisir pour vos veks.', hi: 'अपनी eV को अपने गैराज में जोड़ें, ताकि आप उसे अपने veks के लिए चुन सकें।', mr: 'तुमची eV तुमच्या गॅरेजमध्ये जोडा, म्हणजे ती तुमच्या veks साठी निवडता येईल.' },
   bngmbvpa: { en: 'Add Car', de: 'Auto hinzufügen', es: 'Añadir coche', fr: 'Ajouter une voiture', hi: 'गाड़ी जोड़ें', mr: 'गाडी जोडा' },
 } satisfies TranslationGroup;

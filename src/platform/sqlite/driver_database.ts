@@ -185,17 +185,17 @@ export class DriverDatabase extends DriverExecutor implements SqliteDatabase {
       let result: T;
       try {
         result = await action(txn);
+        active = false;
+        await this.driver.commit();
       } catch (error) {
         active = false;
         try {
           await this.driver.rollback();
         } catch {
-          // SQLite may have rolled back already (some errors end the transaction); the action's error is the one that matters.
+          // SQLite may have rolled back already (some errors end the transaction); the first error is the one that matters.
         }
         throw error;
       }
-      active = false;
-      await this.driver.commit();
       await this.driver.persist();
       return result;
     });

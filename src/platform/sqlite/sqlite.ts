@@ -65,9 +65,13 @@ export interface SqliteDatabase extends SqliteExecutor {
   readonly path: string;
   readonly isOpen: boolean;
   /**
-   * Runs `action` in one transaction. Statements on the database itself wait
-   * until it has ended. Commits (and saves) when the action completes; rolls
-   * back and raises the action's error again when it fails.
+   * Runs `action` in one transaction. Commits (and saves) when the action
+   * completes; rolls back and raises the action's error again when it fails.
+   * Statements on the database itself wait until the transaction has ended,
+   * so the action must run its statements on `txn`: one issued on the
+   * database from inside the action would wait for ever.
+   * A failure to save after the commit is raised too: the change is then in
+   * the open database but may not survive a restart.
    */
   transaction<T>(action: (txn: SqliteTransaction) => Promise<T>): Promise<T>;
   /** PRAGMA user_version. */

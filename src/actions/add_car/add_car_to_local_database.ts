@@ -20,8 +20,6 @@ export function _addCarLog(message: string): void {
   }
 }
 
-const appendAddCarDebug: (line: string) => void = () => {};
-
 export interface LocalCar {
   authId: string;
   country: string;

@@ -70,7 +70,11 @@ export function featureProperties(feature: BleFeature): { read: boolean; write: 
     BleFeature.requestErrorLogs,
     BleFeature.requestVekIDsStateList,
   ];
-  const notifyOnly: BleFeature[] = [BleFeature.chargingList, BleFeature.readErrorLogs, BleFeature.readVekIDsStateList];
+  const notifyOnly: BleFeature[] = [
+    BleFeature.chargingList,
+    BleFeature.readErrorLogs,
+    BleFeature.readVekIDsStateList,
+  ];
   const readAndNotify: BleFeature[] = [
     BleFeature.readCurrentLimit,
     BleFeature.wifiStatus,
@@ -187,7 +191,9 @@ export function lifeLongPacket(c: LifeLongCounters, length: 34 | 50): Uint8Array
 export function wifiListPacket(names: string[]): Uint8Array {
   const list = names.slice(0, 10);
   const out = new Uint8Array(list.length * 33);
-  list.forEach((name, i) => out.set(new TextEncoder().encode(name).slice(0, 32), i * 33));
+  list.forEach((name, i) => {
+    out.set(new TextEncoder().encode(name).slice(0, 32), i * 33);
+  });
   return out;
 }
 
@@ -271,7 +277,10 @@ export function parseStartCommand(value: Uint8Array): StartCommand | null {
 // ---- Stop and abort -----------------------------------------------------------
 
 /** One byte on `abortCharge`: which gun it names and whether it stops or aborts, by model. */
-export function parseStopCode(spec: ModelSpec, value: Uint8Array): { gun: GunName; kind: 'stop' | 'abort' } | null {
+export function parseStopCode(
+  spec: ModelSpec,
+  value: Uint8Array,
+): { gun: GunName; kind: 'stop' | 'abort' } | null {
   if (value.length !== 1) return null;
   const first = spec.guns[0];
   const table: Record<number, { gun: GunName; kind: 'stop' | 'abort' }> = {

@@ -1,7 +1,11 @@
 import { FakeBleCentral } from '@/platform/ble/fake_ble_central';
 import type { Clock } from '@/platform/clock/clock';
 import type { ChargerModel } from './charger_protocol';
-import { SimulatedCharger, type SimulatedChargerOptions, type SimulatedChargerSet } from './simulated_charger';
+import {
+  SimulatedCharger,
+  type SimulatedChargerOptions,
+  type SimulatedChargerSet,
+} from './simulated_charger';
 
 /**
  * The simulated BLE central with chargers in range. Give it an existing

@@ -259,7 +259,10 @@ export class SimulatedCharger {
   }
 
   /** Writes to a characteristic fail with the given error (or succeed again with null). */
-  refuseWrites(feature: BleFeature, error: Error | null = new Error('GATT error: write not permitted')): void {
+  refuseWrites(
+    feature: BleFeature,
+    error: Error | null = new Error('GATT error: write not permitted'),
+  ): void {
     const key = characteristicKey(this.spec.profile.generalServiceUuid, this.uuidOf(feature));
     if (error) this.peripheral.faults.refusedWrites.set(key, error);
     else this.peripheral.faults.refusedWrites.delete(key);
@@ -327,7 +330,13 @@ export class SimulatedCharger {
     const p = featureProperties(feature);
     return {
       uuid: fullUuid(uuid),
-      properties: { read: p.read, write: p.write, notify: p.notify, writeWithoutResponse: false, indicate: false },
+      properties: {
+        read: p.read,
+        write: p.write,
+        notify: p.notify,
+        writeWithoutResponse: false,
+        indicate: false,
+      },
       onRead: p.read ? () => this.answer(() => this.readValue(feature, gun)) : undefined,
       onWrite: p.write
         ? (value: Uint8Array) =>
@@ -433,7 +442,8 @@ export class SimulatedCharger {
   private onCommand(feature: BleFeature, value: Uint8Array): void {
     switch (feature) {
       case BleFeature.startCharge:
-        return this.onStart(value);
+        this.onStart(value);
+        return;
       case BleFeature.abortCharge: {
         const code = parseStopCode(this.spec, value);
         if (!code) return;
@@ -501,7 +511,10 @@ export class SimulatedCharger {
     if (isTokenChargerType(this.chargerType)) {
       const known = this.vekStates.find((v) => v.vekId === cmd.vekId);
       this.tokenAccepted =
-        !!cmd.vekId && !!cmd.token && (!known || known.code === VekStateCode.available) && !this.faults.rejectTokens;
+        !!cmd.vekId &&
+        !!cmd.token &&
+        (!known || known.code === VekStateCode.available) &&
+        !this.faults.rejectTokens;
       if (!this.tokenAccepted) return;
       if (!known) this.vekStates.push({ vekId: cmd.vekId!, code: VekStateCode.available });
     }

@@ -107,7 +107,9 @@ function gunService(gun: GunName): GunServiceProfile {
     s = Object.freeze({
       gun,
       serviceUuid,
-      characteristics: Object.freeze(gunFeatures.map((feature, i) => Object.freeze({ feature, uuid: uuids[i] }))),
+      characteristics: Object.freeze(
+        gunFeatures.map((feature, i) => Object.freeze({ feature, uuid: uuids[i] })),
+      ),
     });
     gunServiceCache.set(gun, s);
   }

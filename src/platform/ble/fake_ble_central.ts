@@ -345,6 +345,11 @@ export class FakeBleCentral implements BleCentral {
     this.clock.nextTurn(sendBatch);
   }
 
+  /** The platform reports a scan failure on the result stream. */
+  emitScanError(error: unknown): void {
+    this.results.addError(error);
+  }
+
   async stopScan(): Promise<void> {
     this.scanning = false;
     this.scanTimer?.cancel();

@@ -1,5 +1,6 @@
 import { installFakePlatform } from '@/platform/fake_platform';
 import type { FakeClock } from '@/platform/clock/fake_clock';
+import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleManager, MemoryConnectionLogState } from '@/services/ble_manager';
 import type { ChargerModel } from './charger_protocol';
 import { createSimulatedChargers } from './simulated_central';
@@ -52,4 +53,16 @@ export function firstMissing(lines: string[], expected: string[]): string | null
   let i = 0;
   for (const line of lines) if (i < expected.length && line === expected[i]) i++;
   return i === expected.length ? null : expected[i];
+}
+
+const gunTypes: Record<ChargerModel, string> = { lumbra: '1P1', corvane1G3P: '3P1', corvane3G1P: '1P3' };
+
+/** One simulated charger of a model, connected and initialized through the link manager. */
+export async function readyLink(options: ChargerModel | SimulatedChargerOptions = 'lumbra') {
+  const t = linkWithChargers([options]);
+  const charger = t.sim.chargers[0];
+  const profile = BleDeviceProfiles.fromChargerType(gunTypes[charger.spec.model]);
+  if (!(await t.run(t.manager.connect(charger.name, profile)))) throw new Error('connect failed');
+  if (!(await t.run(t.manager.initialize()))) throw new Error('initialize failed');
+  return { ...t, charger };
 }

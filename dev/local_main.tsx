@@ -5,7 +5,8 @@ import { SystemClock } from '@/platform/clock/clock';
 import { installPlatform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
 import { BleDeviceProfiles } from '@/services/ble_device_profiles';
-import { BleManager, MemoryConnectionLogState, setBleConnectionLogState } from '@/services/ble_manager';
+import { BleManager } from '@/services/ble_manager';
+import { TWAppState } from '@/app_state';
 import { startApp } from '@/start_app';
 import { startBrowserSimulator } from '@dev/charger/browser_simulator';
 
@@ -38,11 +39,9 @@ const ble = viaWebBluetooth
   : simulator.central;
 installPlatform(createWebPlatform({ clock, ble, checkout: new FakePaymentCheckout() }));
 
-const connectionLog = new MemoryConnectionLogState();
-setBleConnectionLogState(connectionLog);
 window.tessaronDebug = {
   bleManager: BleManager.instance,
   profiles: BleDeviceProfiles,
-  connectionLogs: () => connectionLog.connectionLogs,
+  connectionLogs: () => TWAppState.instance.connectionLogs,
 };
 void startApp(document.getElementById('root')!);

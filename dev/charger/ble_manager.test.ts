@@ -1,8 +1,12 @@
 // The link manager against the simulated chargers, through the BLE port.
+import { TWAppState } from '@/app_state';
+import { installFakePlatform } from '@/platform/fake_platform';
 import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleFeature, GunName } from '@/services/ble_features';
+import { BleManager } from '@/services/ble_manager';
 import type { ChargerModel } from './charger_protocol';
-import { firstMissing, linkWithChargers } from './test_support';
+import { createSimulatedChargers } from './simulated_central';
+import { firstMissing, linkWithChargers, settle } from './test_support';
 
 const profileOf: Record<ChargerModel, () => ReturnType<typeof BleDeviceProfiles.fromChargerType>> = {
   lumbra: () => BleDeviceProfiles.lumbra,
@@ -17,6 +21,29 @@ async function ready(model: ChargerModel = 'lumbra') {
   expect(await t.run(t.manager.initialize())).toBe(true);
   return { ...t, charger };
 }
+
+describe('BleManager connection log', () => {
+  it('writes each line with the local time into the application state, notifying once a line', async () => {
+    const p = installFakePlatform();
+    const state = TWAppState.resetForTests();
+    const sim = createSimulatedChargers(p.clock, ['lumbra'], p.ble);
+    let notified = 0;
+    state.addListener(() => {
+      notified += 1;
+    });
+    const t = new Date(p.clock.now());
+    const two = (n: number) => String(n).padStart(2, '0');
+    const prefix = `[${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}] `;
+    expect(
+      await settle(p.clock, BleManager.instance.connect(sim.chargers[0].name, BleDeviceProfiles.lumbra)),
+    ).toBe(true);
+    const lines = state.connectionLogs.split('\n');
+    expect(lines.slice(0, 2)).toEqual([`${prefix}${'='.repeat(32)}`, `${prefix}BLE CONNECTION START`]);
+    expect(lines.every((l) => /^\[\d\d:\d\d:\d\d\] /.test(l))).toBe(true);
+    expect(notified).toBe(lines.length);
+    await settle(p.clock, BleManager.instance.disconnect());
+  });
+});
 
 describe('BleManager connect and initialize', () => {
   it.each<ChargerModel>(['lumbra', 'corvane1G3P', 'corvane3G1P'])(

@@ -8,6 +8,7 @@ import {
   type BleScanResult,
   shortUuid,
 } from '@/platform/ble/ble_central';
+import { TWAppState } from '@/app_state';
 import { type Clock, TimeoutError, withTimeout } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import type { Subscription } from '@/platform/stream';
@@ -15,15 +16,16 @@ import { GENERAL_SERVICE_UUID, type DeviceProfile, uuidMatches } from './ble_dev
 import { BleFeature, bleFeatureText, type GunName, gunNameText } from './ble_features';
 
 /**
- * Where the link writes its connection log. The application state satisfies it:
- * `update` runs the change and notifies the state's listeners.
+ * Where the link writes its connection log: the application state in the app,
+ * a `MemoryConnectionLogState` in tests that need no state. `update` runs the
+ * change and notifies the state's listeners.
  */
 export interface ConnectionLogState {
   connectionLogs: string;
   update(change: () => void): void;
 }
 
-/** A stand-in until the application state is installed: keeps the text, notifies nobody. */
+/** Keeps the log text and notifies nobody. */
 export class MemoryConnectionLogState implements ConnectionLogState {
   connectionLogs = '';
   update(change: () => void): void {
@@ -70,16 +72,6 @@ class FoundSignal {
   }
 }
 
-let defaultLogState: ConnectionLogState | null = null;
-
-/**
- * Sets the log state that `BleManager.instance` writes to. The app's start-up
- * passes its application state here; until then the log is kept in memory.
- */
-export function setBleConnectionLogState(state: ConnectionLogState): void {
-  defaultLogState = state;
-}
-
 /** The app's one Bluetooth Low Energy link to a charger. No operation throws to its caller. */
 export class BleManager {
   private static shared: BleManager | null = null;
@@ -88,10 +80,7 @@ export class BleManager {
     BleManager.shared ??= new BleManager({
       central: () => platform().ble,
       clock: () => platform().clock,
-      logState: () => {
-        defaultLogState ??= new MemoryConnectionLogState();
-        return defaultLogState;
-      },
+      logState: () => TWAppState.instance,
     });
     return BleManager.shared;
   }

@@ -43,6 +43,8 @@ export interface SimulatedChargerOptions {
   model: ChargerModel;
   /** The advertised name, also the QR label's device name. */
   name?: string;
+  /** The phone's stored name for the charger, when it differs from the advertised one. */
+  storedName?: string;
   id?: string;
   /** The label's three-digit charger type: "001"/"011" take tokens, others are free. */
   chargerType?: string;
@@ -205,6 +207,7 @@ export class SimulatedCharger {
     this.peripheral = central.addPeripheral({
       id: options.id ?? `SIM-${options.model}-${n}`,
       advertisedName: this.name,
+      platformName: options.storedName,
       services: this.gattLayout(options),
       rssi: options.rssi ?? -58,
     });

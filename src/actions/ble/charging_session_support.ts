@@ -74,17 +74,18 @@ export function updateSession(change: (parts: SessionParts) => void): void {
   state.update(() => change(sessionParts(state.currentChargingSession)));
 }
 
-// The session log gets about ten lines a second for as long as a charge runs;
-// past this size its oldest lines are dropped so a long charge cannot grow it
-// (and the cost of appending to it) without end.
+// The session log gets about ten lines a second for as long as a charge runs.
+// Past this size its older half is dropped at once, so a long charge can
+// neither grow it without end nor pay for a copy of the whole text per line.
 export const SESSION_LOG_LIMIT = 200_000;
 
-/** Appends a line ("\n" first unless empty), keeping the text within `SESSION_LOG_LIMIT`. */
+/** Appends a line ("\n" first unless empty), keeping the text within `limit`. */
 export function appendBounded(text: string, line: string, limit = SESSION_LOG_LIMIT): string {
   const next = text === '' ? line : `${text}\n${line}`;
   if (next.length <= limit) return next;
-  const cut = next.indexOf('\n', next.length - limit);
-  return cut < 0 ? next.slice(next.length - limit) : next.slice(cut + 1);
+  const keep = Math.floor(limit / 2);
+  const cut = next.indexOf('\n', next.length - keep);
+  return cut < 0 ? next.slice(next.length - keep) : next.slice(cut + 1);
 }
 
 /** A line of the charging-session log: printed and appended to `debugChargingSession`. */

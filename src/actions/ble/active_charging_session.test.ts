@@ -125,9 +125,13 @@ describe('restore', () => {
     return { ...t, text };
   }
 
-  const edit = (text: string, change: (o: Record<string, any>) => void) => {
-    const o = JSON.parse(text);
-    change(o);
+  type Json = Record<string, unknown>;
+  /** The saved text with one key set (`undefined` removes it); `section` null for the top level. */
+  const edit = (text: string, section: string | null, key: string, value: unknown) => {
+    const o = JSON.parse(text) as Json;
+    const target = section === null ? o : (o[section] as Json);
+    if (value === undefined) delete target[key];
+    else target[key] = value;
     return JSON.stringify(o);
   };
 
@@ -165,31 +169,31 @@ describe('restore', () => {
 
   it('reads the capacity from "batteryCapaity" only', async () => {
     const t = await savedSession({ capacity: 52 });
-    t.state.activeChargingSessionJson = edit(t.text, (o) => {
-      o.car.batteryCapacity = o.car.batteryCapaity;
-      delete o.car.batteryCapaity;
-    });
+    const renamed = edit(t.text, 'car', 'batteryCapacity', 52);
+    t.state.activeChargingSessionJson = edit(renamed, 'car', 'batteryCapaity', undefined);
     expect(await restoreActiveChargingSession()).toBe(true);
     expect(t.state.currentChargingSession.car.batteryCapacity).toBe(0);
   });
 
-  it.each<[string, (o: Record<string, any>) => void | string, string]>([
-    ['another version', (o) => void (o.version = 2), ' Unsupported persistence version: 2'],
-    ['version 1 as a text', (o) => void (o.version = '1'), ' Unsupported persistence version: 1'],
-    ['no version', (o) => void delete o.version, ' Unsupported persistence version: null'],
-    ['a missing section', (o) => void delete o.flags, ' Persisted charging session is incomplete'],
+  it.each<[string, (text: string) => string, string]>([
+    ['another version', (x) => edit(x, null, 'version', 2), ' Unsupported persistence version: 2'],
+    ['version 1 as a text', (x) => edit(x, null, 'version', '1'), ' Unsupported persistence version: 1'],
+    ['no version', (x) => edit(x, null, 'version', undefined), ' Unsupported persistence version: null'],
     [
-      'a section that is no object',
-      (o) => void (o.timing = [1]),
+      'a missing section',
+      (x) => edit(x, null, 'flags', undefined),
       ' Persisted charging session is incomplete',
     ],
-    ['damaged text', () => '{"version":1,"session":{"sessio', ' restoreActiveChargingSession error: '],
+    [
+      'a section that is no object',
+      (x) => edit(x, null, 'timing', [1]),
+      ' Persisted charging session is incomplete',
+    ],
+    ['damaged text', (x) => x.slice(0, 40), ' restoreActiveChargingSession error: '],
     ['a JSON array', () => '[1,2]', ' Invalid active charging session JSON'],
-  ])('refuses %s, keeps the saved text and leaves the record alone', async (_, change, message) => {
+  ])('refuses %s, keeps the saved text and leaves the record alone', async (_, damage, message) => {
     const t = await savedSession();
-    const o = JSON.parse(t.text);
-    const replaced = change(o);
-    const damaged = typeof replaced === 'string' ? replaced : JSON.stringify(o);
+    const damaged = damage(t.text);
     t.state.activeChargingSessionJson = damaged;
     const before = t.state.currentChargingSession.serialize();
     expect(await restoreActiveChargingSession()).toBe(false);
@@ -198,22 +202,22 @@ describe('restore', () => {
     expect(t.state.currentChargingSession.serialize()).toBe(before);
   });
 
-  it.each<[string, (o: Record<string, any>) => void, string]>([
+  it.each<[string, (text: string) => string, string]>([
     [
       'an inactive session',
-      (o) => void (o.session.sessionActive = false),
+      (x) => edit(x, 'session', 'sessionActive', false),
       ' Persisted session is not active',
     ],
     [
       'sessionActive as the text true',
-      (o) => void (o.session.sessionActive = 'true'),
+      (x) => edit(x, 'session', 'sessionActive', 'true'),
       ' Persisted session is not active',
     ],
-    ['an empty id', (o) => void (o.session.sessionId = '  '), 'Persisted session has empty sessionId'],
-    ['an unreadable end', (o) => void (o.timing.endTime = 'soon'), ' Invalid persisted start/end time'],
-  ])('refuses %s and empties the saved text', async (_, change, message) => {
+    ['an empty id', (x) => edit(x, 'session', 'sessionId', '  '), 'Persisted session has empty sessionId'],
+    ['an unreadable end', (x) => edit(x, 'timing', 'endTime', 'soon'), ' Invalid persisted start/end time'],
+  ])('refuses %s and empties the saved text', async (_, damage, message) => {
     const t = await savedSession();
-    t.state.activeChargingSessionJson = edit(t.text, change);
+    t.state.activeChargingSessionJson = damage(t.text);
     expect(await restoreActiveChargingSession()).toBe(false);
     expect(t.console.lines).toContain(message);
     expect(t.state.activeChargingSessionJson).toBe('');

@@ -1,3 +1,4 @@
+import { TWAppState } from '@/app_state';
 import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
@@ -19,6 +20,7 @@ const car: LocalCar = {
 
 let console: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => {
+  TWAppState.resetForTests();
   console = captureDebugPrint();
 });
 afterEach(() => {
@@ -54,6 +56,7 @@ describe('adding a car to the local garage', () => {
       },
     ]);
     const log = messages();
+    expect(TWAppState.instance.addCarDebug).toBe(console.lines.join('\n'));
     expect(log.slice(0, 14)).toEqual([
       '========================================',
       '🚗 ADD CAR LOCAL DATABASE START',
@@ -86,6 +89,18 @@ describe('adding a car to the local garage', () => {
       ' ADD CAR SUCCESS',
       '========================================',
     ]);
+  });
+
+  it('appends to the add-car log that is already there, notifying nobody', async () => {
+    await openTestLocalDatabase();
+    await initUserCarGarageDB();
+    const state = TWAppState.instance;
+    state.addCarDebug = 'earlier line';
+    const listener = vi.fn();
+    state.addListener(listener);
+    await addCarToLocalDatabase(car);
+    expect(state.addCarDebug).toBe(['earlier line', ...console.lines].join('\n'));
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('replaces an earlier car of the same user and plate, dropping its created_at', async () => {

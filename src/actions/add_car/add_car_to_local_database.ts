@@ -1,3 +1,4 @@
+import { TWAppState } from '@/app_state';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { debugPrint } from '@/platform/debug_console';
@@ -11,13 +12,13 @@ export function _addCarLog(message: string): void {
   const line = `[${TWDateTime.now().toIso8601String()}] ${message}`;
   debugPrint(line);
   try {
-    appendAddCarDebug(line);
+    // Set directly: the log is read when the developer screen opens, so nobody is notified.
+    const state = TWAppState.instance;
+    state.addCarDebug = state.addCarDebug === '' ? line : `${state.addCarDebug}\n${line}`;
   } catch (error) {
     debugPrint(` Failed to update addCarDebug: ${String(error)}`);
   }
 }
-
-const appendAddCarDebug: (line: string) => void = () => {};
 
 export interface LocalCar {
   authId: string;

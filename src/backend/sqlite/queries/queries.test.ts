@@ -1,7 +1,8 @@
 import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
-import { GetCarByIDRow, QueryAvailableVeksForkWRow } from './read';
+import { ParamType, deserializeParam, serializeParam } from '@/tidewell/nav/value_codec';
+import { GetCarByIDRow, QueryAvailableVeksForkWRow, ReadVekBankFromCloudRow } from './read';
 
 let db: SqliteDatabase;
 const manager = () => SQLiteManager.instance;
@@ -243,5 +244,25 @@ describe('the garage', () => {
   it('passes a database error on to the caller', async () => {
     await db.execute('DROP TABLE usersCarGarage');
     await expect(manager().getCarByID({ userId: 'u1' })).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('query rows as route values', () => {
+  it('travel through the value codec as their column map', async () => {
+    await car({ licensePlate: 'MH01', created_at: null });
+    const [row] = await manager().getCarByID({ userId: 'u1' });
+    const text = serializeParam(row, ParamType.SqliteRow);
+    expect(JSON.parse(text!)).toEqual(row.data);
+    const back = deserializeParam<GetCarByIDRow>(text, ParamType.SqliteRow, false, {
+      rowClass: GetCarByIDRow,
+    });
+    expect(back).toBeInstanceOf(GetCarByIDRow);
+    expect([back!.licensePlate, back!.acChargingSpeed]).toEqual(['MH01', 7]);
+    const wallet = deserializeParam(text, ParamType.SqliteRow, false, { rowClass: ReadVekBankFromCloudRow });
+    expect(wallet).toBeInstanceOf(ReadVekBankFromCloudRow);
+  });
+
+  it('refuses to be read before their column map is set', () => {
+    expect(() => new GetCarByIDRow().make).toThrow(/data was read before it was set/);
   });
 });

@@ -1,4 +1,5 @@
 import type { SqlArgument, SqliteExecutor, SqlRow } from '@/platform/sqlite/sqlite';
+import { registerLocalQueryRowClasses } from '@/tidewell/nav/row_registry';
 import { usableTokenPowers } from '../kw_compatibility';
 import { GARAGE_TABLE, VEKBANK_TABLE } from '../local_tables';
 import { SqliteRow, sqliteRowOf } from './sqlite_row';
@@ -140,3 +141,6 @@ export function performGetCarByID(
     (data) => sqliteRowOf(GetCarByIDRow, data),
   );
 }
+
+// The value codec makes local query rows only of the classes registered here.
+registerLocalQueryRowClasses(QueryAvailableVeksForkWRow, ReadVekBankFromCloudRow, GetCarByIDRow);

@@ -61,7 +61,7 @@ export function AutocompleteOptionsList({
 }: AutocompleteOptionsListProps) {
   const [fieldWidth, setFieldWidth] = useState<number | undefined>(undefined);
   const [rtl, setRtl] = useState(false);
-  const highlightedRef = useRef<HTMLLIElement>(null);
+  const highlightedRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const field = textFieldRef.current;
@@ -70,6 +70,7 @@ export function AutocompleteOptionsList({
     setRtl(getComputedStyle(field).direction === 'rtl');
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new highlight is what brings its row into view
   useEffect(() => {
     const row = highlightedRef.current;
     if (!row) return;
@@ -89,16 +90,17 @@ export function AutocompleteOptionsList({
         className={styles.surface}
         style={{ boxShadow: elevationShadow(elevation), maxWidth: fieldWidth, width: fieldWidth }}
       >
-        <ul id={id} role="listbox" className={styles.list} style={{ maxHeight }}>
+        <div id={id} role="listbox" className={styles.list} style={{ maxHeight }}>
           {options.map((option, index) => {
             const highlighted = index === highlightedIndex;
             return (
               // biome-ignore lint/a11y/useKeyWithClickEvents: the text field owns the keyboard and moves the highlight
-              <li
+              <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat
                 key={index}
                 ref={highlighted ? highlightedRef : undefined}
                 role="option"
+                tabIndex={-1}
                 aria-selected={highlighted}
                 className={styles.row}
                 style={{
@@ -120,10 +122,10 @@ export function AutocompleteOptionsList({
                     <Fragment key={i}>{part.text}</Fragment>
                   ),
                 )}
-              </li>
+              </div>
             );
           })}
-        </ul>
+        </div>
       </div>
     </div>
   );

@@ -141,6 +141,36 @@ describe('TidewellRadioButton', () => {
   });
 });
 
+function Harness({
+  onSelected,
+  highlighted,
+  dir,
+}: {
+  onSelected: (o: string) => void;
+  highlighted: number;
+  dir?: string;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  return (
+    <div dir={dir}>
+      <input
+        ref={ref}
+        aria-label="Country"
+        style={{ width: 240, direction: dir === 'rtl' ? 'rtl' : 'ltr' }}
+      />
+      <AutocompleteOptionsList
+        textFieldRef={ref}
+        query="in"
+        options={['India', 'Indonesia', 'Finland']}
+        onSelected={onSelected}
+        highlightedIndex={highlighted}
+        textStyle={theme.bodyMedium}
+        textHighlightStyle={{ ...theme.bodyMedium, fontWeight: 700 }}
+      />
+    </div>
+  );
+}
+
 describe('AutocompleteOptionsList', () => {
   it.each([
     [
@@ -174,36 +204,6 @@ describe('AutocompleteOptionsList', () => {
   ])('marks %j for %j', (text, query, parts) => {
     expect(highlightParts(text, query).map((p) => [p.text, p.match])).toEqual(parts);
   });
-
-  function Harness({
-    onSelected,
-    highlighted,
-    dir,
-  }: {
-    onSelected: (o: string) => void;
-    highlighted: number;
-    dir?: string;
-  }) {
-    const ref = useRef<HTMLInputElement>(null);
-    return (
-      <div dir={dir}>
-        <input
-          ref={ref}
-          aria-label="Country"
-          style={{ width: 240, direction: dir === 'rtl' ? 'rtl' : 'ltr' }}
-        />
-        <AutocompleteOptionsList
-          textFieldRef={ref}
-          query="in"
-          options={['India', 'Indonesia', 'Finland']}
-          onSelected={onSelected}
-          highlightedIndex={highlighted}
-          textStyle={theme.bodyMedium}
-          textHighlightStyle={{ ...theme.bodyMedium, fontWeight: 700 }}
-        />
-      </div>
-    );
-  }
 
   it('runs onSelected with a tapped row and marks the highlighted row', async () => {
     const user = userEvent.setup();

@@ -143,13 +143,15 @@ export function TidewellDropDown<T>(props: TidewellDropDownProps<T>) {
         </span>
       </button>
       {open && (
-        <ul id={menuId} className={styles.menu} role="listbox" style={{ background: cssColor(fillColor) }}>
+        <div id={menuId} className={styles.menu} role="listbox" style={{ background: cssColor(fillColor) }}>
           {options.map((option, index) => (
-            <li
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the combobox owns the keyboard (aria-activedescendant)
+            <div
               // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat labels; the position is the identity
               key={index}
               id={`${menuId}-${index}`}
               role="option"
+              tabIndex={-1}
               aria-selected={index === currentIndex}
               data-active={index === active}
               className={styles.item}
@@ -158,9 +160,9 @@ export function TidewellDropDown<T>(props: TidewellDropDownProps<T>) {
               onClick={() => choose(index)}
             >
               {labelOf(option)}
-            </li>
+            </div>
           ))}
-        </ul>
+        </div>
       )}
     </div>
   );

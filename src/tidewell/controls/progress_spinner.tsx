@@ -1,5 +1,6 @@
 import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
 import { useToolkitTexts } from '@/tidewell/internationalization/localization_scope';
+import { kPageSpinner } from '@/tidewell/theme/tokens';
 import styles from './progress_spinner.module.css';
 
 export interface ProgressSpinnerProps {
@@ -46,5 +47,23 @@ export function ProgressSpinner({ size, color = kWhite, strokeWidth, label }: Pr
         strokeDasharray={`${circumference * 0.3} ${circumference}`}
       />
     </svg>
+  );
+}
+
+/** The centred 50 x 50 spinner a page shows while it has nothing to show yet. */
+export function PageSpinner() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        minHeight: 120,
+      }}
+    >
+      <ProgressSpinner size={kPageSpinner.size} color={kPageSpinner.color} />
+    </div>
   );
 }

@@ -7,19 +7,56 @@ export interface ToolkitTexts {
   dismiss: string;
   language: string;
   options: string;
+  signalStrength: string;
 }
 
 export const kToolkitTexts: Record<SupportedLanguage, ToolkitTexts> = {
-  en: { close: 'Close', loading: 'Loading', dismiss: 'Dismiss', language: 'Language', options: 'Options' },
-  hi: { close: 'बंद करें', loading: 'लोड हो रहा है', dismiss: 'खारिज करें', language: 'भाषा', options: 'विकल्प' },
-  mr: { close: 'बंद करा', loading: 'लोड होत आहे', dismiss: 'डिसमिस करा', language: 'भाषा', options: 'पर्याय' },
-  fr: { close: 'Fermer', loading: 'Chargement', dismiss: 'Ignorer', language: 'Langue', options: 'Options' },
+  en: {
+    close: 'Close',
+    loading: 'Loading',
+    dismiss: 'Dismiss',
+    language: 'Language',
+    options: 'Options',
+    signalStrength: 'Signal strength',
+  },
+  hi: {
+    close: 'बंद करें',
+    loading: 'लोड हो रहा है',
+    dismiss: 'खारिज करें',
+    language: 'भाषा',
+    options: 'विकल्प',
+    signalStrength: 'सिग्नल की शक्ति',
+  },
+  mr: {
+    close: 'बंद करा',
+    loading: 'लोड होत आहे',
+    dismiss: 'डिसमिस करा',
+    language: 'भाषा',
+    options: 'पर्याय',
+    signalStrength: 'सिग्नलची ताकद',
+  },
+  fr: {
+    close: 'Fermer',
+    loading: 'Chargement',
+    dismiss: 'Ignorer',
+    language: 'Langue',
+    options: 'Options',
+    signalStrength: 'Force du signal',
+  },
   de: {
     close: 'Schließen',
     loading: 'Wird geladen',
-    dismiss: 'Schließen',
+    dismiss: 'Ausblenden',
     language: 'Sprache',
     options: 'Optionen',
+    signalStrength: 'Signalstärke',
   },
-  es: { close: 'Cerrar', loading: 'Cargando', dismiss: 'Descartar', language: 'Idioma', options: 'Opciones' },
+  es: {
+    close: 'Cerrar',
+    loading: 'Cargando',
+    dismiss: 'Descartar',
+    language: 'Idioma',
+    options: 'Opciones',
+    signalStrength: 'Intensidad de la señal',
+  },
 };

@@ -47,7 +47,7 @@ describe('snack bars', () => {
     const user = userEvent.setup();
     renderHost('de');
     act(() => void controller.showSnackBar('Fehler'));
-    await user.click(screen.getByRole('button', { name: 'Schließen' }));
+    await user.click(screen.getByRole('button', { name: 'Ausblenden' }));
     expect(screen.getByRole('status').textContent).toBe('');
   });
 });

@@ -107,3 +107,18 @@ describe('the stored language', () => {
     expect(TWLocalizations.getStoredLocale()).toBeNull();
   });
 });
+
+describe('getText over the bundled table', () => {
+  beforeEach(() => replaceTranslationsTable(null));
+
+  it.each([
+    ['de', 'dcaefdrw', 'Sprache ändern'],
+    ['hi', 'dcaefdrw', 'भाषा बदलें'],
+    ['en', 'vgy80eqh', '1 Hr\nCharging'],
+    ['fr', '4xzsu3wu', ''],
+    ['mr', 'c55vs2qa', ''],
+    ['hi', 'c55vs2qa', 'होम'],
+  ])('in %s, %s reads %j', (language, key, text) => {
+    expect(textIn(language, key)).toBe(text);
+  });
+});

@@ -26,6 +26,15 @@ describe('the UI kit gallery', () => {
     await page.getByText('Sprache ändern').waitFor();
     expect(await page.evaluate(() => document.fonts.check('600 16px "Inter Tight"'))).toBe(true);
 
+    const narrowLabel = page.getByTestId('narrow-button').locator('button > span');
+    expect(
+      await narrowLabel.evaluate((el) => ({
+        fontSize: getComputedStyle(el).fontSize,
+        ellipsis: getComputedStyle(el).textOverflow,
+        cut: el.scrollWidth > el.clientWidth,
+      })),
+    ).toEqual({ fontSize: '12px', ellipsis: 'ellipsis', cut: true });
+
     await page.getByRole('button', { name: 'Start Charging' }).click();
     expect(await page.getByRole('button', { name: 'Start Charging' }).getAttribute('aria-busy')).toBe('true');
 

@@ -157,6 +157,13 @@ export function GalleryPage() {
                   textStyle: { ...theme.titleSmall, color: theme.primaryText },
                 })}
               />
+              <span data-testid="narrow-button">
+                <TWButtonWidget
+                  text="Add your eV to your Garage to choose it"
+                  onPressed={() => sleep(300)}
+                  options={buttonOptions({ width: 150 })}
+                />
+              </span>
               <TWButtonWidget
                 text="Disabled"
                 options={buttonOptions({

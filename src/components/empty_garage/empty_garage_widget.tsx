@@ -11,7 +11,11 @@ export function EmptyGarageWidget() {
     <AutoSizeText
       fontSize={20}
       minFontSize={12}
-      style={{ ...panelText(theme.bodyLarge, { color: theme.tertiary, fontSize: 20 }), display: 'block' }}
+      style={{
+        ...panelText(theme.bodyLarge, { color: theme.tertiary, fontSize: 20 }),
+        display: 'block',
+        height: '100%',
+      }}
     >
       {t.getText('q8uay7td')}
     </AutoSizeText>

@@ -39,6 +39,20 @@ export const kSnackBar = {
   durationMs: 3000,
 } as const;
 
+/** The snack-bar looks the screens use besides the usual one. */
+export const kSnackBarStyles = {
+  /** Dark text on amber: the usual look. */
+  standard: { backgroundColor: kSnackBar.background, textColor: kSnackBar.text },
+  /** The sign-in screens: white text on amber. */
+  signIn: { backgroundColor: kSnackBar.background, textColor: 0xffffffff },
+  /** Confirmations (a resent code, a new current limit). */
+  confirmation: { backgroundColor: kPalette.success, textColor: kSnackBar.text },
+  /** The garage refusing to add or edit cars. */
+  refusal: { backgroundColor: kPalette.tertiary, textColor: kSnackBar.text },
+  /** The toolkit's own default look: light text on dark grey. */
+  toolkitDefault: { backgroundColor: 0xff323232, textColor: 0xffffffff },
+} as const;
+
 /** The page spinner shown while the app settles. */
 export const kPageSpinner = { size: 50, color: kPalette.primary } as const;
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createFakePlatform, type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import { installPlatform, platform } from '@/platform/platform';
+import { TWAppState } from '@/app_state';
+import { installPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences/preference_store';
 import { OverlayController } from '@/tidewell/overlays/overlay_controller';
 import { OverlayHost } from '@/tidewell/overlays/overlay_host';
@@ -44,26 +45,12 @@ describe('signal-strength bars', () => {
   });
 });
 
-/** The app state's counter: its setter writes "tw_startSocDemo" at once. */
-function persistedCounter(): StartSocDemoCounter {
-  let count = platform().preferences.getInt('tw_startSocDemo') ?? 0;
-  return {
-    get startSocDemo() {
-      return count;
-    },
-    set startSocDemo(v: number) {
-      count = v;
-      void platform().preferences.setInt('tw_startSocDemo', v);
-    },
-  };
-}
-
 describe('the start-of-charge demo', () => {
   let p: FakePlatform;
   let controller: OverlayController;
   beforeEach(async () => {
     p = installFakePlatform();
-    await p.preferences.load();
+    await TWAppState.resetForTests().initializePersistedState();
     controller = new OverlayController();
   });
 
@@ -80,7 +67,7 @@ describe('the start-of-charge demo', () => {
 
   it('shows for 2 s on the first five openings, counted across a restart, and never on the sixth', async () => {
     render(<OverlayHost controller={controller} />);
-    let counter = persistedCounter();
+    let counter: StartSocDemoCounter = TWAppState.instance;
     const shown: boolean[] = [];
     for (let i = 0; i < 3; i++) shown.push((await openDeviceScreen(counter)).shown);
 
@@ -90,9 +77,9 @@ describe('the start-of-charge demo', () => {
       clock: p.clock,
       preferences: new PreferenceStore(p.preferenceBackend),
     });
-    await platform().preferences.load();
+    await TWAppState.resetForTests().initializePersistedState();
     render(<OverlayHost controller={controller} />);
-    counter = persistedCounter();
+    counter = TWAppState.instance;
     expect(counter.startSocDemo).toBe(3);
     for (let i = 0; i < 3; i++) shown.push((await openDeviceScreen(counter)).shown);
 
@@ -102,7 +89,7 @@ describe('the start-of-charge demo', () => {
 
   it('counts a showing at once and, once gone early, closes nothing else when its time is up', async () => {
     render(<OverlayHost controller={controller} />);
-    const counter = persistedCounter();
+    const counter = TWAppState.instance;
     let demo!: NonNullable<ReturnType<typeof showStartSocDemoIfDue>>;
     act(() => {
       demo = showStartSocDemoIfDue(counter, { overlays: controller })!;

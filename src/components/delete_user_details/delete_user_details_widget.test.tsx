@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { TWAppState } from '@/app_state';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import { platform } from '@/platform/platform';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { replaceTranslationsTable } from '@/tidewell/internationalization/translations_table';
@@ -21,7 +21,7 @@ const row = (en: string) => ({ en, de: en, es: en, fr: en, hi: en, mr: en });
 let p: FakePlatform;
 beforeEach(async () => {
   p = installFakePlatform();
-  await p.preferences.load();
+  await TWAppState.resetForTests().initializePersistedState();
   replaceTranslationsTable({
     a4c26k9s: row('Are you sure you want to delete your account?'),
     ncp918ri: row('Cancel'),
@@ -42,27 +42,15 @@ const kFields = [
   'selectedCountryCode',
 ] as const;
 
-/** The app state's five fields, each stored under "tw_<field>" by its setter. */
-function persistedFields(): SignedInUserFields {
-  const values: Record<string, string> = {
-    selectedCountry: 'India',
-    selectedCountryInt: '01001',
-    selectedDialCode: '+91',
-    currentUserAuthId: 'user-1',
-    selectedCountryCode: 'IN',
-  };
-  const fields = {} as SignedInUserFields;
-  for (const name of kFields) {
-    void platform().preferences.setString(`tw_${name}`, values[name]);
-    Object.defineProperty(fields, name, {
-      get: () => values[name],
-      set: (v: string) => {
-        values[name] = v;
-        void platform().preferences.setString(`tw_${name}`, v);
-      },
-    });
-  }
-  return fields;
+/** The signed-in user's fields as the app state holds them after sign-in. */
+function signedInState(): SignedInUserFields {
+  const state = TWAppState.instance;
+  state.selectedCountry = 'India';
+  state.selectedCountryInt = '01001';
+  state.selectedDialCode = '+91';
+  state.currentUserAuthId = 'user-1';
+  state.selectedCountryCode = 'IN';
+  return state;
 }
 
 /** A backend whose rows are sets of owner ids; `failOn` makes one step fail once or always. */
@@ -98,7 +86,7 @@ function fakeBackend(failOn: Partial<Record<AccountTable | 'signOut' | 'all', 'a
 
 function setUp(backend: AccountDeletionBackend) {
   const router = { prepareAuthEvent: vi.fn(), clearRedirectLocation: vi.fn(), goNamedAuth: vi.fn() };
-  const deps: AccountDeletionDeps = { backend, router, appState: persistedFields() };
+  const deps: AccountDeletionDeps = { backend, router, appState: signedInState() };
   render(
     <LocalizationScope initialLocale={createLocale('en')}>
       <AccountDeletionProvider value={deps}>
@@ -130,7 +118,9 @@ describe('the account-deletion dialog', () => {
     const user = userEvent.setup();
     const fake = fakeBackend();
     const { router } = setUp(fake.backend);
+    TWAppState.instance.activeChargingSessionJson = '{"version":1}';
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(p.preferenceBackend.stored.get('tw_activeChargingSessionJson')?.value).toBe('{"version":1}');
     expect(fake.calls).toEqual([
       'delete global_users user-1',
       'delete user_garage user-1',

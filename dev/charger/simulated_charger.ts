@@ -497,7 +497,8 @@ export class SimulatedCharger {
         if (value[0] !== 1) return;
         this.clock.oneShot(VEK_ANSWER_MS, () => {
           // One notification carries the whole answer: it has to fit in the ATT payload.
-          const text = vekStateListText(this.vekStates, this.peripheral.mtu - 3);
+          // A charger without Veks still answers, with a list that holds no entry.
+          const text = vekStateListText(this.vekStates, this.peripheral.mtu - 3) || '{}';
           this.send(BleFeature.readVekIDsStateList, new TextEncoder().encode(text));
         });
         return;

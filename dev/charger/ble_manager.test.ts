@@ -242,6 +242,22 @@ describe('BleManager failure table', () => {
     expect(t.lines()).not.toContain('Starting BLE scan...');
   });
 
+  it('gives up when the adapter state cannot be read', async () => {
+    const t = linkWithChargers(['lumbra']);
+    Object.defineProperty(t.central, 'adapterStateNow', {
+      get: () => {
+        throw new Error('adapter gone');
+      },
+    });
+    expect(await t.run(t.manager.connect(t.sim.chargers[0].name, BleDeviceProfiles.lumbra))).toBe(false);
+    expect(
+      firstMissing(t.lines(), [
+        'BLE adapter state error: Error: adapter gone',
+        'BLE CONNECTION FAILED: Bluetooth adapter is not ready.',
+      ]),
+    ).toBeNull();
+  });
+
   it('reports a scan error on the result stream', async () => {
     const t = linkWithChargers(['lumbra']);
     t.sim.chargers[0].shutDown();
@@ -312,6 +328,8 @@ describe('BleManager failure table', () => {
     const t = linkWithChargers(['lumbra']);
     expect(await t.manager.initialize()).toBe(false);
     expect(t.lines()).toContain('INITIALIZE FAILED: _isConnected = false');
+    expect(await t.manager.readRSSI()).toBeNull();
+    expect(await t.manager.read(BleFeature.firmwareVersion)).toBeNull();
     expect(t.lines()).not.toContain('Discovering BLE services...');
   });
 

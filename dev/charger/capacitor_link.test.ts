@@ -101,11 +101,11 @@ describe('the Capacitor adapter on Web Bluetooth', () => {
     expect(t.lines()).toContain(`DEVICE NOT FOUND: ${t.sim.chargers[0].name}`);
   });
 
-  it('treats the MTU request as a no-op and has no RSSI', async () => {
+  it('leaves the MTU to the browser and has no RSSI', async () => {
     const t = setUp('web', ['lumbra']);
     await t.run(t.manager.connect(t.sim.chargers[0].name, BleDeviceProfiles.lumbra));
     expect(t.lines()).toContain('Android: MTU request completed.');
-    expect(t.sim.chargers[0].peripheral.mtu).toBe(23);
+    expect(t.sim.chargers[0].peripheral.mtu).toBe(517);
     await t.run(t.manager.initialize());
     expect(await t.run(t.manager.readRSSI())).toBeNull();
   });

@@ -155,6 +155,8 @@ class FakeGattServer {
   async connect(): Promise<FakeGattServer> {
     // The page's own time limit decides how long a hanging connect may take.
     await this.device.peripheral.connect({ timeoutMs: 24 * 3600 * 1000 });
+    // Chrome agrees the MTU with the peripheral by itself as it connects.
+    await this.device.peripheral.requestMtu(517).catch(() => {});
     return this;
   }
 

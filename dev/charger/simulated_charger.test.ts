@@ -260,6 +260,14 @@ describe('simulated charger transfers', () => {
     expect(text(answer)).toMatch(/^(\{VEK-\d+,001\})+$/);
   });
 
+  it('answers the Vek-state request even when it holds no Vek', async () => {
+    const t = await readyLink('lumbra');
+    const answers = await collect(t, BleFeature.readVekIDsStateList);
+    await t.run(t.manager.write(BleFeature.requestVekIDsStateList, [1]));
+    await t.clock.advance(1_000);
+    expect(answers.map(text)).toEqual(['', '{}']);
+  });
+
   it('scans for Wi-Fi, lists 33-byte records and reports whether the credentials worked', async () => {
     const t = await readyLink('lumbra');
     expect((await t.run(t.manager.read(BleFeature.wifiList)))?.length).toBe(0);

@@ -43,6 +43,8 @@ export interface SimulatedChargerOptions {
   model: ChargerModel;
   /** The advertised name, also the QR label's device name. */
   name?: string;
+  /** The phone's stored name for the charger, when it differs from the advertised one. */
+  storedName?: string;
   id?: string;
   /** The label's three-digit charger type: "001"/"011" take tokens, others are free. */
   chargerType?: string;
@@ -209,6 +211,7 @@ export class SimulatedCharger {
     this.peripheral = central.addPeripheral({
       id: options.id ?? `SIM-${options.model}-${n}`,
       advertisedName: this.name,
+      platformName: options.storedName,
       services: this.gattLayout(options),
       rssi: options.rssi ?? -58,
     });
@@ -509,7 +512,8 @@ export class SimulatedCharger {
         if (value[0] !== 1) return;
         this.clock.oneShot(VEK_ANSWER_MS, () => {
           // One notification carries the whole answer: it has to fit in the ATT payload.
-          const text = vekStateListText(this.vekStates, this.peripheral.mtu - 3);
+          // A charger without Veks still answers, with a list that holds no entry.
+          const text = vekStateListText(this.vekStates, this.peripheral.mtu - 3) || '{}';
           this.send(BleFeature.readVekIDsStateList, new TextEncoder().encode(text));
         });
         return;

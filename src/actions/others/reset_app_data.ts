@@ -44,7 +44,7 @@ export async function resetAppData(): Promise<void> {
       }
       try {
         log(`Deleting records from: ${table}`);
-        const deleted = await db.deleteAll(table);
+        const deleted = await db.delete(table);
         log(`SUCCESS: ${table} | Deleted rows: ${deleted}`);
       } catch (error) {
         log(`TABLE DELETE FAILED: ${table} | ${String(error)}`);

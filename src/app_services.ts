@@ -21,7 +21,7 @@ export interface AppServices {
   /** The signed-in user's stream: first an event without a user when nobody is signed in. */
   authUserStream(): Stream<AuthUserState>;
   /** Whether the backend client holds a signed-in user. */
-  hasBackendUser(): boolean;
+  hasBackendUser(): Promise<boolean>;
   /** Signs out this device's session only. */
   signOutThisDevice(): Promise<void>;
 }
@@ -36,7 +36,7 @@ export const defaultAppServices: AppServices = {
   initializeLocalDatabase: () => SQLiteManager.initialize(),
   localDatabase: () => SQLiteManager.instance.database,
   authUserStream: () => new StreamController<AuthUserState>((emit) => emit({ loggedIn: false, uid: null })),
-  hasBackendUser: () => false,
+  hasBackendUser: async () => false,
   signOutThisDevice: async () => {},
 };
 

@@ -133,7 +133,7 @@ describe('resetAppData', () => {
   it('empties the four tables, the preferences, the Wi-Fi password and the temporary files, then signs out', async () => {
     const { db } = await openTestLocalDatabase({ platform: p, tables: true });
     await seedTables(db);
-    const s = services({ hasBackendUser: () => true });
+    const s = services({ hasBackendUser: async () => true });
     await p.preferences.setString('tw_selectedCountry', 'IN');
     await p.preferences.setString('__locale_key__', 'fr');
     await p.secureStore.write('tw_wifiPasskey', 'secret');
@@ -234,7 +234,7 @@ describe('resetAppData', () => {
 
   it('logs a failing sign-out as such', async () => {
     services({
-      hasBackendUser: () => true,
+      hasBackendUser: async () => true,
       signOutThisDevice: async () => {
         throw new Error('network down');
       },

@@ -94,7 +94,7 @@ export async function resetAppData(): Promise<void> {
 
   try {
     log('STEP 4: Checking Supabase authentication');
-    const signedIn = services.hasBackendUser();
+    const signedIn = await services.hasBackendUser();
     log(`Supabase user exists: ${signedIn}`);
     if (!signedIn) {
       log('No authenticated Supabase user found');

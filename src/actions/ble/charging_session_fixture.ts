@@ -1,6 +1,4 @@
-// Test set-ups for the charging session engine: a fresh application state on
-// the fake platform, and session records as the engine would leave them.
-import { TWAppState } from '@/app_state';
+// Session records as the charging session engine leaves them, for tests and benchmarks.
 import { ConnectionStateStruct } from '@/backend/schema/structs/connection_state_struct';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { DisplayStateStruct } from '@/backend/schema/structs/display_state_struct';
@@ -10,21 +8,7 @@ import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_s
 import { SessionFlagsStruct } from '@/backend/schema/structs/session_flags_struct';
 import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
 import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
-import { captureDebugPrint } from '@/platform/debug_console';
-import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import { TWDateTime } from '@/tidewell/date_time';
-import { onTestFinished } from 'vitest';
-
-/** A fake platform, a fresh application state read from its stores, and the console captured. */
-export async function sessionTestState(options: { startMs?: number; platform?: FakePlatform } = {}) {
-  const platform = options.platform ?? installFakePlatform({ startMs: options.startMs });
-  const state = TWAppState.resetForTests();
-  await state.initializePersistedState();
-  const console = captureDebugPrint();
-  onTestFinished(() => console.restore());
-  const now = () => TWDateTime.now();
-  return { platform, clock: platform.clock, state, console, now };
-}
 
 export interface SessionShape {
   chargerType?: string;

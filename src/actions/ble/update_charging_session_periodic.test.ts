@@ -1,5 +1,6 @@
 import { TWDateTime } from '@/tidewell/date_time';
-import { activeSession, type SessionShape, sessionTestState } from './charging_session_fixture';
+import { activeSession, type SessionShape } from './charging_session_fixture';
+import { sessionTestState } from './charging_session_test_state';
 import { formatDuration } from './charging_session_support';
 import { updateChargingSessionPeriodic } from './update_charging_session_periodic';
 

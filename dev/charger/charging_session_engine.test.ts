@@ -160,6 +160,37 @@ describe('a fresh session', () => {
     expect(phone.state.activeChargingSessionJson).toBe('');
   });
 
+  it('prepares the record of an eight-hour start from the car, the label and the clock', async () => {
+    const phone = await phoneWithCharger({ model: 'corvane1G3P' });
+    await bringUpAndStart(phone, { hours: 8, phaseType: '3' });
+    phone.state.qrData.gunCount = ' 3p1 ';
+    const startMs = phone.clock.now();
+    expect(await phone.run(initializeChargingSession('fresh', USER, VEK_ID, KEY))).toBe(true);
+    const r = record();
+    expect(r.qr.chargerType).toBe('3P1');
+    expect(r.session.sessionId).toMatch(/^\d{13}$/);
+    expect(Number(r.session.sessionId)).toBeGreaterThanOrEqual(startMs);
+    expect(r.timing.endTime!.differenceInMicroseconds(r.timing.startTime!)).toBe(8 * 3600 * 1e6);
+    expect([r.timing.durationMinutes, r.timing.remainingTime, r.timing.elapsedTime]).toEqual([
+      480,
+      '08:00',
+      '00:00',
+    ]);
+    expect(r.car.licensePlate).toBe('MH12AB1234');
+    expect(r.car.phaseType).toBe('3');
+    expect(r.selection.selectedGun).toBe('U');
+  });
+
+  it('refuses a gun that is none of the four letters, after the fresh record was written', async () => {
+    const phone = await phoneWithCharger();
+    await bringUpAndStart(phone, { noStart: true });
+    record().selection.selectedGun = 'x';
+    expect(await phone.run(initializeChargingSession('fresh', USER, VEK_ID, KEY))).toBe(false);
+    expect(phone.state.debugChargingSession.split('\n')).toContain('ERROR | invalid selectedGun=x');
+    expect(record().session.sessionActive).toBe(true);
+    expect(record().session.chargingState).toBe('Starting');
+  });
+
   it.each<[string, number[], number]>([
     ['2.00 A spends nothing', [0xc8, 0x00], 0],
     ['2.01 A spends the Vek once', [0xc9, 0x00, 0xc9, 0x00], 1],

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
-import { seedSql } from './seed';
+import { ERROR_LOG_SCHEMA, seedSql } from './seed';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const projectRoot = join(here, '..', '..');
@@ -12,8 +12,7 @@ const errorLogMigrations = join(projectRoot, 'supabase', 'error_log_project', 'm
 const platformSql = join(here, 'sql', 'platform.sql');
 const cacheDir = join(projectRoot, 'node_modules', '.cache', 'tessaron-local-backend');
 
-/** The schema that holds the error-log project's tables beside the main project's `public`. */
-export const ERROR_LOG_SCHEMA = 'error_log';
+export { ERROR_LOG_SCHEMA };
 
 async function sqlFiles(dir: string): Promise<{ name: string; sql: string }[]> {
   const names = (await readdir(dir)).filter((n) => n.endsWith('.sql')).sort();
@@ -86,6 +85,42 @@ async function runMigrations(db: PGlite, s: Sources): Promise<void> {
 
 let memo: Promise<Blob> | null = null;
 
+async function readIfThere(file: string): Promise<Blob | null> {
+  try {
+    return new Blob([await readFile(file)]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Test files start in parallel workers; the first to arrive builds the
+ * template while the others wait for its file instead of building their own.
+ */
+async function withBuildLock(file: string, build: () => Promise<Blob>): Promise<Blob> {
+  const lock = `${file}.lock`;
+  await mkdir(cacheDir, { recursive: true });
+  for (let waited = 0; ; waited += 100) {
+    const ready = await readIfThere(file);
+    if (ready) return ready;
+    try {
+      const handle = await open(lock, 'wx');
+      await handle.close();
+      try {
+        return (await readIfThere(file)) ?? (await build());
+      } finally {
+        await unlink(lock).catch(() => undefined);
+      }
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      const age = Date.now() - (await stat(lock).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+      // A builder that died leaves its lock behind.
+      if (age > 120_000 || waited > 180_000) await unlink(lock).catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 /**
  * The migrated and seeded database as a data-directory dump. Building it
  * takes seconds; the dump is kept on disk under a fingerprint of the SQL, so
@@ -95,23 +130,19 @@ export function templateDump(): Promise<Blob> {
   memo ??= (async () => {
     const sources = await loadSources();
     const file = join(cacheDir, `template-${fingerprint(sources)}.tar`);
-    try {
-      return new Blob([await readFile(file)]);
-    } catch {
-      // not built yet
-    }
-    const db = await PGlite.create();
-    try {
-      await runMigrations(db, sources);
-      const dump = await db.dumpDataDir('none');
-      await mkdir(cacheDir, { recursive: true });
-      const tmp = `${file}.${process.pid}.${Date.now()}.tmp`;
-      await writeFile(tmp, Buffer.from(await dump.arrayBuffer()));
-      await rename(tmp, file);
-      return dump;
-    } finally {
-      await db.close();
-    }
+    return withBuildLock(file, async () => {
+      const db = await PGlite.create();
+      try {
+        await runMigrations(db, sources);
+        const dump = await db.dumpDataDir('none');
+        const tmp = `${file}.${process.pid}.${Date.now()}.tmp`;
+        await writeFile(tmp, Buffer.from(await dump.arrayBuffer()));
+        await rename(tmp, file);
+        return dump;
+      } finally {
+        await db.close();
+      }
+    });
   })();
   memo.catch(() => {
     memo = null;

@@ -507,7 +507,14 @@ describe('remote procedures', () => {
       .from('lumbra_error_logs')
       .select('charger_id')
       .order('charger_id', { ascending: false });
-    expect(ids.data).toEqual([{ charger_id: 'LUMBRA-1P1-01' }]);
+    expect(ids.data?.map((r) => r.charger_id)).toEqual([
+      'LUMBRA-1P1-01',
+      'LUMBRA-1P1-0001',
+      'LUMBRA-1P1-0001',
+      'LUMBRA-1P1-0001',
+    ]);
+    const once = await logs.from('lumbra_error_logs').select('id').eq('charger_id', 'LUMBRA-1P1-01');
+    expect(once.data).toHaveLength(1);
     const corvane = await logs.from('Corvane1G3P_error_logs').select('*').eq('charger_id', 'CORV-3P1-02');
     expect(corvane.data?.[0]).toMatchObject({ unix_time: '200', error_code: 'E1' });
   });

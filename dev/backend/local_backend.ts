@@ -14,7 +14,7 @@ import { RestError } from './postgrest_query';
 import { RealtimeService } from './realtime_service';
 import { type RequestIdentity, handleRest } from './rest_service';
 import { SEED_BASE_URL } from './seed';
-import { StorageService } from './storage_service';
+import { StorageService, flagBadge } from './storage_service';
 
 export interface LocalBackendOptions {
   /** Port of the main project; 0 takes a free one. */
@@ -312,6 +312,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const storage_ = /^\/storage\/v1\/object\/public\/([^/]+)\/(.+)$/.exec(p);
     if (storage_ && (req.method === 'GET' || req.method === 'HEAD')) {
       const a = await storage.publicObject(decodeURIComponent(storage_[1]), decodeURIComponent(storage_[2]));
+      return send(req, res, a.status, a.body, {
+        'content-type': a.contentType,
+        'cache-control': 'max-age=3600',
+      });
+    }
+    const flag = /^\/flags\/h80\/([a-z]{2})\.png$/.exec(p);
+    if (flag && (req.method === 'GET' || req.method === 'HEAD')) {
+      const a = flagBadge(flag[1]);
       return send(req, res, a.status, a.body, {
         'content-type': a.contentType,
         'cache-control': 'max-age=3600',

@@ -3,6 +3,9 @@ import { LOCAL_ACCOUNTS, LOCAL_BACKEND_URL } from '@/config/settings';
 /** The base address the seed writes into image URLs; the server swaps in its own at start. */
 export const SEED_BASE_URL = LOCAL_BACKEND_URL;
 
+/** The schema that holds the error-log project's tables beside the main project's `public`. */
+export const ERROR_LOG_SCHEMA = 'error_log';
+
 /** The 29 region codes the app knows, in its country-table order (India first). */
 export const COUNTRY_INTS = Array.from({ length: 29 }, (_, i) => (i + 1).toString(2).padStart(5, '0'));
 
@@ -280,6 +283,19 @@ export function seedSql(): string {
     );
     if (u.role)
       out.push(`insert into public.staff_roles (user_id, role) values (${lit(u.id)}, ${lit(u.role)});`);
+  }
+  // A few charger error logs, so the staff screens have something to show.
+  const logs: [string, string, string][] = [
+    ['lumbra_error_logs', 'LUMBRA-1P1-0001', 'Over current on gun P'],
+    ['Corvane1G3P_error_logs', 'CORVANE-3P1-0001', 'Phase loss'],
+    ['Corvane3G1P_error_logs', 'CORVANE-1P3-0001', 'Earth fault on gun V'],
+  ];
+  for (const [table, charger, reason] of logs) {
+    for (let i = 0; i < 3; i++) {
+      out.push(
+        `insert into ${ERROR_LOG_SCHEMA}."${table}" (charger_id, unix_time, error_code, error_reason, country_code, charger_type) values (${lit(charger)}, ${lit(String(1790000000 + i * 3600))}, ${lit(`E${10 + i}`)}, ${lit(reason)}, 'IN', '001');`,
+      );
+    }
   }
   return out.join('\n');
 }

@@ -70,3 +70,15 @@ export class StorageService {
     return notFound();
   }
 }
+
+/** A drawn flag with the country's code, standing in for the flag-image service. */
+export function flagBadge(code: string): StorageAnswer {
+  if (!/^[a-z]{2}$/.test(code)) return notFound();
+  let hue = 0;
+  for (const ch of code) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" viewBox="0 0 120 80">
+<rect width="120" height="80" fill="hsl(${hue},60%,55%)"/><rect y="27" width="120" height="26" fill="#fff"/>
+<text x="60" y="46" font-family="sans-serif" font-size="18" text-anchor="middle" fill="#222">${code.toUpperCase()}</text>
+</svg>`;
+  return { status: 200, body, contentType: 'image/svg+xml' };
+}

@@ -594,6 +594,12 @@ describe('realtime, storage and functions', () => {
     const { data, error } = await client.functions.invoke('whoami', { body: { hello: 'there' } });
     expect(error).toBeNull();
     expect(data).toEqual({ success: true, uid, echo: { hello: 'there' } });
+    const bare = await fetch(`${backend.url}/functions/v1/whoami`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey },
+      body: '{}',
+    });
+    expect(bare.status).toBe(401);
     const missing = await client.functions.invoke('no-such-function', { body: {} });
     expect(missing.error?.name).toBe('FunctionsHttpError');
   });

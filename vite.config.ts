@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const dev = fileURLToPath(new URL('./dev', import.meta.url));
@@ -20,11 +21,24 @@ function entryForMode(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryForMode(mode)],
+  plugins: [react(), entryForMode(mode), sqliteWebAssets()],
   resolve: { alias: { '@': src, '@dev': dev } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The UI kit's gallery ships with the local build only.
+    rollupOptions:
+      mode === 'embedded'
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              gallery: `${dev}/gallery/index.html`,
+            },
+          }
+        : undefined,
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

@@ -115,8 +115,7 @@ export class TWAppState {
 
   /** The one instance, made with the defaults on first use. */
   static get instance(): TWAppState {
-    TWAppState.current ??= new TWAppState();
-    return TWAppState.current;
+    return TWAppState.current ?? new TWAppState();
   }
 
   /** A fresh instance with the defaults, for tests; the old one and its listeners are dropped. */
@@ -129,6 +128,7 @@ export class TWAppState {
   constructor() {
     // biome-ignore lint/correctness/noConstructorReturn: the state is a singleton by design
     if (TWAppState.current) return TWAppState.current;
+    TWAppState.current = this;
   }
 
   private prefs: PreferenceStore | null = null;
@@ -189,6 +189,7 @@ export class TWAppState {
   private _NACS: boolean = false;
   private _clearCacheDebug: string = '';
   private _clearDataDebug: string = '';
+
   // Fields -------------------------------------------------------------
 
   get selectedCar(): SelectedCarStruct {
@@ -619,8 +620,8 @@ export class TWAppState {
   }
 
   private persistSecret(key: string, value: string): void {
-    this.store();
-    (this.secure ?? platform().secureStore).write(key, value).catch(() => {});
+    this.store(); // the secure store is taken up with the preference store
+    this.secure!.write(key, value).catch(() => {});
   }
 
   private restoreValue<T>(value: T | null, assign: (value: T) => void): void {

@@ -52,6 +52,23 @@ describe('ParamType', () => {
   });
 });
 
+describe('value types', () => {
+  it('prints a position and a place', () => {
+    expect(new LatLng(1, -2.5).toString()).toBe('LatLng(lat: 1.0, lng: -2.5)');
+    expect(new TWPlace({ latLng: new LatLng(1, 2), name: 'Depot' }).toString()).toBe(
+      'TWPlace(\n        latLng: LatLng(lat: 1.0, lng: 2.0),\n        name: Depot,\n        address: ,' +
+        '\n        city: ,\n        state: ,\n        country: ,\n        zipCode: ,\n      )',
+    );
+  });
+
+  it('compares positions by value, NaN never equal', () => {
+    expect(new LatLng(1, 2).equals(new LatLng(1, 2))).toBe(true);
+    expect(new LatLng(1, 2).hashCode).toBe(new LatLng(1, 2).hashCode);
+    expect(new LatLng(Number.NaN, 2).equals(new LatLng(Number.NaN, 2))).toBe(false);
+    expect(new TWPlace({ name: 'a' }).equals(new TWPlace({ name: 'b' }))).toBe(false);
+  });
+});
+
 describe('serializeParam', () => {
   it.each<[string, unknown, ParamType, string | null]>([
     ['int', 12, ParamType.int, '12'],

@@ -7,7 +7,7 @@ import { ParamType, deserializeParam, serializeParam } from '@/tidewell/nav/valu
 
 export type FieldKind = 'text' | 'int' | 'double' | 'bool' | 'dateTime' | 'textList' | 'struct';
 
-export interface FieldSpec {
+export interface FieldDef {
   /** The field's name in code. */
   readonly name: string;
   /** Its key in the serializable and the plain map. */
@@ -21,7 +21,7 @@ export interface FieldSpec {
 export interface StructSchema {
   /** The class name, for the printed form (class names do not survive minifying). */
   readonly name: string;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldDef[];
 }
 
 /** Construction with any subset of the fields; a missing or null one stays unset. */
@@ -45,9 +45,9 @@ const CODEC_KIND: Record<Exclude<FieldKind, 'struct' | 'textList'>, ParamType> =
 type Stored = Record<string, unknown>;
 
 /** The value a field compares and hashes as: unset maps to its kind's default, date-times stay as stored. */
-function mapped(spec: FieldSpec, value: unknown): unknown {
+function mapped(def: FieldDef, value: unknown): unknown {
   if (value !== undefined) return value;
-  switch (spec.kind) {
+  switch (def.kind) {
     case 'text':
       return '';
     case 'int':
@@ -60,14 +60,14 @@ function mapped(spec: FieldSpec, value: unknown): unknown {
     case 'textList':
       return EMPTY_LIST;
     case 'struct':
-      return spec.empty!();
+      return def.empty!();
   }
 }
 
-function fieldEquals(spec: FieldSpec, a: unknown, b: unknown): boolean {
-  const x = mapped(spec, a);
-  const y = mapped(spec, b);
-  switch (spec.kind) {
+function fieldEquals(def: FieldDef, a: unknown, b: unknown): boolean {
+  const x = mapped(def, a);
+  const y = mapped(def, b);
+  switch (def.kind) {
     case 'dateTime':
       return x === undefined || y === undefined ? x === y : (x as TWDateTime).equals(y);
     case 'struct':
@@ -82,9 +82,9 @@ function fieldEquals(spec: FieldSpec, a: unknown, b: unknown): boolean {
   }
 }
 
-function fieldHash(spec: FieldSpec, value: unknown): number {
-  const x = mapped(spec, value);
-  switch (spec.kind) {
+function fieldHash(def: FieldDef, value: unknown): number {
+  const x = mapped(def, value);
+  switch (def.kind) {
     case 'text':
       return hashString(x as string);
     case 'int':
@@ -101,8 +101,8 @@ function fieldHash(spec: FieldSpec, value: unknown): number {
   }
 }
 
-function printed(spec: FieldSpec, value: unknown): string {
-  switch (spec.kind) {
+function printed(def: FieldDef, value: unknown): string {
+  switch (def.kind) {
     case 'double':
       return doubleToText(value as number);
     case 'textList':
@@ -114,14 +114,14 @@ function printed(spec: FieldSpec, value: unknown): string {
   }
 }
 
-function encode(spec: FieldSpec, value: unknown): string | null {
-  switch (spec.kind) {
+function encode(def: FieldDef, value: unknown): string | null {
+  switch (def.kind) {
     case 'struct':
       return serializeParam(value, ParamType.DataStruct);
     case 'textList':
       return serializeParam(value, ParamType.String, true);
     default:
-      return serializeParam(value, CODEC_KIND[spec.kind]);
+      return serializeParam(value, CODEC_KIND[def.kind]);
   }
 }
 
@@ -137,28 +137,28 @@ function describe(value: unknown): string {
  */
 export function readSerializableMap<V>(schema: StructSchema, map: Record<string, unknown>): StructInit<V> {
   const out: Stored = {};
-  for (const spec of schema.fields) {
-    const raw = Object.hasOwn(map, spec.key) ? map[spec.key] : undefined;
-    if (spec.kind === 'struct') {
-      out[spec.name] = deserializeStructParam(raw, spec.fromMap!);
+  for (const def of schema.fields) {
+    const raw = Object.hasOwn(map, def.key) ? map[def.key] : undefined;
+    if (def.kind === 'struct') {
+      out[def.name] = deserializeStructParam(raw, def.fromMap!);
       continue;
     }
     if (raw === undefined || raw === null) continue;
     if (typeof raw !== 'string') {
-      throw new TypeError(`${schema.name}: "${spec.key}" must be a text, got ${describe(raw)}`);
+      throw new TypeError(`${schema.name}: "${def.key}" must be a text, got ${describe(raw)}`);
     }
-    switch (spec.kind) {
+    switch (def.kind) {
       case 'text':
-        out[spec.name] = raw;
+        out[def.name] = raw;
         break;
       case 'bool':
-        out[spec.name] = raw === 'true';
+        out[def.name] = raw === 'true';
         break;
       case 'textList':
-        out[spec.name] = deserializeParam<string>(raw, ParamType.String, true);
+        out[def.name] = deserializeParam<string>(raw, ParamType.String, true);
         break;
       default:
-        out[spec.name] = deserializeParam(raw, CODEC_KIND[spec.kind]);
+        out[def.name] = deserializeParam(raw, CODEC_KIND[def.kind]);
     }
   }
   return out as StructInit<V>;
@@ -180,9 +180,9 @@ export abstract class FieldStruct<V extends object> extends BaseStruct {
     super();
     const from = init as Stored;
     const to = this.values as Stored;
-    for (const spec of schema.fields) {
-      const v = from[spec.name];
-      if (v !== undefined && v !== null) to[spec.name] = v;
+    for (const def of schema.fields) {
+      const v = from[def.name];
+      if (v !== undefined && v !== null) to[def.name] = v;
     }
   }
 
@@ -196,17 +196,17 @@ export abstract class FieldStruct<V extends object> extends BaseStruct {
     else this.values[field] = value;
   }
 
-  private stored(spec: FieldSpec): unknown {
-    return (this.values as Stored)[spec.name];
+  private stored(def: FieldDef): unknown {
+    return (this.values as Stored)[def.name];
   }
 
   toSerializableMap(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const spec of this.schema.fields) {
-      const v = this.stored(spec);
+    for (const def of this.schema.fields) {
+      const v = this.stored(def);
       if (v === undefined) continue;
-      const text = encode(spec, v);
-      if (text !== null) out[spec.key] = text;
+      const text = encode(def, v);
+      if (text !== null) out[def.key] = text;
     }
     return out;
   }
@@ -214,10 +214,10 @@ export abstract class FieldStruct<V extends object> extends BaseStruct {
   /** Key to typed value, set fields only; a part gives its own plain map. */
   toMap(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const spec of this.schema.fields) {
-      const v = this.stored(spec);
+    for (const def of this.schema.fields) {
+      const v = this.stored(def);
       if (v === undefined) continue;
-      out[spec.key] = spec.kind === 'struct' ? (v as FieldStruct<object>).toMap() : v;
+      out[def.key] = def.kind === 'struct' ? (v as FieldStruct<object>).toMap() : v;
     }
     return out;
   }
@@ -225,9 +225,9 @@ export abstract class FieldStruct<V extends object> extends BaseStruct {
   /** The plain map's text form, "{key: value, key: value}". */
   mapText(): string {
     const parts: string[] = [];
-    for (const spec of this.schema.fields) {
-      const v = this.stored(spec);
-      if (v !== undefined) parts.push(`${spec.key}: ${printed(spec, v)}`);
+    for (const def of this.schema.fields) {
+      const v = this.stored(def);
+      if (v !== undefined) parts.push(`${def.key}: ${printed(def, v)}`);
     }
     return `{${parts.join(', ')}}`;
   }
@@ -240,10 +240,10 @@ export abstract class FieldStruct<V extends object> extends BaseStruct {
     if (!(other instanceof FieldStruct) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) {
       return false;
     }
-    return this.schema.fields.every((spec) => fieldEquals(spec, this.stored(spec), other.stored(spec)));
+    return this.schema.fields.every((def) => fieldEquals(def, this.stored(def), other.stored(def)));
   }
 
   get hashCode(): number {
-    return hashAll(this.schema.fields.map((spec) => fieldHash(spec, this.stored(spec))));
+    return hashAll(this.schema.fields.map((def) => fieldHash(def, this.stored(def))));
   }
 }

@@ -75,4 +75,41 @@ describe('the local backend seen from the app’s page', () => {
     expect(result).toMatchObject({ verified: 200, user: 36, cars: 200, logo: true });
     expect(result.range).toMatch(/^0-0\/\d+$/);
   });
+
+  it('opens a realtime channel over the browser’s own WebSocket', async () => {
+    const page = await openApp(browser);
+    const reply = await page.evaluate(
+      ({ url, key }) =>
+        new Promise<unknown>((resolve, reject) => {
+          const socket = new WebSocket(
+            `${url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`,
+          );
+          socket.onerror = () => reject(new Error('websocket failed'));
+          socket.onopen = () =>
+            socket.send(
+              JSON.stringify([
+                '1',
+                '1',
+                'realtime:cars',
+                'phx_join',
+                { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'cars' }] } },
+              ]),
+            );
+          socket.onmessage = (m) => {
+            const frame = JSON.parse(String(m.data));
+            if (frame[3] === 'phx_reply') {
+              socket.close();
+              resolve(frame[4]);
+            }
+          };
+        }),
+      { url: LOCAL_BACKEND_URL, key: LOCAL_PUBLISHABLE_KEY },
+    );
+    expect(reply).toMatchObject({
+      status: 'ok',
+      response: {
+        postgres_changes: [{ event: '*', schema: 'public', table: 'cars', id: expect.any(Number) }],
+      },
+    });
+  });
 });

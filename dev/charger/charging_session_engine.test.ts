@@ -395,6 +395,25 @@ describe('reconnect', () => {
     expect(BleManager.instance.deviceName).not.toBe(other.name);
   });
 
+  it('finds the profile by the gun count when the charger type is empty, and the gun by a loosely written UUID', async () => {
+    const phone = await phoneWithCharger({ model: 'corvane3G1P' });
+    await bringUpAndStart(phone, { gun: 'v', hours: 2 });
+    const { timer } = await openLiveScreen(phone, 'fresh');
+    await phone.clock.advance(5_000);
+    timer.cancel();
+    await BleManager.instance.disconnect();
+    const state = TWAppState.resetForTests();
+    await state.initializePersistedState();
+    expect(await restoreActiveChargingSession()).toBe(true);
+    record().qr.chargerType = '';
+    record().qr.gunCount = '3P3';
+    state.selectedGunServiceUUID = `  ${state.selectedGunServiceUUID.toUpperCase()} `;
+    expect(await phone.run(reconnectActiveChargingSession())).toBe(true);
+    expect(phone.console.lines).toContain(' Charger Profile: 1P3');
+    expect(phone.console.lines).toContain(' Selected Gun: GunName.v');
+    expect(BleManager.instance.hasGunCharacteristic('v')).toBe(true);
+  });
+
   it('after a failure leaves the session active, unconnected and waiting for a reconnect', async () => {
     const phone = await phoneWithCharger();
     await bringUpAndStart(phone, { hours: 2 });

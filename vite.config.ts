@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const dev = fileURLToPath(new URL('./dev', import.meta.url));
@@ -20,7 +21,7 @@ function entryForMode(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryForMode(mode)],
+  plugins: [react(), entryForMode(mode), sqliteWebAssets()],
   resolve: { alias: { '@': src, '@dev': dev } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

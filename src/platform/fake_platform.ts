@@ -1,3 +1,4 @@
+import { MemoryAssetBundle } from './asset_bundle';
 import { FakeBleCentral } from './ble/fake_ble_central';
 import { FakePaymentCheckout } from './checkout';
 import { FakeClock } from './clock/fake_clock';
@@ -15,6 +16,7 @@ import { PreferenceStore } from './preferences/preference_store';
 import { FakeQrScanner } from './qr_scanner/qr_scanner';
 import { SeededRandomSource } from './random';
 import { MemorySecureStore } from './secure_store';
+import { SqlJsSqlite } from './sqlite/sql_js_sqlite';
 import { FakeStoreReview, FakeStoreUpdate } from './store';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -38,6 +40,8 @@ export interface FakePlatform extends Platform {
   qrScanner: FakeQrScanner;
   ble: FakeBleCentral;
   checkout: FakePaymentCheckout;
+  sqlite: SqlJsSqlite;
+  assets: MemoryAssetBundle;
 }
 
 export function createFakePlatform(options: { startMs?: number } = {}): FakePlatform {
@@ -63,6 +67,8 @@ export function createFakePlatform(options: { startMs?: number } = {}): FakePlat
     qrScanner: new FakeQrScanner(),
     ble: new FakeBleCentral(clock),
     checkout: new FakePaymentCheckout(),
+    sqlite: new SqlJsSqlite(),
+    assets: new MemoryAssetBundle(),
   };
 }
 

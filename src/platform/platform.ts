@@ -1,3 +1,4 @@
+import type { AssetBundle } from './asset_bundle';
 import type { BleCentral } from './ble/ble_central';
 import type { PaymentCheckout } from './checkout';
 import type { Clock } from './clock/clock';
@@ -13,6 +14,7 @@ import type { PreferenceStore } from './preferences/preference_store';
 import type { QrScanner } from './qr_scanner/qr_scanner';
 import type { RandomSource } from './random';
 import type { SecureStore } from './secure_store';
+import type { Sqlite } from './sqlite/sqlite';
 import type { StoreReview, StoreUpdate } from './store';
 import type { UrlLauncher } from './url_launcher';
 
@@ -36,6 +38,8 @@ export interface Platform {
   qrScanner: QrScanner;
   ble: BleCentral;
   checkout: PaymentCheckout;
+  sqlite: Sqlite;
+  assets: AssetBundle;
 }
 
 let installed: Platform | null = null;

@@ -1,3 +1,4 @@
+import { WebAssetBundle } from './asset_bundle';
 import type { BleCentral } from './ble/ble_central';
 import type { PaymentCheckout } from './checkout';
 import { SystemClock } from './clock/clock';
@@ -15,6 +16,7 @@ import { PreferenceStore } from './preferences/preference_store';
 import { WebQrScanner } from './qr_scanner/web_qr_scanner';
 import { SecureRandomSource } from './random';
 import { WebSecureStore } from './secure_store';
+import { LazySqlite } from './sqlite/lazy_sqlite';
 import { WebStoreReview, WebStoreUpdate } from './store';
 import { WebUrlLauncher } from './url_launcher';
 
@@ -42,6 +44,9 @@ export function createWebPlatform(
     haptics: new WebHaptics(),
     directories: new WebDirectories(),
     qrScanner: new WebQrScanner(),
+    // The engine and its WASM load on the first database call, after the first screen.
+    sqlite: new LazySqlite(async () => new (await import('./sqlite/capacitor_sqlite')).CapacitorSqlite()),
+    assets: new WebAssetBundle(),
     ...parts,
   };
 }

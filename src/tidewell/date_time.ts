@@ -96,6 +96,11 @@ export class TWDateTime {
     return this.epochMs * 1000 + this.microsOfMilli;
   }
 
+  /** The instant as a JavaScript Date (whole milliseconds), e.g. for date-fns; the time base is not kept. */
+  toJsDate(): Date {
+    return new Date(this.epochMs);
+  }
+
   toUtc(): TWDateTime {
     return this.isUtc ? this : new TWDateTime(this.epochMs, this.microsOfMilli, true);
   }

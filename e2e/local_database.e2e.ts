@@ -1,0 +1,90 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, uncaughtErrors } from './browser';
+
+// The browser's SQLite adapter is a chunk of its own, loaded on the first
+// database call; the test loads that same chunk in the built app's page.
+const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
+const adapterChunk = `/assets/${readdirSync(assets).find((f) => /^capacitor_sqlite-.*\.js$/.test(f))}`;
+
+const PATH = '/web/databases/e2e_store.db';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs `body` in the page with the adapter's engine as `engine` and the database path as `path`. */
+function inPage<T>(page: Page, body: string): Promise<T> {
+  // A text, not a function: the test runner would rewrite a function's import().
+  return page.evaluate(`(async () => {
+    const { CapacitorSqlite } = await import(${JSON.stringify(adapterChunk)});
+    const engine = new CapacitorSqlite();
+    const path = ${JSON.stringify(PATH)};
+    ${body}
+  })()`) as Promise<T>;
+}
+
+describe('the local database in the browser', () => {
+  it('copies the initial asset on first open and keeps committed writes across a reload', async () => {
+    const tab = await openApp(browser);
+    await tab.getByTestId('root-view').waitFor();
+    const loadedBeforeUse = await tab.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name),
+    );
+    expect(loadedBeforeUse.filter((url) => /sql-wasm|capacitor_sqlite|jeep-sqlite/.test(url))).toEqual([]);
+
+    const first = await inPage<{ before: boolean; after: boolean; version: number }>(
+      tab,
+      `
+      const before = await engine.databaseExists(path);
+      const bytes = new Uint8Array(await (await fetch('/assets/sqlite_db_files/usersCarGarage.db')).arrayBuffer());
+      await engine.writeDatabaseFile(path, bytes);
+      const after = await engine.databaseExists(path);
+      const db = await engine.openDatabase(path);
+      const version = await db.getVersion();
+      await db.setVersion(3);
+      await db.execute('CREATE TABLE IF NOT EXISTS cars (plate TEXT UNIQUE ON CONFLICT REPLACE, owner TEXT)');
+      await db.transaction(async (txn) => {
+        await txn.insert('cars', { plate: "MH 01'); DROP TABLE cars; --", owner: 'u1' });
+        await txn.insert('cars', { plate: 'KA 02', owner: 'u1' });
+      });
+      await db.transaction(async (txn) => {
+        await txn.update('cars', { owner: 'u2' }, 'plate = ?', ['KA 02']);
+        throw new Error('half-way');
+      }).catch(() => {});
+      return { before, after, version };
+      `,
+    );
+    expect(first).toEqual({ before: false, after: true, version: 0 });
+
+    await tab.reload();
+    await tab.waitForLoadState('load');
+    const second = await inPage<{ exists: boolean; version: number; rows: unknown[] }>(
+      tab,
+      `
+      const exists = await engine.databaseExists(path);
+      const db = await engine.openDatabase(path);
+      return {
+        exists,
+        version: await db.getVersion(),
+        rows: await db.query('cars', { orderBy: 'plate' }),
+      };
+      `,
+    );
+    expect(second).toEqual({
+      exists: true,
+      version: 3,
+      rows: [
+        { plate: 'KA 02', owner: 'u1' },
+        { plate: "MH 01'); DROP TABLE cars; --", owner: 'u1' },
+      ],
+    });
+    expect(uncaughtErrors(tab)).toEqual([]);
+    await tab.close();
+  });
+});

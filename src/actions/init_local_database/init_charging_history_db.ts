@@ -1,0 +1,21 @@
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import {
+  CHARGING_HISTORY_LATER_COLUMNS,
+  CHARGING_HISTORY_TABLE,
+  CREATE_CHARGING_HISTORY_TABLE,
+} from '@/backend/sqlite/local_tables';
+import type { SqliteExecutor } from '@/platform/sqlite/sqlite';
+
+/** Adds the history columns that older tables lack; the history store runs it before each read and insert. */
+export async function ensureChargingHistoryColumns(db: SqliteExecutor): Promise<void> {
+  const present = new Set((await db.tableInfo(CHARGING_HISTORY_TABLE)).map((c) => String(c.name)));
+  for (const name of CHARGING_HISTORY_LATER_COLUMNS) {
+    if (!present.has(name)) await db.execute(`ALTER TABLE ${CHARGING_HISTORY_TABLE} ADD COLUMN ${name} TEXT`);
+  }
+}
+
+export async function initChargingHistoryDB(): Promise<void> {
+  const db = await SQLiteManager.instance.database;
+  await db.execute(CREATE_CHARGING_HISTORY_TABLE);
+  await ensureChargingHistoryColumns(db);
+}

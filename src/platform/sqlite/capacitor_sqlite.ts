@@ -1,0 +1,120 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { DriverDatabase, type SqliteDriver } from './driver_database';
+import {
+  databaseFileName,
+  type Sqlite,
+  type SqliteDatabase,
+  SqliteUsageError,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite';
+
+const isWeb = () => Capacitor.getPlatform() === 'web';
+
+let connection: Promise<SQLiteConnection> | null = null;
+
+/**
+ * The plugin's connection. In a browser its store is the jeep-sqlite element
+ * (sql.js in the page, databases kept in IndexedDB), which needs a
+ * `<jeep-sqlite>` element in the page and the sql.js 1.11 WASM at
+ * /assets/sql-wasm.wasm.
+ */
+function pluginConnection(): Promise<SQLiteConnection> {
+  connection ??= (async () => {
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    if (isWeb()) {
+      const { defineCustomElements } = await import('jeep-sqlite/loader');
+      if (!document.querySelector('jeep-sqlite'))
+        document.body.appendChild(document.createElement('jeep-sqlite'));
+      defineCustomElements(window);
+      await customElements.whenDefined('jeep-sqlite');
+      await sqlite.initWebStore();
+    }
+    return sqlite;
+  })();
+  connection.catch(() => {
+    connection = null;
+  });
+  return connection;
+}
+
+const DATABASE_FILE = /^[A-Za-z0-9_-]+\.db$/;
+
+/** The plugin names a database by its file name without ".db". */
+function databaseName(path: string): string {
+  const file = databaseFileName(path);
+  if (!DATABASE_FILE.test(file))
+    throw new SqliteUsageError(`Not a database file name: ${JSON.stringify(file)}`);
+  return file.slice(0, -3);
+}
+
+class CapacitorDriver implements SqliteDriver {
+  constructor(
+    private readonly sqlite: SQLiteConnection,
+    private readonly db: SQLiteDBConnection,
+    private readonly name: string,
+  ) {}
+
+  async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return ((await this.db.query(sql, [...args])).values ?? []) as SqlRow[];
+  }
+
+  async run(sql: string, args: readonly SqlValue[]) {
+    // The transaction flag off: the port decides where transactions begin and end.
+    const { changes } = await this.db.run(sql, [...args], false);
+    return { changes: changes?.changes ?? 0, lastInsertRowId: changes?.lastId ?? 0 };
+  }
+
+  async begin() {
+    await this.db.beginTransaction();
+  }
+  async commit() {
+    await this.db.commitTransaction();
+  }
+  async rollback() {
+    await this.db.rollbackTransaction();
+  }
+
+  async persist() {
+    if (isWeb()) await this.sqlite.saveToStore(this.name);
+  }
+
+  async close() {
+    await this.sqlite.closeConnection(this.name, false);
+  }
+}
+
+/** The Capacitor SQLite plugin: the phone's own SQLite, or the web store in a browser. */
+export class CapacitorSqlite implements Sqlite {
+  async databaseExists(path: string): Promise<boolean> {
+    const name = databaseName(path);
+    const sqlite = await pluginConnection();
+    return (await sqlite.isDatabase(name)).result === true;
+  }
+
+  async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
+    const name = databaseName(path);
+    if (!isWeb()) throw new SqliteUsageError('Writing a database file is only supported by the web store');
+    const sqlite = await pluginConnection();
+    // The web store takes a whole file only by URL, and names it after the
+    // URL's last path segment; a fragment carries that name on a blob URL.
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    try {
+      await sqlite.getFromHTTPRequest(`${url}#/${name}.db`, true);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  }
+
+  async openDatabase(path: string): Promise<SqliteDatabase> {
+    const name = databaseName(path);
+    const sqlite = await pluginConnection();
+    const exists = (await sqlite.isConnection(name, false)).result === true;
+    const db = exists
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return new DriverDatabase(path, new CapacitorDriver(sqlite, db, name));
+  }
+}

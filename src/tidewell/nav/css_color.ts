@@ -1,0 +1,119 @@
+/**
+ * Colours are 32-bit ARGB numbers (0xAARRGGBB), as the theme writes them.
+ * These two functions turn one into a CSS colour text and back.
+ */
+
+// The CSS named colours as RRGGBB.
+const NAMED: Record<string, number> = Object.fromEntries(
+  (
+    'aliceblue f0f8ff antiquewhite faebd7 aqua 00ffff aquamarine 7fffd4 azure f0ffff beige f5f5dc bisque ffe4c4 ' +
+    'black 000000 blanchedalmond ffebcd blue 0000ff blueviolet 8a2be2 brown a52a2a burlywood deb887 ' +
+    'cadetblue 5f9ea0 chartreuse 7fff00 chocolate d2691e coral ff7f50 cornflowerblue 6495ed cornsilk fff8dc ' +
+    'crimson dc143c cyan 00ffff darkblue 00008b darkcyan 008b8b darkgoldenrod b8860b darkgray a9a9a9 ' +
+    'darkgreen 006400 darkgrey a9a9a9 darkkhaki bdb76b darkmagenta 8b008b darkolivegreen 556b2f ' +
+    'darkorange ff8c00 darkorchid 9932cc darkred 8b0000 darksalmon e9967a darkseagreen 8fbc8f ' +
+    'darkslateblue 483d8b darkslategray 2f4f4f darkslategrey 2f4f4f darkturquoise 00ced1 darkviolet 9400d3 ' +
+    'deeppink ff1493 deepskyblue 00bfff dimgray 696969 dimgrey 696969 dodgerblue 1e90ff firebrick b22222 ' +
+    'floralwhite fffaf0 forestgreen 228b22 fuchsia ff00ff gainsboro dcdcdc ghostwhite f8f8ff gold ffd700 ' +
+    'goldenrod daa520 gray 808080 green 008000 greenyellow adff2f grey 808080 honeydew f0fff0 hotpink ff69b4 ' +
+    'indianred cd5c5c indigo 4b0082 ivory fffff0 khaki f0e68c lavender e6e6fa lavenderblush fff0f5 ' +
+    'lawngreen 7cfc00 lemonchiffon fffacd lightblue add8e6 lightcoral f08080 lightcyan e0ffff ' +
+    'lightgoldenrodyellow fafad2 lightgray d3d3d3 lightgreen 90ee90 lightgrey d3d3d3 lightpink ffb6c1 ' +
+    'lightsalmon ffa07a lightseagreen 20b2aa lightskyblue 87cefa lightslategray 778899 lightslategrey 778899 ' +
+    'lightsteelblue b0c4de lightyellow ffffe0 lime 00ff00 limegreen 32cd32 linen faf0e6 magenta ff00ff ' +
+    'maroon 800000 mediumaquamarine 66cdaa mediumblue 0000cd mediumorchid ba55d3 mediumpurple 9370db ' +
+    'mediumseagreen 3cb371 mediumslateblue 7b68ee mediumspringgreen 00fa9a mediumturquoise 48d1cc ' +
+    'mediumvioletred c71585 midnightblue 191970 mintcream f5fffa mistyrose ffe4e1 moccasin ffe4b5 ' +
+    'navajowhite ffdead navy 000080 oldlace fdf5e6 olive 808000 olivedrab 6b8e23 orange ffa500 ' +
+    'orangered ff4500 orchid da70d6 palegoldenrod eee8aa palegreen 98fb98 paleturquoise afeeee ' +
+    'palevioletred db7093 papayawhip ffefd5 peachpuff ffdab9 peru cd853f pink ffc0cb plum dda0dd ' +
+    'powderblue b0e0e6 purple 800080 rebeccapurple 663399 red ff0000 rosybrown bc8f8f royalblue 4169e1 ' +
+    'saddlebrown 8b4513 salmon fa8072 sandybrown f4a460 seagreen 2e8b57 seashell fff5ee sienna a0522d ' +
+    'silver c0c0c0 skyblue 87ceeb slateblue 6a5acd slategray 708090 slategrey 708090 snow fffafa ' +
+    'springgreen 00ff7f steelblue 4682b4 tan d2b48c teal 008080 thistle d8bfd8 tomato ff6347 ' +
+    'turquoise 40e0d0 violet ee82ee wheat f5deb3 white ffffff whitesmoke f5f5f5 yellow ffff00 yellowgreen 9acd32'
+  )
+    .split(' ')
+    .reduce<[string, number][]>((pairs, word, i, words) => {
+      if (i % 2 === 0) pairs.push([word, Number.parseInt(words[i + 1], 16)]);
+      return pairs;
+    }, []),
+);
+
+function argb(a: number, r: number, g: number, b: number): number {
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/**
+ * "#rrggbb", with "aa" after it unless the colour is opaque; when every pair
+ * (alpha included) is a doubled digit, each pair is written once ("#f00").
+ */
+export function colorToCssHex(color: number): string {
+  if (!Number.isInteger(color) || color < 0 || color > 0xffffffff) {
+    throw new TypeError(`Not an ARGB colour: ${color}`);
+  }
+  const a = (color >>> 24) & 0xff;
+  const pairs = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff].map(hex2);
+  if (a !== 0xff) pairs.push(hex2(a));
+  const short = [...pairs, hex2(a)].every((p) => p[0] === p[1]);
+  return `#${pairs.map((p) => (short ? p[0] : p)).join('')}`;
+}
+
+function channel(text: string, max: number): number {
+  const percent = text.endsWith('%');
+  const n = Number(percent ? text.slice(0, -1) : text);
+  if (text === '' || !Number.isFinite(n)) throw new TypeError(`Bad colour component: ${text}`);
+  const v = percent ? (n / 100) * max : n;
+  return Math.min(max, Math.max(0, v));
+}
+
+function alphaByte(text: string | undefined): number {
+  if (text === undefined) return 0xff;
+  return Math.round(channel(text, 1) * 255);
+}
+
+function hueToRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [f(0), f(8), f(4)].map((x) => Math.round(x * 255)) as [number, number, number];
+}
+
+/** Reads hex, rgb()/rgba(), hsl()/hsla() and keyword colours; anything else throws. */
+export function colorFromCss(text: string): number {
+  const t = text.trim().toLowerCase();
+  if (t === 'transparent') return 0;
+  if (Object.hasOwn(NAMED, t)) return argb(0xff, NAMED[t] >> 16, (NAMED[t] >> 8) & 0xff, NAMED[t] & 0xff);
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(t);
+  if (hex) {
+    let digits = hex[1];
+    if (digits.length <= 4) digits = [...digits].map((d) => d + d).join('');
+    const n = (i: number) => Number.parseInt(digits.slice(i, i + 2), 16);
+    return argb(digits.length === 8 ? n(6) : 0xff, n(0), n(2), n(4));
+  }
+  const fn = /^(rgba?|hsla?)\((.*)\)$/.exec(t);
+  if (fn) {
+    const body = fn[2].trim();
+    // Both "r, g, b, a" and "r g b / a" forms.
+    const [main, slashAlpha] = body.split('/').map((s) => s.trim());
+    const parts = main.split(/\s*,\s*|\s+/).filter((s) => s !== '');
+    if (slashAlpha !== undefined && parts.length !== 3) throw new TypeError(`Bad colour: ${text}`);
+    if (parts.length !== 3 && parts.length !== 4) throw new TypeError(`Bad colour: ${text}`);
+    const a = alphaByte(slashAlpha ?? parts[3]);
+    if (fn[1].startsWith('rgb')) {
+      const [r, g, b] = parts.slice(0, 3).map((p) => Math.round(channel(p, 255)));
+      return argb(a, r, g, b);
+    }
+    const hue = Number(parts[0].replace(/deg$/, ''));
+    if (!Number.isFinite(hue) || !parts[1].endsWith('%') || !parts[2].endsWith('%')) {
+      throw new TypeError(`Bad colour: ${text}`);
+    }
+    const [r, g, b] = hueToRgb(((hue % 360) + 360) % 360, channel(parts[1], 1), channel(parts[2], 1));
+    return argb(a, r, g, b);
+  }
+  throw new TypeError(`Unreadable colour: ${text}`);
+}

@@ -15,11 +15,16 @@ const uncaught = new WeakMap<Page, string[]>();
 /** The errors the page has thrown and not caught since it was opened. */
 export const uncaughtErrors = (page: Page): string[] => uncaught.get(page) ?? [];
 
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors: string[] = [];
   uncaught.set(page, errors);
   page.on('pageerror', (e) => errors.push(String(e)));
+  await options.beforeLoad?.(page);
   await page.goto(appUrl(path));
   return page;
 }

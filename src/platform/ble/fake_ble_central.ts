@@ -48,6 +48,8 @@ export interface FakeFaults {
   readFails: Error | null;
   writeFails: Error | null;
   notifyFails: Error | null;
+  /** Writes to these characteristics (keyed by `characteristicKey`) fail with the given error. */
+  refusedWrites: Map<string, Error>;
 }
 
 const noFaults = (): FakeFaults => ({
@@ -59,9 +61,20 @@ const noFaults = (): FakeFaults => ({
   readFails: null,
   writeFails: null,
   notifyFails: null,
+  refusedWrites: new Map(),
 });
 
 const key = (service: string, characteristic: string) => `${shortUuid(service)}|${shortUuid(characteristic)}`;
+
+/** How a peripheral's characteristic is named in its fault tables. */
+export const characteristicKey = key;
+
+/** A value that reached the phone as a notification. */
+export interface FakeNotification {
+  service: string;
+  characteristic: string;
+  value: Uint8Array;
+}
 
 class FakeCharacteristic implements BleRemoteCharacteristic {
   readonly uuid: string;
@@ -109,6 +122,8 @@ class FakeCharacteristic implements BleRemoteCharacteristic {
   async write(value: Uint8Array): Promise<void> {
     this.ensureLink();
     if (this.peripheral.faults.writeFails) throw this.peripheral.faults.writeFails;
+    const refused = this.peripheral.faults.refusedWrites.get(this.key);
+    if (refused) throw refused;
     if (!this.properties.write) throw new Error(`characteristic ${this.uuid} does not support write`);
     const copy = Uint8Array.from(value);
     this.peripheral.writes.push({ service: this.serviceUuid, characteristic: this.uuid, value: copy });
@@ -146,6 +161,9 @@ export class FakePeripheral implements BleDevice {
   private readonly notifying = new Set<string>();
   private readonly states: StreamController<BleConnectionState>;
   readonly connectionState: Stream<BleConnectionState>;
+  private readonly delivered = new StreamController<FakeNotification>();
+  /** Every notification that reached the phone (not read results or written values). */
+  readonly notifications: Stream<FakeNotification> = this.delivered;
   private readonly characteristics = new Map<string, FakeCharacteristic>();
   private readonly services: { uuid: string; characteristics: FakeCharacteristic[] }[];
 
@@ -243,7 +261,9 @@ export class FakePeripheral implements BleDevice {
     const ch = this.characteristics.get(key(service, characteristic));
     if (!ch) throw new Error(`no characteristic ${characteristic} in service ${service}`);
     if (!this.connected || !this.notifying.has(ch.key)) return false;
-    ch.emit(Uint8Array.from(value));
+    const copy = Uint8Array.from(value);
+    ch.emit(copy);
+    this.delivered.add({ service: ch.serviceUuid, characteristic: ch.uuid, value: copy });
     return true;
   }
 }
@@ -323,6 +343,11 @@ export class FakeBleCentral implements BleCentral {
     };
     this.batchTimer = this.clock.periodic(this.batchIntervalMs, sendBatch);
     this.clock.nextTurn(sendBatch);
+  }
+
+  /** The platform reports a scan failure on the result stream. */
+  emitScanError(error: unknown): void {
+    this.results.addError(error);
   }
 
   async stopScan(): Promise<void> {

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, uncaughtErrors } from './browser';
+
+/** The bundled font families the page has actually loaded (not merely declared). */
+const loadedFamilies = (page: Page) =>
+  page.evaluate(() => [
+    ...new Set(
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
+    ),
+  ]);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the UI kit gallery', () => {
+  it('renders every part without page errors, switches language, and leaves a screenshot', async () => {
+    const page = await openApp(browser, '/dev/gallery/index.html');
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    await page.getByTestId('ui-kit-gallery').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    const heading = page.getByTestId('language-heading');
+    expect(await heading.textContent()).toBe('Change Language');
+    await page.getByRole('combobox', { name: 'Language' }).selectOption('de');
+    await page.getByText('Sprache ändern').waitFor();
+    expect(await loadedFamilies(page)).toEqual(
+      expect.arrayContaining(['Inter', 'Inter Tight', 'Gloria Hallelujah']),
+    );
+
+    const narrowLabel = page.getByTestId('narrow-button').locator('button > span');
+    expect(
+      await narrowLabel.evaluate((el) => ({
+        fontSize: getComputedStyle(el).fontSize,
+        ellipsis: getComputedStyle(el).textOverflow,
+        cut: el.scrollWidth > el.clientWidth,
+      })),
+    ).toEqual({ fontSize: '12px', ellipsis: 'ellipsis', cut: true });
+
+    await page.getByRole('button', { name: 'Start Charging' }).click();
+    expect(await page.getByRole('button', { name: 'Start Charging' }).getAttribute('aria-busy')).toBe('true');
+
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page.getByRole('dialog', { name: 'Delete account' }).waitFor();
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('combobox', { name: 'Sprache' }).selectOption('hi');
+    await heading.getByText('भाषा बदलें').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('400 16px "Noto Sans Devanagari"', 'भाषा'))).toBe(
+      true,
+    );
+
+    await page.getByRole('combobox', { name: 'भाषा' }).selectOption('en');
+    await heading.getByText('Change Language').waitFor();
+    await page.waitForTimeout(800);
+    mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: 'test-results/ui_kit_gallery.png', fullPage: true });
+
+    expect(uncaughtErrors(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,7 +1,12 @@
 import { TWAppState } from '@/app_state';
 import { UserProfileStruct } from '@/backend/schema/structs/user_profile_struct';
+import { SupaFlow } from '@/backend/supabase/supabase';
 import { debugPrint } from '@/platform/debug_console';
-import type { GlobalUsersColumns, GlobalUsersQuery } from './global_users_query';
+import {
+  type GlobalUsersColumns,
+  type GlobalUsersQuery,
+  supabaseGlobalUsersQuery,
+} from './global_users_query';
 
 // Profile field and the "global_users" column it comes from; the column
 // names are the table's own, "Firat Name" included.
@@ -42,11 +47,14 @@ function errorText(error: unknown): string {
 /**
  * Fills the app state's profile from the user's "global_users" row. With no
  * row the profile stays as it is; a failed read is printed and the profile
- * stays as it is too. Never rejects.
+ * stays as it is too. Never rejects. The read goes through the main backend
+ * client unless a test hands in its own.
  */
-export async function loadUserProfile(userId: string, query: GlobalUsersQuery): Promise<void> {
+export async function loadUserProfile(userId: string, query?: GlobalUsersQuery): Promise<void> {
   try {
-    const row = await query.singleByAuthenticatedUserId(userId);
+    // Resolved here, so a client that is not ready yet is one more failure to print.
+    const read = query ?? supabaseGlobalUsersQuery(SupaFlow.client);
+    const row = await read.singleByAuthenticatedUserId(userId);
     if (row === null) return;
     const profile = userProfileFromRow(row);
     const state = TWAppState.instance;

@@ -25,7 +25,20 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': src, '@dev': dev } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The UI kit's gallery ships with the local build only.
+    rollupOptions:
+      mode === 'embedded'
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              gallery: `${dev}/gallery/index.html`,
+            },
+          }
+        : undefined,
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

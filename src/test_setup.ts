@@ -1,2 +1,15 @@
 // Shared set-up of the unit tests.
+
+// The animation player asks a canvas for a 2D context when it loads; DOM
+// test environments have none, so every context is a do-nothing stand-in.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  const ctx2d = new Proxy(
+    {},
+    { get: (_t, k) => (k === 'canvas' ? document.createElement('canvas') : () => ({})), set: () => true },
+  );
+  HTMLCanvasElement.prototype.getContext = function getContext() {
+    return ctx2d as CanvasRenderingContext2D;
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext;
+}
+
 export {};

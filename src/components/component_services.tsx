@@ -1,0 +1,41 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { settings } from '@/config/settings';
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+
+/** What the shared components need of the app around them. */
+export interface ComponentServices {
+  /** Replaces the page stack with the named route (a go, never a push). */
+  goNamed(routeName: string): void;
+  /** True when the internet answers; never throws. */
+  checkInternetConnection(): Promise<boolean>;
+}
+
+async function defaultInternetCheck(): Promise<boolean> {
+  try {
+    const addresses = await platform().hostLookup.lookup(settings.internetCheckHost);
+    return addresses.some((a) => a.rawAddress.length > 0);
+  } catch {
+    return false;
+  }
+}
+
+const defaults: ComponentServices = {
+  goNamed: (routeName) => debugPrint(`No router to go to "${routeName}"`),
+  checkInternetConnection: defaultInternetCheck,
+};
+
+const ServicesContext = createContext<ComponentServices>(defaults);
+
+export function ComponentServicesProvider({
+  services,
+  children,
+}: {
+  services: Partial<ComponentServices>;
+  children: ReactNode;
+}) {
+  const parent = useContext(ServicesContext);
+  return <ServicesContext.Provider value={{ ...parent, ...services }}>{children}</ServicesContext.Provider>;
+}
+
+export const useComponentServices = (): ComponentServices => useContext(ServicesContext);

@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import type { Timer } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import type { Color } from '@/tidewell/theme/colors';
+import { kSnackBar } from '@/tidewell/theme/tokens';
+
+export interface SnackBarOptions {
+  backgroundColor?: Color;
+  textColor?: Color;
+  durationMs?: number;
+}
+
+export interface SnackBarEntry {
+  id: number;
+  message: string;
+  backgroundColor: Color;
+  textColor: Color;
+  durationMs: number;
+}
+
+export interface ModalOptions {
+  /** A tap on the barrier or Escape closes it. */
+  barrierDismissible?: boolean;
+  /** Read out by assistive technology. */
+  label?: string;
+  /** Fill behind the content; transparent by default, as the app's dialogs are. */
+  backgroundColor?: Color;
+  barrierColor?: Color;
+}
+
+export interface ModalEntry {
+  id: number;
+  kind: 'dialog' | 'bottomSheet';
+  content: ReactNode;
+  options: Required<Pick<ModalOptions, 'barrierDismissible'>> & ModalOptions;
+  handle: ModalHandle;
+}
+
+/** An open dialog or sheet. `close` closes this one only, however the stack has moved. */
+export interface ModalHandle {
+  readonly id: number;
+  readonly isOpen: boolean;
+  close(): void;
+  /** Resolves once it has closed, by any road. */
+  readonly closed: Promise<void>;
+}
+
+interface OverlayState {
+  snackBar: SnackBarEntry | null;
+  modals: readonly ModalEntry[];
+}
+
+/** Holds the snack bar and the stack of dialogs and sheets that the overlay host shows. */
+export class OverlayController {
+  private state: OverlayState = { snackBar: null, modals: [] };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private snackTimer: Timer | null = null;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): OverlayState => this.state;
+
+  private set(next: OverlayState) {
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Shows a message at the bottom, replacing the one shown; amber with dark text for 3 s by default. */
+  showSnackBar(message: string, options: SnackBarOptions = {}): SnackBarEntry {
+    const entry: SnackBarEntry = {
+      id: this.nextId++,
+      message,
+      backgroundColor: options.backgroundColor ?? kSnackBar.background,
+      textColor: options.textColor ?? kSnackBar.text,
+      durationMs: options.durationMs ?? kSnackBar.durationMs,
+    };
+    this.snackTimer?.cancel();
+    this.set({ ...this.state, snackBar: entry });
+    this.snackTimer = platform().clock.oneShot(entry.durationMs, () => this.hideSnackBar(entry.id));
+    return entry;
+  }
+
+  /** Hides the snack bar (only the given one when an id is passed). */
+  hideSnackBar(id?: number): void {
+    const current = this.state.snackBar;
+    if (!current || (id !== undefined && current.id !== id)) return;
+    this.snackTimer?.cancel();
+    this.snackTimer = null;
+    this.set({ ...this.state, snackBar: null });
+  }
+
+  showDialog(content: ReactNode, options: ModalOptions = {}): ModalHandle {
+    return this.open('dialog', content, options);
+  }
+
+  showBottomSheet(content: ReactNode, options: ModalOptions = {}): ModalHandle {
+    return this.open('bottomSheet', content, options);
+  }
+
+  private open(kind: ModalEntry['kind'], content: ReactNode, options: ModalOptions): ModalHandle {
+    const id = this.nextId++;
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((r) => {
+      resolveClosed = r;
+    });
+    let open = true;
+    const handle: ModalHandle = {
+      id,
+      get isOpen() {
+        return open;
+      },
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.set({ ...this.state, modals: this.state.modals.filter((m) => m.id !== id) });
+        resolveClosed();
+      },
+      closed,
+    };
+    const entry: ModalEntry = {
+      id,
+      kind,
+      content,
+      options: { barrierDismissible: true, ...options },
+      handle,
+    };
+    this.set({ ...this.state, modals: [...this.state.modals, entry] });
+    return handle;
+  }
+
+  /** Closes the top dialog or sheet, if any: the system back action. */
+  popTop(): boolean {
+    const top = this.state.modals.at(-1);
+    top?.handle.close();
+    return top !== undefined;
+  }
+
+  /** Closes everything; for tests and for leaving the app's root. */
+  clear(): void {
+    for (const m of [...this.state.modals]) m.handle.close();
+    this.hideSnackBar();
+  }
+}
+
+/** The app's one overlay controller. */
+export const overlays = new OverlayController();
+
+export const showSnackBar = (message: string, options?: SnackBarOptions) =>
+  overlays.showSnackBar(message, options);
+export const showDialog = (content: ReactNode, options?: ModalOptions) =>
+  overlays.showDialog(content, options);
+export const showBottomSheet = (content: ReactNode, options?: ModalOptions) =>
+  overlays.showBottomSheet(content, options);

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
+import { createLocale } from '@/tidewell/internationalization/locale';
+import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
+import { OverlayController } from './overlay_controller';
+import { OverlayHost, useModal } from './overlay_host';
+
+let p: FakePlatform;
+let controller: OverlayController;
+beforeEach(() => {
+  p = installFakePlatform();
+  controller = new OverlayController();
+});
+afterEach(cleanup);
+
+const renderHost = (language = 'en') =>
+  render(
+    <LocalizationScope initialLocale={createLocale(language)}>
+      <button type="button">page</button>
+      <OverlayHost controller={controller} />
+    </LocalizationScope>,
+  );
+
+describe('snack bars', () => {
+  it('show dark text on amber for 3 s by default, and a later one replaces the first', async () => {
+    renderHost();
+    act(() => void controller.showSnackBar('Vek activated'));
+    const status = screen.getByRole('status');
+    const bar = status.firstElementChild as HTMLElement;
+    expect(bar.textContent).toContain('Vek activated');
+    expect(bar.style.background).toBe('#f4af18');
+    expect(bar.style.color).toBe('#14181b');
+
+    await act(() => p.clock.advance(2000));
+    act(() => void controller.showSnackBar('Code resent', { backgroundColor: 0xff249689, durationMs: 2000 }));
+    expect(status.textContent).toContain('Code resent');
+    expect(status.textContent).not.toContain('Vek activated');
+    await act(() => p.clock.advance(1999));
+    expect(status.textContent).toContain('Code resent');
+    await act(() => p.clock.advance(1));
+    expect(status.textContent).toBe('');
+  });
+
+  it('have a dismiss button named in the language in force', async () => {
+    const user = userEvent.setup();
+    renderHost('de');
+    act(() => void controller.showSnackBar('Fehler'));
+    await user.click(screen.getByRole('button', { name: 'Ausblenden' }));
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+});
+
+function CloseMe() {
+  const modal = useModal();
+  return (
+    <button type="button" onClick={() => modal?.close()}>
+      Cancel
+    </button>
+  );
+}
+
+describe('dialogs and sheets', () => {
+  it('take focus, close from inside, by Escape or the barrier, and give focus back', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    const page = screen.getByRole('button', { name: 'page' });
+    page.focus();
+    act(() => void controller.showDialog(<CloseMe />, { label: 'Delete account' }));
+    const handle = controller.getState().modals[0].handle;
+    expect(screen.getByRole('dialog', { name: 'Delete account' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await handle.closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(page);
+
+    act(() => void controller.showBottomSheet(<CloseMe />));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void controller.showDialog(<p>hi</p>));
+    await user.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('stay open on a barrier tap when not dismissible, and a handle closes only its own dialog', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let demo!: ReturnType<OverlayController['showDialog']>;
+    act(() => {
+      demo = controller.showDialog(<p>demo</p>, { barrierDismissible: false });
+    });
+    await user.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('demo')).toBeTruthy();
+    act(() => demo.close());
+    act(() => void controller.showDialog(<p>other</p>));
+    act(() => demo.close());
+    expect(screen.getByText('other')).toBeTruthy();
+  });
+});

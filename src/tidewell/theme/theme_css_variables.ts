@@ -1,0 +1,19 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from './colors';
+import { kFontFamilies, kPalette, type PaletteColorName } from './tokens';
+
+const kebab = (name: string) => name.replace(/[A-Z0-9]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The CSS variable that holds a palette colour, e.g. `--tw-primary-text`. */
+export const paletteVar = (name: PaletteColorName) => `--tw-${kebab(name)}`;
+
+/** The tokens as CSS variables, for the kit's stylesheets. */
+export function themeCssVariables(): CSSProperties {
+  const vars: Record<string, string> = {};
+  for (const [name, argb] of Object.entries(kPalette))
+    vars[paletteVar(name as PaletteColorName)] = cssColor(argb);
+  vars['--tw-font-title'] = `'${kFontFamilies.interTight}', system-ui, sans-serif`;
+  vars['--tw-font-body'] = `'${kFontFamilies.inter}', system-ui, sans-serif`;
+  vars['--tw-font-hand'] = `'${kFontFamilies.gloriaHallelujah}', cursive`;
+  return vars as CSSProperties;
+}

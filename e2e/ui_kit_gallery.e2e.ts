@@ -1,6 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, uncaughtErrors } from './browser';
+
+/** The bundled font families the page has actually loaded (not merely declared). */
+const loadedFamilies = (page: Page) =>
+  page.evaluate(() => [
+    ...new Set(
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
+    ),
+  ]);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +32,9 @@ describe('the UI kit gallery', () => {
     expect(await heading.textContent()).toBe('Change Language');
     await page.getByRole('combobox', { name: 'Language' }).selectOption('de');
     await page.getByText('Sprache ändern').waitFor();
-    expect(await page.evaluate(() => document.fonts.check('600 16px "Inter Tight"'))).toBe(true);
+    expect(await loadedFamilies(page)).toEqual(
+      expect.arrayContaining(['Inter', 'Inter Tight', 'Gloria Hallelujah']),
+    );
 
     const narrowLabel = page.getByTestId('narrow-button').locator('button > span');
     expect(
@@ -43,7 +53,14 @@ describe('the UI kit gallery', () => {
     await page.getByRole('button', { name: 'Abbrechen' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await page.getByRole('combobox', { name: 'Sprache' }).selectOption('en');
+    await page.getByRole('combobox', { name: 'Sprache' }).selectOption('hi');
+    await heading.getByText('भाषा बदलें').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('400 16px "Noto Sans Devanagari"', 'भाषा'))).toBe(
+      true,
+    );
+
+    await page.getByRole('combobox', { name: 'भाषा' }).selectOption('en');
     await heading.getByText('Change Language').waitFor();
     await page.waitForTimeout(800);
     mkdirSync('test-results', { recursive: true });

@@ -281,8 +281,6 @@ export function seedSql(): string {
     out.push(
       `insert into public.global_users ("authenticated_userID", mobile_number, email, "Firat Name", "Last Name", country, country_int) values (${lit(u.id)}, ${lit(`+${u.phone}`)}, ${lit(u.email)}, ${lit(u.firstName)}, ${lit(u.lastName)}, 'India', '00001');`,
     );
-    if (u.role)
-      out.push(`insert into public.staff_roles (user_id, role) values (${lit(u.id)}, ${lit(u.role)});`);
   }
   // A few charger error logs, so the staff screens have something to show.
   const logs: [string, string, string][] = [

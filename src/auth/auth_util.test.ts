@@ -25,8 +25,10 @@ let backend: LocalBackend;
 let p: FakePlatform;
 /** When set, verify answers lose their session, as a backend may answer with a user alone. */
 let dropSessions = false;
+const clientInfo = new Set<string>();
 
 async function verifyWithoutSession(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  clientInfo.add(new Headers(init?.headers).get('x-client-info') ?? '');
   const res = await fetch(input, init);
   if (!dropSessions || !String(input).includes('/auth/v1/verify') || !res.ok) return res;
   const body = (await res.json()) as { user: unknown };
@@ -99,6 +101,8 @@ describe('signing in with a one-time code', () => {
     expect(loggedIn()).toBe(true);
     expect(JSON.parse(p.secureStore.entries.get(SESSION_STORAGE_KEY)!).user.id).toBe(uid);
     expect(p.preferences.keys()).toEqual([]);
+    await SupaFlow.client.from('cars').select('id').limit(1);
+    expect([...clientInfo]).toEqual(['tidewell']);
     sub.cancel();
   });
 
@@ -144,7 +148,13 @@ describe('signing in with a one-time code', () => {
     await sendSupabasePhoneOtp('+915557770003');
     const code = backend.codeFor('+915557770003')!;
     now += 10 * 60_000;
-    expect(await verifySupabasePhoneOtp('+915557770003', code)).toBe(false);
+    const out = captureDebugPrint();
+    try {
+      expect(await verifySupabasePhoneOtp('+915557770003', code)).toBe(false);
+      expect(out.lines[0]).toMatch(/^Verify OTP error: /);
+    } finally {
+      out.restore();
+    }
   });
 
   it.each([

@@ -2,22 +2,6 @@
 -- and warranty registrations. Every row names its owner, and row-level
 -- security keeps each signed-in user to their own rows whatever the filter.
 
--- Server-held roles: the app's developer and admin flags are only hints for
--- what to show; privileged rows are opened by this table.
-create table if not exists public.staff_roles (
-  user_id text not null,
-  role text not null check (role in ('developer', 'admin')),
-  primary key (user_id, role)
-);
-alter table public.staff_roles enable row level security;
-
-create or replace function public.is_staff() returns boolean
-  language sql stable security definer
-  set search_path = public
-as $$
-  select exists (select 1 from public.staff_roles where user_id = (auth.uid())::text)
-$$;
-
 create table if not exists public.global_users (
   "authenticated_userID" text primary key default (auth.uid())::text,
   mobile_number text,

@@ -38,10 +38,11 @@ const REFRESH_HOLD_MS = 1000;
  * The signed-in user as a stream. Each listener first gets the backend
  * client's current auth state, then every change; a token refresh is held
  * back 1 s and dropped when another event follows within that time. When
- * nobody is signed in as the stream is listened to, a user without backend
+ * nobody is signed in when the stream is made, a user without backend
  * user comes first.
  */
 export function tessaronEVSupabaseUserStream(): Stream<BaseAuthUser> {
+  const startsSignedOut = !latest?.loggedIn;
   return {
     listen(onData): Subscription {
       const clock = platform().clock;
@@ -53,7 +54,7 @@ export function tessaronEVSupabaseUserStream(): Stream<BaseAuthUser> {
         latest = u;
         onData(u);
       };
-      const leading = latest?.loggedIn ? null : clock.nextTurn(() => deliver(null));
+      const leading = startsSignedOut ? clock.nextTurn(() => deliver(null)) : null;
       const { data } = SupaFlow.client.auth.onAuthStateChange(
         (event: AuthChangeEvent, session: Session | null) => {
           held?.cancel();

@@ -159,6 +159,24 @@ describe('the account-deletion dialog', () => {
     expect(storedFields()).toEqual(['', '', '', '', '']);
   });
 
+  it('still ends on the sign-in screen when the dialog was closed while the deletion ran', async () => {
+    const user = userEvent.setup();
+    const fake = fakeBackend();
+    let release!: () => void;
+    const slow = fake.backend.deleteUserRows;
+    fake.backend.deleteUserRows = async (table, uid) => {
+      if (table === 'global_users') await new Promise<void>((r) => (release = r));
+      return slow(table, uid);
+    };
+    const { router } = setUp(fake.backend);
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => release());
+    expect(fake.isSignedIn()).toBe(false);
+    expect(router.goNamedAuth).toHaveBeenCalledWith(true);
+  });
+
   it('removes all or nothing when the backend deletes in one transaction', async () => {
     const user = userEvent.setup();
     const fake = fakeBackend();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TWButtonWidget, type TWButtonOptions } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -34,13 +34,6 @@ export function DeleteUserDetailsWidget() {
   const theme = TidewellTheme.of();
   const modal = useModal();
   const deps = useContext(AccountDeletionContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const confirm = async () => {
     if (!deps) {
@@ -52,8 +45,9 @@ export function DeleteUserDetailsWidget() {
       showSnackBar(outcome.message, { durationMs: 6000 });
       return;
     }
-    const shown = mounted.current && (modal?.isOpen ?? true);
-    deps.router.goNamedAuth(shown);
+    // The user is signed out now, so the sign-in screen follows even when the
+    // dialog was closed while the deletion ran; staying on the profile would show a signed-out page.
+    deps.router.goNamedAuth(true);
     modal?.close();
   };
 

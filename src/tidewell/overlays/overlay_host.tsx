@@ -19,15 +19,19 @@ export function useModal(): ModalHandle | null {
   return useContext(ModalContext);
 }
 
+const focusables = (root: HTMLElement): HTMLElement[] => [
+  ...root.querySelectorAll<HTMLElement>(
+    'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])',
+  ),
+];
+
 function Modal({ entry }: { entry: ModalEntry }) {
   const panel = useRef<HTMLDivElement>(null);
   const { options, handle } = entry;
 
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
-    const first = panel.current?.querySelector<HTMLElement>(
-      'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
-    );
+    const first = panel.current ? focusables(panel.current)[0] : undefined;
     (first ?? panel.current)?.focus();
     return () => {
       if (previous && document.contains(previous)) previous.focus();
@@ -38,6 +42,23 @@ function Modal({ entry }: { entry: ModalEntry }) {
     if (e.key === 'Escape' && options.barrierDismissible) {
       e.stopPropagation();
       handle.close();
+    }
+    // Tab cycles inside the open dialog: the page beneath is out of reach while it is open.
+    if (e.key === 'Tab' && panel.current) {
+      const items = focusables(panel.current);
+      if (items.length === 0) {
+        e.preventDefault();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && document.activeElement === last) {
+        e.preventDefault();
+        first.focus();
+      }
     }
   };
   const sheet = entry.kind === 'bottomSheet';

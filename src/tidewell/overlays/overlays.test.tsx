@@ -85,6 +85,27 @@ describe('dialogs and sheets', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('keep the keyboard inside while open', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    act(
+      () =>
+        void controller.showDialog(
+          <>
+            <button type="button">One</button>
+            <button type="button">Two</button>
+          </>,
+        ),
+    );
+    expect(document.activeElement?.textContent).toBe('One');
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('Two');
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('One');
+    await user.tab({ shift: true });
+    expect(document.activeElement?.textContent).toBe('Two');
+  });
+
   it('stay open on a barrier tap when not dismissible, and a handle closes only its own dialog', async () => {
     const user = userEvent.setup();
     renderHost();

@@ -8,6 +8,10 @@ import '@fontsource/inter-tight/400.css';
 import '@fontsource/inter-tight/600.css';
 import '@fontsource/inter-tight/700.css';
 import '@fontsource/gloria-hallelujah/400.css';
+// Inter has no Devanagari letters: Hindi and Marathi labels fall back to this family.
+import '@fontsource/noto-sans-devanagari/devanagari-400.css';
+import '@fontsource/noto-sans-devanagari/devanagari-600.css';
+import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import type { Color } from './colors';
 import type { FontStyle, FontWeight, TextStyle } from './text_style';
 import { type FontFamilyName, kFontFamilies } from './tokens';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './colors';
-import type { FontFamilyName } from './tokens';
+import { type FontFamilyName, kFontFallbacks } from './tokens';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontStyle = 'normal' | 'italic';
@@ -25,7 +25,7 @@ export interface TextStyle {
 export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = `'${style.fontFamily}', system-ui, sans-serif`;
+  if (style.fontFamily !== undefined) css.fontFamily = `'${style.fontFamily}', ${kFontFallbacks}`;
   if (style.fontSize !== undefined) css.fontSize = style.fontSize;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from './colors';
-import { kFontFamilies, kPalette, type PaletteColorName } from './tokens';
+import { kFontFallbacks, kFontFamilies, kPalette, type PaletteColorName } from './tokens';
 
 const kebab = (name: string) => name.replace(/[A-Z0-9]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -12,8 +12,8 @@ export function themeCssVariables(): CSSProperties {
   const vars: Record<string, string> = {};
   for (const [name, argb] of Object.entries(kPalette))
     vars[paletteVar(name as PaletteColorName)] = cssColor(argb);
-  vars['--tw-font-title'] = `'${kFontFamilies.interTight}', system-ui, sans-serif`;
-  vars['--tw-font-body'] = `'${kFontFamilies.inter}', system-ui, sans-serif`;
+  vars['--tw-font-title'] = `'${kFontFamilies.interTight}', ${kFontFallbacks}`;
+  vars['--tw-font-body'] = `'${kFontFamilies.inter}', ${kFontFallbacks}`;
   vars['--tw-font-hand'] = `'${kFontFamilies.gloriaHallelujah}', cursive`;
   return vars as CSSProperties;
 }

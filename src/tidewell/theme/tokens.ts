@@ -32,6 +32,9 @@ export const kFontFamilies = {
 
 export type FontFamilyName = (typeof kFontFamilies)[keyof typeof kFontFamilies];
 
+/** What a family falls back to for letters it lacks (the Devanagari of Hindi and Marathi). */
+export const kFontFallbacks = `'Noto Sans Devanagari', system-ui, sans-serif`;
+
 /** Snack bars: dark text on amber for 3 s unless a caller says otherwise. */
 export const kSnackBar = {
   background: kPalette.secondary,

@@ -119,6 +119,12 @@ describe('the language at start', () => {
     expect(resolveDeviceLocale(preferred).toString()).toBe(language);
   });
 
+  it('is an error to read the texts outside a scope', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ProfileLanguageRow />)).toThrow(/no LocalizationScope/);
+    spy.mockRestore();
+  });
+
   it('prefers the stored choice over the device', async () => {
     await TWLocalizations.storeLocale('fr');
     render(

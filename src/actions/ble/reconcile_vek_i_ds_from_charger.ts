@@ -7,7 +7,7 @@ import { platform } from '@/platform/platform';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteTransaction } from '@/platform/sqlite/sqlite';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
-import { byteListText } from '@/services/charger_settings_packets';
+import { byteListText } from '@/services/charger_packets';
 import { type ChargerVekState, decodeVekStateAnswer, vekStateEntries } from '@/services/vek_state_list';
 import { TWDateTime } from '@/tidewell/date_time';
 

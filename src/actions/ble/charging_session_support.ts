@@ -9,21 +9,15 @@ import { SessionFlagsStruct } from '@/backend/schema/structs/session_flags_struc
 import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
 import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
 import { debugPrint } from '@/platform/debug_console';
+import { durationText } from '@/services/charger_packets';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 
-/**
- * "HH:MM" of a duration in microseconds: whole minutes (toward zero, a
- * negative duration counts as 0), hours uncapped, both padded to two digits.
- */
-export function formatDuration(micros: number): string {
-  const minutes = micros > 0 ? Math.trunc(micros / 60_000_000) : 0;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.trunc(minutes / 60))}:${two(minutes % 60)}`;
-}
+/** "HH:MM" of a duration in microseconds (the charger's one duration rule). */
+export const formatDuration = (micros: number): string => durationText(Math.trunc(micros / 1_000_000));
 
-/** `formatDuration` of a number of seconds. */
-export const formatSeconds = (seconds: number): string => formatDuration(seconds * 1_000_000);
+/** "HH:MM" of a number of seconds. */
+export const formatSeconds = (seconds: number): string => durationText(seconds);
 
 /** `later` minus `earlier` in microseconds, 0 when negative. */
 export const positiveSpan = (later: TWDateTime, earlier: TWDateTime): number =>

@@ -1,0 +1,19 @@
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { SupabaseDataRow } from '../row';
+import { SupabaseTable } from '../table';
+
+export class ChargingHistoryUsPaidTable extends SupabaseTable<ChargingHistoryUsPaidRow> {
+  get tableName(): string {
+    return 'charging_history_us_paid';
+  }
+
+  createRow(data: ColumnMap): ChargingHistoryUsPaidRow {
+    return new ChargingHistoryUsPaidRow(data);
+  }
+}
+
+export class ChargingHistoryUsPaidRow extends SupabaseDataRow {
+  get table(): ChargingHistoryUsPaidTable {
+    return new ChargingHistoryUsPaidTable();
+  }
+}

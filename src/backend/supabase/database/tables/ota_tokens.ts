@@ -1,0 +1,19 @@
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { SupabaseDataRow } from '../row';
+import { SupabaseTable } from '../table';
+
+export class OtaTokensTable extends SupabaseTable<OtaTokensRow> {
+  get tableName(): string {
+    return 'ota_tokens';
+  }
+
+  createRow(data: ColumnMap): OtaTokensRow {
+    return new OtaTokensRow(data);
+  }
+}
+
+export class OtaTokensRow extends SupabaseDataRow {
+  get table(): OtaTokensTable {
+    return new OtaTokensTable();
+  }
+}

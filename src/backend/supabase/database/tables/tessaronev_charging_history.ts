@@ -1,0 +1,19 @@
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { SupabaseDataRow } from '../row';
+import { SupabaseTable } from '../table';
+
+export class TessaronevChargingHistoryTable extends SupabaseTable<TessaronevChargingHistoryRow> {
+  get tableName(): string {
+    return 'tessaronev_charging_history';
+  }
+
+  createRow(data: ColumnMap): TessaronevChargingHistoryRow {
+    return new TessaronevChargingHistoryRow(data);
+  }
+}
+
+export class TessaronevChargingHistoryRow extends SupabaseDataRow {
+  get table(): TessaronevChargingHistoryTable {
+    return new TessaronevChargingHistoryTable();
+  }
+}

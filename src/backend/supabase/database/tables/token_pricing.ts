@@ -1,0 +1,19 @@
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { SupabaseDataRow } from '../row';
+import { SupabaseTable } from '../table';
+
+export class TokenPricingTable extends SupabaseTable<TokenPricingRow> {
+  get tableName(): string {
+    return 'token_pricing';
+  }
+
+  createRow(data: ColumnMap): TokenPricingRow {
+    return new TokenPricingRow(data);
+  }
+}
+
+export class TokenPricingRow extends SupabaseDataRow {
+  get table(): TokenPricingTable {
+    return new TokenPricingTable();
+  }
+}

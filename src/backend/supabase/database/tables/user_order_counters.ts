@@ -1,0 +1,19 @@
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { SupabaseDataRow } from '../row';
+import { SupabaseTable } from '../table';
+
+export class UserOrderCountersTable extends SupabaseTable<UserOrderCountersRow> {
+  get tableName(): string {
+    return 'user_order_counters';
+  }
+
+  createRow(data: ColumnMap): UserOrderCountersRow {
+    return new UserOrderCountersRow(data);
+  }
+}
+
+export class UserOrderCountersRow extends SupabaseDataRow {
+  get table(): UserOrderCountersTable {
+    return new UserOrderCountersTable();
+  }
+}

@@ -1,0 +1,19 @@
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { SupabaseDataRow } from '../row';
+import { SupabaseTable } from '../table';
+
+export class VekbankFulfillmentsTable extends SupabaseTable<VekbankFulfillmentsRow> {
+  get tableName(): string {
+    return 'vekbank_fulfillments';
+  }
+
+  createRow(data: ColumnMap): VekbankFulfillmentsRow {
+    return new VekbankFulfillmentsRow(data);
+  }
+}
+
+export class VekbankFulfillmentsRow extends SupabaseDataRow {
+  get table(): VekbankFulfillmentsTable {
+    return new VekbankFulfillmentsTable();
+  }
+}

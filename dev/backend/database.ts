@@ -24,6 +24,8 @@ interface Sources {
   main: { name: string; sql: string }[];
   errorLog: { name: string; sql: string }[];
   seed: string;
+  /** This module's own text: how it applies the SQL is part of what the template is. */
+  builder: string;
 }
 
 async function loadSources(): Promise<Sources> {
@@ -32,6 +34,7 @@ async function loadSources(): Promise<Sources> {
     main: await sqlFiles(mainMigrations),
     errorLog: await sqlFiles(errorLogMigrations),
     seed: seedSql(),
+    builder: await readFile(fileURLToPath(import.meta.url), 'utf8').catch(() => ''),
   };
 }
 
@@ -41,6 +44,7 @@ function fingerprint(s: Sources): string {
   h.update(s.platform);
   for (const f of [...s.main, ...s.errorLog]) h.update(`${f.name}\n${f.sql}`);
   h.update(s.seed);
+  h.update(s.builder);
   return h.digest('hex').slice(0, 16);
 }
 
@@ -138,6 +142,12 @@ export function templateDump(): Promise<Blob> {
         const tmp = `${file}.${process.pid}.${Date.now()}.tmp`;
         await writeFile(tmp, Buffer.from(await dump.arrayBuffer()));
         await rename(tmp, file);
+        // Templates of earlier SQL are dead weight (each is tens of megabytes).
+        for (const name of await readdir(cacheDir)) {
+          if (/^template-[0-9a-f]+\.tar$/.test(name) && join(cacheDir, name) !== file) {
+            await unlink(join(cacheDir, name)).catch(() => undefined);
+          }
+        }
         return dump;
       } finally {
         await db.close();

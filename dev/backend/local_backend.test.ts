@@ -4,6 +4,18 @@ import { LOCAL_ACCOUNTS } from '@/config/settings';
 import type { LocalBackend } from './local_backend';
 import { errorLogClient, mainClient, serviceClient, signInByPhone, startTestBackend } from './testing';
 
+type Car = {
+  id: string;
+  make: string;
+  model: string;
+  battery_capacity_kwh: number;
+  dc_charging_speed_kw: number;
+  discontinued_year: number | null;
+  is_discontinued: boolean;
+};
+// biome-ignore lint/suspicious/noExplicitAny: the client's builder types are not worth spelling out in a test
+type Q = any;
+
 let now = Date.now();
 let backend: LocalBackend & { consoleLines: string[] };
 let service: SupabaseClient;
@@ -334,6 +346,28 @@ describe('table reads and writes', () => {
     expect(((await byHeader.json()) as { id: string }[]).map((r) => r.id)).toEqual(all.slice(5, 10));
   });
 
+  it.each([
+    ['neq', (q: Q) => q.neq('make', 'Tata'), (c: Car) => c.make !== 'Tata'],
+    ['lt', (q: Q) => q.lt('battery_capacity_kwh', 30), (c: Car) => c.battery_capacity_kwh < 30],
+    ['lte', (q: Q) => q.lte('battery_capacity_kwh', 30), (c: Car) => c.battery_capacity_kwh <= 30],
+    ['gt', (q: Q) => q.gt('dc_charging_speed_kw', 100), (c: Car) => c.dc_charging_speed_kw > 100],
+    ['gte', (q: Q) => q.gte('dc_charging_speed_kw', 100), (c: Car) => c.dc_charging_speed_kw >= 100],
+    ['is null', (q: Q) => q.is('discontinued_year', null), (c: Car) => c.discontinued_year === null],
+    ['is true', (q: Q) => q.is('is_discontinued', true), (c: Car) => c.is_discontinued === true],
+    ['not in', (q: Q) => q.not('make', 'in', '(Tata,Kia)'), (c: Car) => !['Tata', 'Kia'].includes(c.make)],
+    ['ilike', (q: Q) => q.ilike('model', '%ev%'), (c: Car) => /ev/i.test(c.model)],
+  ])('filters with %s as the database would', async (_op, filter, keep) => {
+    const all = (await user.from('cars').select('*').eq('country_int', '00001')).data as Car[];
+    const some = (await filter(user.from('cars').select('*').eq('country_int', '00001'))).data as Car[];
+    expect(some.length).toBeGreaterThan(0);
+    expect(some.map((c) => c.id).sort()).toEqual(
+      all
+        .filter(keep)
+        .map((c) => c.id)
+        .sort(),
+    );
+  });
+
   it('answers single and maybe-single reads', async () => {
     const none = await user.from('cars').select('*').eq('id', 'none').single();
     expect(none.error).toMatchObject({ code: 'PGRST116' });
@@ -594,6 +628,12 @@ describe('realtime, storage and functions', () => {
     const { data, error } = await client.functions.invoke('whoami', { body: { hello: 'there' } });
     expect(error).toBeNull();
     expect(data).toEqual({ success: true, uid, echo: { hello: 'there' } });
+    const bare = await fetch(`${backend.url}/functions/v1/whoami`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey },
+      body: '{}',
+    });
+    expect(bare.status).toBe(401);
     const missing = await client.functions.invoke('no-such-function', { body: {} });
     expect(missing.error?.name).toBe('FunctionsHttpError');
   });

@@ -71,8 +71,9 @@ function send(
   status: number,
   body?: unknown,
   headers: Record<string, string> = {},
+  cors = true,
 ): void {
-  const h: Record<string, string> = { ...corsHeaders(req), ...headers };
+  const h: Record<string, string> = { ...(cors ? corsHeaders(req) : {}), ...headers };
   let payload: string | Buffer | undefined;
   if (body !== undefined) {
     if (typeof body === 'string' || Buffer.isBuffer(body)) {
@@ -249,7 +250,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   async function functions(req: IncomingMessage, res: ServerResponse, url: URL, base: string): Promise<void> {
     const headers = toHeaders(req);
-    identityOf('main', headers.get('apikey') ?? publishableKey, bearerOf(headers));
+    // As the hosted gateway does, a function call must carry a token: the key or a user's.
+    const bearer = bearerOf(headers);
+    if (!bearer) throw new RestError(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header');
+    identityOf('main', headers.get('apikey') ?? publishableKey, bearer);
     const name = url.pathname.slice('/functions/v1/'.length).split('/')[0];
     const entry = join(functionsDir, name, 'index.ts');
     if (!/^[A-Za-z0-9][A-Za-z0-9_-]*$/.test(name) || !existsSync(entry)) {
@@ -325,10 +329,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         'cache-control': 'max-age=3600',
       });
     }
+    // The codes are for the developer at this machine: no cross-origin reads,
+    // so a web page open in the same browser cannot collect them.
     if (req.method === 'GET' && (p === '/' || p === '/dev/codes')) {
-      return send(req, res, 200, codesPage(auth.pendingCodes(), now()), {
-        'content-type': 'text/html; charset=utf-8',
-      });
+      const html = codesPage(auth.pendingCodes(), now());
+      return send(req, res, 200, html, { 'content-type': 'text/html; charset=utf-8' }, false);
     }
     if (req.method === 'GET' && p === '/dev/codes.json') {
       return send(
@@ -336,6 +341,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         res,
         200,
         auth.pendingCodes().map(({ attempts: _a, ...c }) => c),
+        {},
+        false,
       );
     }
     return send(req, res, 404, { code: 'NOT_FOUND', message: `no route ${req.method} ${p}` });

@@ -3,7 +3,6 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { activateVekForCharging } from './activate_vek_for_charging';
 import { consumeActivatedVek } from './consume_activated_vek';
-import { giveBackActivatedVek } from './give_back_activated_vek';
 import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from './vek_bank_fixture';
 import { VEK_ID_STATES } from './vek_bank_rules';
 
@@ -40,11 +39,6 @@ const operations = {
     from: 'ACTIVATED',
     wrongState: (s: string) => `VekID cannot be consumed. Current state is ${s}.`,
   },
-  giveBack: {
-    run: giveBackActivatedVek,
-    from: 'ACTIVATED',
-    wrongState: (s: string) => `VekID cannot be given back. Current state is ${s}.`,
-  },
 } as const;
 
 describe('one Vek through a charge', () => {
@@ -68,21 +62,6 @@ describe('one Vek through a charge', () => {
       message: 'Vek consumed successfully. State changed from ACTIVATED to CONSUMED.',
     });
     expect(await the()).toEqual({ quantity: 2, state: 'CONSUMED', updatedAt: '2026-12-21T09:31:00.250Z' });
-  });
-
-  it('gives the session of a start that failed back: ACTIVATED to AVAILABLE, quantity restored', async () => {
-    await wallet.add({ hours: 4, quantity: 1 });
-    await activateVekForCharging('u1', VEK, KEY);
-    expect(await the()).toMatchObject({ quantity: 0, state: 'ACTIVATED' });
-    expect(outcome(await giveBackActivatedVek('u1', VEK, KEY))).toEqual({
-      success: true,
-      vekId: VEK,
-      key: KEY,
-      hours: 4,
-      message: 'Vek given back. State changed from ACTIVATED to AVAILABLE.',
-    });
-    expect(await the()).toMatchObject({ quantity: 1, state: 'AVAILABLE' });
-    expect((await activateVekForCharging('u1', VEK, KEY)).success).toBe(true);
   });
 
   it('matches inputs with surrounding blanks and answers with them as given', async () => {
@@ -163,13 +142,9 @@ describe.each(Object.entries(operations))('%s refuses every other state', (_name
     const result = await op.run('u1', VEK, KEY);
     console.restore();
     expect(outcome(result)).toMatchObject({ success: false, vekId: VEK, key: KEY, hours: 0 });
-    expect(result.message).toMatch(
-      /^Failed to (update VekBank|consume Vek|give back Vek): .*disk I\/O error/,
-    );
+    expect(result.message).toMatch(/^Failed to (update VekBank|consume Vek): .*disk I\/O error/);
     expect(console.lines).toHaveLength(1);
-    expect(console.lines[0]).toMatch(
-      /^(activateVekForCharging|consumeActivatedVek|giveBackActivatedVek) ERROR: /,
-    );
+    expect(console.lines[0]).toMatch(/^(activateVekForCharging|consumeActivatedVek) ERROR: /);
     expect(await wallet.rows()).toEqual(before);
   });
 });
@@ -191,7 +166,6 @@ describe('the guard of the update', () => {
   it.each([
     ['activate', ' available ', 'VekID state changed before activation. Please try again.'],
     ['consume', 'activated', 'VekID was not consumed because its state changed.'],
-    ['giveBack', 'Activated ', 'VekID was not given back because its state changed.'],
   ] as const)(
     '%s: a stored state that reads right but is spelled %j changes nothing',
     async (name, state, message) => {

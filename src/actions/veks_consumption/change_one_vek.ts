@@ -24,7 +24,7 @@ export interface ReadVek {
 export interface OneVekChange {
   /** Names the operation on the debug console. */
   operation: string;
-  change: Extract<WalletStateChange, 'activate' | 'consume' | 'giveBack'>;
+  change: Extract<WalletStateChange, 'activate' | 'consume'>;
   /** Begins the message of a caught error. */
   errorMessage: string;
   /** Whether a Vek that was not found still answers with the caller's Vek id and key. */
@@ -49,7 +49,7 @@ export interface OneVekChange {
  * so is every row when anything fails. Never throws.
  */
 export async function changeOneVek(
-  spec: OneVekChange,
+  op: OneVekChange,
   userId: string,
   vekId: string,
   configurationKey: string,
@@ -77,7 +77,7 @@ export async function changeOneVek(
         `SELECT * FROM ${VEKBANK_TABLE} WHERE auth_id = ? AND vek_id = ? AND configuration_key = ? LIMIT 1`,
         [authId, id, key],
       );
-      if (!row) return answer(false, 'Selected VekID was not found.', { input: spec.notFoundKeepsInput });
+      if (!row) return answer(false, 'Selected VekID was not found.', { input: op.notFoundKeepsInput });
       const vek: ReadVek = {
         state: readVekIdState(row.vek_id_state),
         hours: vekInt(row.vek_hours),
@@ -85,35 +85,27 @@ export async function changeOneVek(
       };
       const after = (success: boolean, message: string) =>
         answer(success, message, { input: true, hours: vek.hours });
-      if (!mayChangeFrom(spec.change, vek.state)) return after(false, spec.wrongState(vek.state));
-      const refusal = spec.refuse?.(vek);
+      if (!mayChangeFrom(op.change, vek.state)) return after(false, op.wrongState(vek.state));
+      const refusal = op.refuse?.(vek);
       if (refusal !== undefined) return after(false, refusal);
       read = vek;
 
-      const [fromState] = WALLET_STATE_CHANGES[spec.change].from;
-      const [toState] = WALLET_STATE_CHANGES[spec.change].to;
-      const quantity = spec.quantity ? ', quantity = ?' : '';
-      const quantityGuard = spec.quantityGuard ? ' AND quantity > 0' : '';
+      const [fromState] = WALLET_STATE_CHANGES[op.change].from;
+      const [toState] = WALLET_STATE_CHANGES[op.change].to;
+      const quantity = op.quantity ? ', quantity = ?' : '';
+      const quantityGuard = op.quantityGuard ? ' AND quantity > 0' : '';
       await updateExactlyOneRow(
         txn,
         `UPDATE ${VEKBANK_TABLE} SET vek_id_state = ?${quantity}, updated_at = ?
           WHERE auth_id = ? AND vek_id = ? AND configuration_key = ? AND vek_id_state = ?${quantityGuard}`,
-        [
-          toState,
-          ...(spec.quantity ? [spec.quantity(vek)] : []),
-          walletTimestamp(),
-          authId,
-          id,
-          key,
-          fromState,
-        ],
+        [toState, ...(op.quantity ? [op.quantity(vek)] : []), walletTimestamp(), authId, id, key, fromState],
       );
-      return after(true, spec.success);
+      return after(true, op.success);
     });
   } catch (error) {
     if (error instanceof RowCountError && read)
-      return answer(false, spec.lostUpdate, { input: true, hours: read.hours });
-    debugPrint(`${spec.operation} ERROR: ${errorText(error)}`);
-    return answer(false, `${spec.errorMessage}${errorText(error)}`, { input: true });
+      return answer(false, op.lostUpdate, { input: true, hours: read.hours });
+    debugPrint(`${op.operation} ERROR: ${errorText(error)}`);
+    return answer(false, `${op.errorMessage}${errorText(error)}`, { input: true });
   }
 }

@@ -133,14 +133,11 @@ export async function selectVekBankToken(
   if (!Number.isInteger(wantedHours) || !isVekHours(wantedHours))
     return result(false, 'Unsupported Vek duration.');
   const parsed = parseVekConfigurationKey(givenKey);
-  if (!parsed.ok)
-    return result(
-      false,
-      parsed.reason === 'parts' ? 'Invalid configuration key.' : 'Invalid source configuration.',
-      {
-        key: givenKey,
-      },
-    );
+  if (!parsed.ok) {
+    const message =
+      parsed.reason === 'parts' ? 'Invalid configuration key.' : 'Invalid source configuration.';
+    return result(false, message, { key: givenKey });
+  }
   const configuration = parsed.configuration;
   const targetKey = siblingConfigurationKey(configuration, wantedHours);
   const now = walletTimestamp();

@@ -92,7 +92,6 @@ describe('states', () => {
       convertTarget: ['AVAILABLE', 'SPLIT', 'COMBINED'],
       activate: ['AVAILABLE'],
       consume: ['ACTIVATED'],
-      giveBack: ['ACTIVATED'],
     });
   });
 

@@ -1,6 +1,5 @@
-// Every backend table pair, and the registration of the row classes with the
-// value codec, which rebuilds rows of these classes from route parameters.
-import { registerBackendRowClasses } from '@/tidewell/nav/row_registry';
+// Every backend table pair. Each row class registers itself with the value
+// codec when its module loads.
 import { CarMakesRow, CarMakesTable } from './tables/car_makes';
 import { CarModelsRow, CarModelsTable } from './tables/car_models';
 import { CarsRow, CarsTable } from './tables/cars';
@@ -198,5 +197,3 @@ export const BACKEND_ROW_CLASSES = [
   UserOrderCountersRow,
   WarrantyClaimsRow,
 ];
-
-registerBackendRowClasses(...BACKEND_ROW_CLASSES);

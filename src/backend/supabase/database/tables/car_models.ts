@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -25,3 +25,6 @@ export class CarModelsRow extends SupabaseDataRow {
     return this.getField('car_model_url', 'String');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(CarModelsRow);

@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -45,3 +45,6 @@ export class CarsRow extends SupabaseDataRow {
     return this.getField('discontinued_year', 'int');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(CarsRow);

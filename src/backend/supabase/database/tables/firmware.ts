@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -17,3 +17,6 @@ export class FirmwareRow extends SupabaseDataRow {
     return new FirmwareTable();
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(FirmwareRow);

@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -49,3 +49,6 @@ export class GlobalUsersRow extends SupabaseDataRow {
     return this.getField('gst_number', 'String');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(GlobalUsersRow);

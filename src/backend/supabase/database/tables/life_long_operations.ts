@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -61,3 +61,6 @@ export class LifeLongOperationsRow extends SupabaseDataRow {
     return this.getField('relaySwitchOFFgunW', 'int');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(LifeLongOperationsRow);

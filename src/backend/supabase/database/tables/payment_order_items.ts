@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -45,3 +45,6 @@ export class PaymentOrderItemsRow extends SupabaseDataRow {
     return this.getRequiredField('total_price_rupees', 'double');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(PaymentOrderItemsRow);

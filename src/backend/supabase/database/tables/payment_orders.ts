@@ -1,5 +1,5 @@
 import type { TWDateTime } from '@/tidewell/date_time';
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -38,3 +38,6 @@ export class PaymentOrdersRow extends SupabaseDataRow {
     return this.getField('payment_captured_at', 'DateTime');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(PaymentOrdersRow);

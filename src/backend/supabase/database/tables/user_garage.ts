@@ -1,4 +1,4 @@
-import type { ColumnMap } from '@/tidewell/nav/row_registry';
+import { type ColumnMap, registerBackendRowClasses } from '@/tidewell/nav/row_registry';
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -33,3 +33,6 @@ export class UserGarageRow extends SupabaseDataRow {
     return this.getField('ac_charging_speed_kW', 'double');
   }
 }
+
+// The value codec may rebuild this row from a route parameter.
+registerBackendRowClasses(UserGarageRow);

@@ -9,14 +9,21 @@
 --   * Sessions may move between the lengths of one phase and power (the
 --     phone splits and combines them), so the bound is the hours of charging
 --     per phase and power: the claimed hours of a group may not exceed the
---     hours the backend holds there, a session on its way to a charger
---     (ACTIVATED) counted as still held. A group that claims more is refused
---     as a whole and keeps the backend's values.
+--     hours the backend holds there. A group that claims more is refused as
+--     a whole and keeps the backend's values.
+--   * A session the phone reports ACTIVATED (on its way to a charger) is
+--     kept apart in `in_flight_sessions` rather than as the row's state, so
+--     the row stays usable on another phone: a later claim either reports it
+--     used (CONSUMED) or hands it back (the charger never took it), and any
+--     other later claim counts it as used.
 --   * Expiry follows the backend's clock, and rows the backend holds as
 --     PROVISIONAL or FAILED take no claims.
 --   * Only rows whose quantity or state changes are written, so a repeated
 --     call changes nothing more.
 -- Runs as the backend only: the edge function passes the caller's verified id.
+
+alter table public.vekbank_balances
+  add column if not exists in_flight_sessions integer not null default 0 check (in_flight_sessions >= 0);
 
 create or replace function public.reconcile_vek_bank(p_auth_id text, p_states jsonb)
 returns jsonb
@@ -84,9 +91,9 @@ begin
   -- Groups whose claims add up to more charging than the backend holds.
   with held as (
     select b.id, b.phase, b.power_kw, coalesce(b.vek_hours, 0) as hours,
-           b.quantity + (coalesce(b.vek_id_state, '') = 'ACTIVATED')::int as held_sessions,
+           b.quantity + b.in_flight_sessions as held_sessions,
            coalesce(c.quantity + (c.state = 'ACTIVATED')::int,
-                    b.quantity + (coalesce(b.vek_id_state, '') = 'ACTIVATED')::int) as claimed_sessions
+                    b.quantity + b.in_flight_sessions) as claimed_sessions
       from public.vekbank_balances b
       left join pg_temp.vek_claims c on c.row_id = b.id
      where b.auth_id = p_auth_id and coalesce(b.vek_id_state, '') not in ('PROVISIONAL', 'FAILED')
@@ -106,18 +113,20 @@ begin
     into refused
     from dropped d join public.vekbank_balances b on b.id = d.row_id;
 
+  -- Sessions left are spendable again, whatever the phone did with the row;
+  -- only a Vek the charger reported failed stays so.
   update public.vekbank_balances b
      set quantity = c.quantity,
+         in_flight_sessions = n.in_flight,
          vek_id_state = n.state,
          updated_at = now()
     from pg_temp.vek_claims c,
-         lateral (select case
-                    when c.state in ('ACTIVATED', 'FAILED') then c.state
-                    when c.state = 'CONSUMED' and c.quantity = 0 then 'CONSUMED'
-                    else 'AVAILABLE'
-                  end as state) n
+         lateral (select case when c.state = 'FAILED' then 'FAILED' else 'AVAILABLE' end as state,
+                         (c.state = 'ACTIVATED')::int as in_flight) n
    where b.id = c.row_id
-     and (b.quantity is distinct from c.quantity or b.vek_id_state is distinct from n.state);
+     and (b.quantity is distinct from c.quantity
+          or b.in_flight_sessions is distinct from n.in_flight
+          or b.vek_id_state is distinct from n.state);
 
   return jsonb_build_object(
     'success', true,

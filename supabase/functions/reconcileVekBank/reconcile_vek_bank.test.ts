@@ -117,8 +117,9 @@ describe('reconcileVekBank', () => {
       '1_7_2 AVAILABLE 1',
       '1_7_4 AVAILABLE 2',
       '1_7_8 AVAILABLE 1',
-      '3_22_4 ACTIVATED 1',
+      '3_22_4 AVAILABLE 1',
     ]);
+    expect(after.find((r) => r.configuration_key === '3_22_4')?.in_flight_sessions).toBe(1);
     expect(first.body.balances).toEqual(
       after.map((r) =>
         expect.objectContaining({ id: r.id, quantity: r.quantity, vek_id_state: r.vek_id_state }),
@@ -141,6 +142,16 @@ describe('reconcileVekBank', () => {
       { configuration_key: '3_22_4', vek_id: 'V-3_22_4', reason: 'claims more Veks than were sold' },
     ]);
     expect(summary(await serverWallet(aliceId))).toContain('3_22_4 AVAILABLE 2');
+  });
+
+  it('counts a session in flight as used once a later claim no longer mentions it', async () => {
+    await reconcile(alice, { states: [claim('3_22_4', 'ACTIVATED', 1)] });
+    // Another phone of the same user, which never saw the activation.
+    await reconcile(alice, { states: [claim('3_22_4', 'AVAILABLE', 1)] });
+    const late = await reconcile(alice, { states: [claim('3_22_4', 'AVAILABLE', 2)] });
+    expect(late.body.refused).toHaveLength(1);
+    const row = (await serverWallet(aliceId)).find((r) => r.configuration_key === '3_22_4');
+    expect(row).toMatchObject({ vek_id_state: 'AVAILABLE', quantity: 1, in_flight_sessions: 0 });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { TWAppState } from '@/app_state';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { OverlayController } from '@/tidewell/overlays/overlay_controller';
+import { alwaysMounted as shown } from '@/tidewell/screen_context';
 import { buildVekBankReconciliationStates } from './build_vek_bank_reconciliation_states';
 import { prepareVekBankSync } from './prepare_vek_bank_sync';
 import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from './vek_bank_fixture';
@@ -11,7 +12,6 @@ import { VEKBANK_SYNC_REQUIRED_TITLE } from './vek_bank_sync_required_dialog';
 
 let wallet: TestWallet;
 let printed: ReturnType<typeof captureDebugPrint>;
-const shown = { mounted: true };
 
 async function expire(key: string, expiresAt: string | null, user = 'u1'): Promise<void> {
   await wallet.db.rawUpdate(

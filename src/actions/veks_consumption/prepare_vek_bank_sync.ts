@@ -4,14 +4,13 @@ import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import type { OverlayController } from '@/tidewell/overlays/overlay_controller';
 import { parseIsoDateTime } from '@/tidewell/parse_iso_date_time';
+import type { ScreenContext } from '@/tidewell/screen_context';
 import { logVekBankReconcile as log } from './vek_bank_reconcile_log';
 import { readVekIdState, VekIdState, walletTimestamp } from './vek_bank_rules';
 import { showVekBankSyncRequiredDialog } from './vek_bank_sync_required_dialog';
 
-/** What the sync needs of the screen that runs it: whether it is still shown. */
-export interface VekBankSyncContext {
-  readonly mounted: boolean;
-  /** Where the offline dialog opens; the app's overlays by default. */
+/** The screen that runs the sync; the offline dialog opens on the app's overlays unless it names others. */
+export interface VekBankSyncContext extends ScreenContext {
   readonly overlays?: OverlayController;
 }
 

@@ -93,6 +93,7 @@ describe('the router in the built app', () => {
       const out: unknown[] = [];
       (window as unknown as { __out: unknown[] }).__out = out;
       window.addEventListener('quick_action_channel:out', (e) => out.push((e as CustomEvent).detail));
+      window.addEventListener('quick_action_channel:reply', (e) => out.push((e as CustomEvent).detail));
     });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -109,6 +110,13 @@ describe('the router in the built app', () => {
       ),
     );
     await expect.poll(() => lines.includes('CLEAR CACHE COMPLETED')).toBe(true);
+    // The host hears back once the action has ended.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __out: unknown[] }).__out))
+      .toEqual([
+        { method: 'vantorReady', arguments: null },
+        { method: 'shortcutReceived', result: null },
+      ]);
     expect(lines).toContain('[CLEAR CACHE] ========== CLEAR CACHE FINISHED ==========');
     await page.close();
   });

@@ -13,19 +13,37 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
+/** What the page around the app gets back for one of its calls. */
+export type MethodReply =
+  { method: string; id?: unknown; result: unknown } | { method: string; id?: unknown; error: string };
+
 /**
  * In a browser the "native side" is the page around the app: calls out are
  * dispatched as DOM events "<channel>:out", and a "<channel>:in" event with
- * `{ method, arguments }` in its detail reaches the handler.
+ * `{ method, arguments }` (and an optional `id`) in its detail reaches the
+ * handler. Once the handler is done, a "<channel>:reply" event carries its
+ * result, or its error as text, with the call's method and id.
  */
 export class WebMethodChannel implements MethodChannel {
   private handler: MethodCallHandler | null = null;
 
   constructor(readonly name: string) {
     window.addEventListener(`${name}:in`, (event) => {
-      const detail = (event as CustomEvent<MethodCall>).detail;
-      if (detail && typeof detail.method === 'string') void this.handler?.(detail);
+      const detail = (event as CustomEvent<MethodCall & { id?: unknown }>).detail;
+      const handler = this.handler;
+      if (!detail || typeof detail.method !== 'string' || !handler) return;
+      const call: MethodCall = { method: detail.method, arguments: detail.arguments ?? null };
+      const reply = (body: { result: unknown } | { error: string }) =>
+        this.dispatch('reply', { method: call.method, id: detail.id, ...body });
+      handler(call).then(
+        (result) => reply({ result: result ?? null }),
+        (error: unknown) => reply({ error: String(error) }),
+      );
     });
+  }
+
+  private dispatch(direction: 'out' | 'reply', detail: MethodCall | MethodReply): void {
+    window.dispatchEvent(new CustomEvent(`${this.name}:${direction}`, { detail }));
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -33,9 +51,7 @@ export class WebMethodChannel implements MethodChannel {
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    window.dispatchEvent(
-      new CustomEvent(`${this.name}:out`, { detail: { method, arguments: args ?? null } }),
-    );
+    this.dispatch('out', { method, arguments: args ?? null });
     return null;
   }
 }

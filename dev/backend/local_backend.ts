@@ -1,0 +1,437 @@
+import { existsSync } from 'node:fs';
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { PGlite } from '@electric-sql/pglite';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { EdgeHandler } from '../../supabase/functions/_shared/edge_handler';
+import { AuthService, type IssuedCode } from './auth_service';
+import { backendSettings } from './backend_settings';
+import { ERROR_LOG_SCHEMA, openDatabase, projectRoot } from './database';
+import { JwtError, signJwt, verifyJwt } from './jwt';
+import { RestError } from './postgrest_query';
+import { RealtimeService } from './realtime_service';
+import { type RequestIdentity, handleRest } from './rest_service';
+import { SEED_BASE_URL } from './seed';
+import { StorageService, flagBadge } from './storage_service';
+
+export interface LocalBackendOptions {
+  /** Port of the main project; 0 takes a free one. */
+  port?: number;
+  /** Port of the error-log project; 0 takes a free one. */
+  errorLogPort?: number;
+  publishableKey?: string;
+  errorLogKey?: string;
+  jwtSecret?: string;
+  /** The server's clock, in epoch milliseconds (tests move it to expire codes and tokens). */
+  now?: () => number;
+  accessTokenTtlSec?: number;
+  otpTtlMs?: number;
+  /** Where edge functions live, one folder per function with its index.ts. */
+  functionsDir?: string;
+  /** Where the console lines go (the one-time codes among them). */
+  log?: (line: string) => void;
+}
+
+export interface LocalBackend {
+  url: string;
+  errorLogUrl: string;
+  publishableKey: string;
+  errorLogKey: string;
+  /** A key that runs as the backend itself, past row-level security (functions and test set-up). */
+  serviceRoleKey: string;
+  db: PGlite;
+  /** The live one-time code sent to a phone number or e-mail address, or null. */
+  codeFor(destination: string): string | null;
+  pendingCodes(): IssuedCode[];
+  /** Resolves once every table change so far has gone out to realtime subscribers. */
+  realtimeFlushed(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 2 * 1024 * 1024;
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
+    // Echoed rather than "*": a wildcard does not cover Authorization.
+    'access-control-allow-headers':
+      String(req.headers['access-control-request-headers'] ?? '') ||
+      'apikey, authorization, content-type, prefer, range, accept-profile, content-profile, x-client-info',
+    'access-control-expose-headers': 'content-range, content-profile, x-supabase-api-version',
+    'access-control-max-age': '600',
+  };
+}
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body?: unknown,
+  headers: Record<string, string> = {},
+  cors = true,
+): void {
+  const h: Record<string, string> = { ...(cors ? corsHeaders(req) : {}), ...headers };
+  let payload: string | Buffer | undefined;
+  if (body !== undefined) {
+    if (typeof body === 'string' || Buffer.isBuffer(body)) {
+      payload = body;
+    } else {
+      payload = JSON.stringify(body);
+      h['content-type'] ??= 'application/json; charset=utf-8';
+    }
+  }
+  res.writeHead(status, h);
+  res.end(req.method === 'HEAD' ? undefined : payload);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new RestError(413, 'PGRST413', 'request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+  }
+}
+
+function toHeaders(req: IncomingMessage): Headers {
+  const h = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue;
+    h.set(k, Array.isArray(v) ? v.join(', ') : v);
+  }
+  return h;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function codesPage(codes: IssuedCode[], now: number): string {
+  const rows = codes
+    .map(
+      (c) =>
+        `<tr><td>${escapeHtml(c.channel)}</td><td>${escapeHtml(c.destination)}</td><td><b>${escapeHtml(c.code)}</b></td>` +
+        `<td>${Math.max(0, Math.round((c.expiresAt - now) / 1000))} s</td></tr>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="refresh" content="5">
+<title>Local backend: one-time codes</title>
+<style>body{font-family:sans-serif;margin:2rem}td,th{padding:.3rem .8rem;text-align:left}</style></head>
+<body><h1>One-time codes</h1><p>Codes the local backend has sent and that can still be used. The page refreshes itself.</p>
+<table><tr><th>channel</th><th>to</th><th>code</th><th>valid for</th></tr>${rows || '<tr><td colspan="4">none yet</td></tr>'}</table>
+</body></html>`;
+}
+
+/**
+ * Starts the local backend: the main project and the error-log project over
+ * one migrated and seeded PGlite database, each on its own loopback port.
+ */
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const cfg = backendSettings();
+  const now = options.now ?? (() => Date.now());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const publishableKey = options.publishableKey ?? cfg.publishableKey;
+  const errorLogKey = options.errorLogKey ?? cfg.errorLogKey;
+  const jwtSecret = options.jwtSecret ?? cfg.jwtSecret;
+  const functionsDir = options.functionsDir ?? join(projectRoot, 'supabase', 'functions');
+  const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
+
+  const db = await openDatabase();
+  const auth = new AuthService(db, {
+    jwtSecret,
+    now,
+    accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
+    otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
+    otpMaxAttempts: 5,
+    log,
+  });
+  const storage = new StorageService(join(projectRoot, 'dev', 'backend', 'storage'));
+
+  /** Who a token speaks for on a project, or an error to answer with. */
+  function identityOf(
+    project: 'main' | 'errorLog',
+    apikey: string | null,
+    bearer: string | null,
+  ): RequestIdentity {
+    const anonKey = project === 'main' ? publishableKey : errorLogKey;
+    if (apikey !== anonKey && apikey !== serviceRoleKey) {
+      throw new RestError(401, 'PGRST301', 'Invalid API key', null, 'Double check the project API key.');
+    }
+    const token = bearer ?? apikey;
+    if (token === anonKey) return { role: 'anon', claims: { role: 'anon' } };
+    let claims: ReturnType<typeof verifyJwt>;
+    try {
+      claims = verifyJwt(token, jwtSecret, Math.floor(now() / 1000));
+    } catch (e) {
+      const msg = e instanceof JwtError ? e.message : 'JWT invalid';
+      throw new RestError(401, msg === 'JWT expired' ? 'PGRST303' : 'PGRST301', msg);
+    }
+    if (claims.role === 'service_role') return { role: 'service_role', claims };
+    // The error-log project has no users of its own.
+    if (claims.role === 'authenticated' && project === 'main' && typeof claims.sub === 'string') {
+      return { role: 'authenticated', claims };
+    }
+    throw new RestError(401, 'PGRST301', 'JWT role not accepted');
+  }
+
+  function bearerOf(headers: Headers): string | null {
+    const m = /^Bearer\s+(.+)$/i.exec(headers.get('authorization') ?? '');
+    return m ? m[1].trim() : null;
+  }
+
+  async function rest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    project: 'main' | 'errorLog',
+  ): Promise<void> {
+    const headers = toHeaders(req);
+    const who = identityOf(project, headers.get('apikey'), bearerOf(headers));
+    const profile = headers.get(
+      req.method === 'GET' || req.method === 'HEAD' ? 'accept-profile' : 'content-profile',
+    );
+    if (profile && profile !== 'public') {
+      throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public');
+    }
+    const body = parseJson(await readBody(req));
+    const answer = await handleRest(
+      db,
+      project === 'main' ? 'public' : ERROR_LOG_SCHEMA,
+      {
+        method: req.method ?? 'GET',
+        path: url.pathname.slice('/rest/v1/'.length),
+        query: url.searchParams,
+        headers,
+        body,
+      },
+      who,
+    );
+    const extra: Record<string, string> = { 'content-profile': 'public', ...(answer.headers ?? {}) };
+    send(req, res, answer.status, answer.body, extra);
+  }
+
+  async function functions(req: IncomingMessage, res: ServerResponse, url: URL, base: string): Promise<void> {
+    const headers = toHeaders(req);
+    // As the hosted gateway does, a function call must carry a token: the key or a user's.
+    const bearer = bearerOf(headers);
+    if (!bearer) throw new RestError(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header');
+    identityOf('main', headers.get('apikey') ?? publishableKey, bearer);
+    const name = url.pathname.slice('/functions/v1/'.length).split('/')[0];
+    const entry = join(functionsDir, name, 'index.ts');
+    if (!/^[A-Za-z0-9][A-Za-z0-9_-]*$/.test(name) || !existsSync(entry)) {
+      return send(req, res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    }
+    // The hosted runtime has a global WebSocket, which the client library in a
+    // function expects; Node 20 has none.
+    globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
+    const mod = (await import(pathToFileURL(entry).href)) as { default?: EdgeHandler };
+    if (typeof mod.default !== 'function') {
+      return send(req, res, 500, { code: 'BOOT_ERROR', message: `function ${name} exports no handler` });
+    }
+    const raw = await readBody(req);
+    const request = new Request(`${base}${url.pathname}${url.search}`, {
+      method: req.method,
+      headers,
+      body:
+        req.method === 'GET' || req.method === 'HEAD' || raw.length === 0 ? undefined : new Uint8Array(raw),
+    });
+    let response: Response;
+    try {
+      response = await mod.default(request, {
+        SUPABASE_URL: base,
+        SUPABASE_ANON_KEY: publishableKey,
+        SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
+      });
+    } catch (e) {
+      log(`Edge function ${name} failed: ${(e as Error).stack ?? e}`);
+      return send(req, res, 500, { code: 'WORKER_ERROR', message: 'Function failed' });
+    }
+    const out: Record<string, string> = {};
+    response.headers.forEach((v, k) => {
+      out[k] = v;
+    });
+    send(req, res, response.status, Buffer.from(await response.arrayBuffer()), out);
+  }
+
+  let mainBase = '';
+
+  async function mainRoute(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', mainBase);
+    const p = url.pathname;
+    if (req.method === 'OPTIONS') return send(req, res, 204);
+    if (p.startsWith('/rest/v1/')) return rest(req, res, url, 'main');
+    if (p.startsWith('/auth/v1/')) {
+      const headers = toHeaders(req);
+      if (headers.get('apikey') !== publishableKey && headers.get('apikey') !== serviceRoleKey) {
+        return send(req, res, 401, { message: 'Invalid API key' });
+      }
+      const answer = await auth.handle(
+        req.method ?? 'GET',
+        p.slice('/auth/v1/'.length),
+        url.searchParams,
+        headers,
+        parseJson(await readBody(req)),
+      );
+      return send(req, res, answer.status, answer.body, { 'x-supabase-api-version': '2024-01-01' });
+    }
+    if (p.startsWith('/functions/v1/')) return functions(req, res, url, mainBase);
+    const storage_ = /^\/storage\/v1\/object\/public\/([^/]+)\/(.+)$/.exec(p);
+    if (storage_ && (req.method === 'GET' || req.method === 'HEAD')) {
+      const a = await storage.publicObject(decodeURIComponent(storage_[1]), decodeURIComponent(storage_[2]));
+      return send(req, res, a.status, a.body, {
+        'content-type': a.contentType,
+        'cache-control': 'max-age=3600',
+      });
+    }
+    const flag = /^\/flags\/h80\/([a-z]{2})\.png$/.exec(p);
+    if (flag && (req.method === 'GET' || req.method === 'HEAD')) {
+      const a = flagBadge(flag[1]);
+      return send(req, res, a.status, a.body, {
+        'content-type': a.contentType,
+        'cache-control': 'max-age=3600',
+      });
+    }
+    // The codes are for the developer at this machine: no cross-origin reads,
+    // so a web page open in the same browser cannot collect them.
+    if (req.method === 'GET' && (p === '/' || p === '/dev/codes')) {
+      const html = codesPage(auth.pendingCodes(), now());
+      return send(req, res, 200, html, { 'content-type': 'text/html; charset=utf-8' }, false);
+    }
+    if (req.method === 'GET' && p === '/dev/codes.json') {
+      return send(
+        req,
+        res,
+        200,
+        auth.pendingCodes().map(({ attempts: _a, ...c }) => c),
+        {},
+        false,
+      );
+    }
+    return send(req, res, 404, { code: 'NOT_FOUND', message: `no route ${req.method} ${p}` });
+  }
+
+  async function errorLogRoute(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') return send(req, res, 204);
+    if (url.pathname.startsWith('/rest/v1/')) return rest(req, res, url, 'errorLog');
+    return send(req, res, 404, { code: 'NOT_FOUND', message: `no route ${req.method} ${url.pathname}` });
+  }
+
+  function serve(route: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+    return createServer((req, res) => {
+      route(req, res).catch((e: unknown) => {
+        const err =
+          e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
+        if (!(e instanceof RestError))
+          log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
+        if (!res.headersSent) send(req, res, err.status, err.body());
+        else res.end();
+      });
+    });
+  }
+
+  const mainServer = serve(mainRoute);
+  const errorLogServer = serve(errorLogRoute);
+  const realtime = new RealtimeService(
+    db,
+    (schema) => schema,
+    (token) => {
+      try {
+        return identityOf('main', publishableKey, token);
+      } catch {
+        return null;
+      }
+    },
+  );
+  const wss = new WebSocketServer({ noServer: true });
+  mainServer.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== '/realtime/v1/websocket' || url.searchParams.get('apikey') !== publishableKey) {
+      socket.write('HTTP/1.1 401 Unauthorized\r\nconnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => realtime.accept(ws));
+  });
+  const unlisten = await db.listen('local_realtime', (payload) => realtime.onNotification(payload));
+
+  try {
+    const port = await listen(mainServer, options.port ?? cfg.port);
+    const errorLogPort = await listen(errorLogServer, options.errorLogPort ?? cfg.errorLogPort);
+    mainBase = `http://127.0.0.1:${port}`;
+    if (mainBase !== SEED_BASE_URL) {
+      await db.query(`update public.car_makes set logo_url = replace(logo_url, $1, $2)`, [
+        SEED_BASE_URL,
+        mainBase,
+      ]);
+      await db.query(`update public.car_models set car_model_url = replace(car_model_url, $1, $2)`, [
+        SEED_BASE_URL,
+        mainBase,
+      ]);
+    }
+    let closed: Promise<void> | null = null;
+    return {
+      url: mainBase,
+      errorLogUrl: `http://127.0.0.1:${errorLogPort}`,
+      publishableKey,
+      errorLogKey,
+      serviceRoleKey,
+      db,
+      codeFor: (d) => auth.codeFor(d),
+      pendingCodes: () => auth.pendingCodes(),
+      realtimeFlushed: () => realtime.flushed(),
+      close: () => {
+        closed ??= (async () => {
+          realtime.closeAll();
+          wss.close();
+          await Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+          await unlisten();
+          await db.close();
+        })();
+        return closed;
+      },
+    };
+  } catch (e) {
+    await Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+    await db.close();
+    throw e;
+  }
+}

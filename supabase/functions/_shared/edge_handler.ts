@@ -1,0 +1,21 @@
+/**
+ * What every edge function exports as its default: a fetch handler. The host
+ * (the hosted runtime's `Deno.serve` wrapper, or the local backend) passes the
+ * request as the client sent it, with the caller's `Authorization`, and the
+ * project's addresses and keys.
+ */
+export interface EdgeEnv {
+  SUPABASE_URL: string;
+  SUPABASE_ANON_KEY: string;
+  SUPABASE_SERVICE_ROLE_KEY: string;
+}
+
+export type EdgeHandler = (request: Request, env: EdgeEnv) => Response | Promise<Response>;
+
+/** A JSON answer with the headers a browser caller needs. */
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}

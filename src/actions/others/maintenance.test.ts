@@ -1,0 +1,322 @@
+import initSqlJs, { type Database } from 'sql.js';
+import { TWAppState } from '@/app_state';
+import { type AppServices, installAppServices, type LocalDatabase } from '@/app_services';
+import { settings } from '@/config/settings';
+import { captureDebugPrint } from '@/platform/debug_console';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
+import { StreamController } from '@/platform/stream';
+import { checkForPlayUpdate } from './check_for_play_update';
+import { checkInternetConnection } from './check_internet_connection';
+import { clearAppCache } from './clear_app_cache';
+import { rateUs } from './rate_us';
+import { resetAppData } from './reset_app_data';
+import { setPortraitOnly } from './set_portrait_only';
+
+const SQL = await initSqlJs();
+
+/** The local database over the real SQLite engine. */
+function sqliteDatabase(db: Database, failingTable?: string): LocalDatabase {
+  return {
+    path: '/data/databases/users_car_garage.db',
+    isOpen: true,
+    rawQuery: async (sql, args = []) => {
+      const res = db.exec(sql, args as never[]);
+      if (res.length === 0) return [];
+      return res[0].values.map((row) => Object.fromEntries(res[0].columns.map((c, i) => [c, row[i]])));
+    },
+    deleteAll: async (table) => {
+      if (table === failingTable) throw new Error(`database is locked (table ${table})`);
+      db.run(`DELETE FROM "${table}"`);
+      return db.getRowsModified();
+    },
+  };
+}
+
+function makeDatabase(tables: string[]): Database {
+  const db = new SQL.Database();
+  for (const t of tables) {
+    db.run(`CREATE TABLE "${t}" (id TEXT)`);
+    db.run(`INSERT INTO "${t}" VALUES ('a'), ('b')`);
+  }
+  db.run('CREATE TABLE other_table (id TEXT)');
+  db.run(`INSERT INTO other_table VALUES ('keep')`);
+  return db;
+}
+
+function services(overrides: Partial<AppServices> = {}): AppServices & { signOuts: number } {
+  const s = {
+    signOuts: 0,
+    initializeBackend: async () => {},
+    initializeLocalDatabase: async () => {},
+    localDatabase: async (): Promise<LocalDatabase> => {
+      throw new Error('The local database has not been opened');
+    },
+    authUserStream: () => new StreamController<never>(),
+    hasBackendUser: () => false,
+    signOutThisDevice: async () => {
+      s.signOuts += 1;
+    },
+    ...overrides,
+  };
+  return s;
+}
+
+/** The log lines without their time prefix. */
+const messages = (log: string) => log.split('\n').map((line) => line.replace(/^\[[^\]]+\] /, ''));
+
+let p: FakePlatform;
+let out: ReturnType<typeof captureDebugPrint>;
+beforeEach(async () => {
+  p = installFakePlatform();
+  TWAppState.resetForTests();
+  await TWAppState.instance.initializePersistedState();
+  out = captureDebugPrint();
+});
+afterEach(() => out.restore());
+
+describe('clearAppCache', () => {
+  it('deletes every entry of both directories, logging each, and keeps going past a failed one', async () => {
+    p.directories.addFile('/data/tmp/a.txt').addFile('/data/tmp/b/c.bin').addFile('/data/tmp/z.txt');
+    p.directories.addFile('/data/cache/img.png');
+    p.directories.undeletable.add('/data/tmp/b');
+    let notified = 0;
+    TWAppState.instance.addListener(() => {
+      notified += 1;
+    });
+    await clearAppCache();
+    const log = TWAppState.instance.clearCacheDebug;
+    expect(messages(log)).toEqual([
+      '========== CLEAR CACHE STARTED ==========',
+      'Platform: android',
+      'Step 1: Starting temporary directory cleanup',
+      'Temporary directory: /data/tmp',
+      'Temporary directory exists: true',
+      'Temporary directory items: 3',
+      'DELETED: /data/tmp/a.txt',
+      "DELETE FAILED: /data/tmp/b | Error: Deletion failed, path = '/data/tmp/b' (OS Error: Permission denied)",
+      'DELETED: /data/tmp/z.txt',
+      'Temporary directory cleanup completed',
+      'Step 2: Checking application cache directory',
+      'Cache directory: /data/cache',
+      'Cache directory exists: true',
+      'Cache directory items: 1',
+      'CACHE DELETED: /data/cache/img.png',
+      'Application cache cleanup completed',
+      '========== CLEAR CACHE FINISHED ==========',
+    ]);
+    // Each timed line is local ISO time without a zone.
+    expect(log.split('\n')[1]).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] Platform: android$/);
+    expect(out.lines[0]).toBe('[CLEAR CACHE] Platform: android');
+    expect(out.lines).toHaveLength(16);
+    expect(notified).toBe(17);
+    expect(p.directories.listSync('/data/tmp').map((e) => e.path)).toEqual(['/data/tmp/b']);
+    expect(await p.directories.exists('/data/cache')).toBe(true);
+  });
+
+  it('logs missing directories and starts each run afresh', async () => {
+    p.directories.removeDirectory('/data/tmp').removeDirectory('/data/cache');
+    await clearAppCache();
+    await clearAppCache();
+    expect(messages(TWAppState.instance.clearCacheDebug)).toEqual([
+      '========== CLEAR CACHE STARTED ==========',
+      'Platform: android',
+      'Step 1: Starting temporary directory cleanup',
+      'Temporary directory: /data/tmp',
+      'Temporary directory exists: false',
+      'Temporary directory does not exist',
+      'Step 2: Checking application cache directory',
+      'Cache directory: /data/cache',
+      'Cache directory exists: false',
+      '========== CLEAR CACHE FINISHED ==========',
+    ]);
+  });
+
+  it('logs a failing directory step with its stack trace and goes on', async () => {
+    p.directories.temporaryDirectory = async () => {
+      throw new Error('no temp dir');
+    };
+    await clearAppCache();
+    const lines = messages(TWAppState.instance.clearCacheDebug);
+    expect(lines).toContain('TEMP DIRECTORY ERROR: Error: no temp dir');
+    expect(lines.some((l) => l.startsWith('STACK TRACE: Error: no temp dir'))).toBe(true);
+    expect(lines).toContain('Step 2: Checking application cache directory');
+    expect(lines.at(-1)).toBe('========== CLEAR CACHE FINISHED ==========');
+  });
+});
+
+describe('resetAppData', () => {
+  it('empties the four tables, the preferences, the Wi-Fi password and the temporary files, then signs out', async () => {
+    const db = makeDatabase(['usersCarGarage', 'app_vekbank_balance', 'tessaronev_charging_history']);
+    const s = installAppServices(
+      services({ localDatabase: async () => sqliteDatabase(db), hasBackendUser: () => true }),
+    ) as ReturnType<typeof services>;
+    await p.preferences.setString('tw_selectedCountry', 'IN');
+    await p.preferences.setString('__locale_key__', 'fr');
+    await p.secureStore.write('tw_wifiPasskey', 'secret');
+    p.directories.addFile('/data/tmp/upload.jpg');
+    await resetAppData();
+    expect(messages(TWAppState.instance.clearDataDebug)).toEqual([
+      '========== RESET APP DATA STARTED ==========',
+      'Platform: android',
+      'STEP 1: Opening SQLite database',
+      'Database opened successfully',
+      'Database path: /data/databases/users_car_garage.db',
+      'Database open: true',
+      'Existing database tables: [usersCarGarage, app_vekbank_balance, tessaronev_charging_history, other_table]',
+      'Deleting records from: app_vekbank_balance',
+      'SUCCESS: app_vekbank_balance | Deleted rows: 2',
+      'Deleting records from: tessaronev_charging_history',
+      'SUCCESS: tessaronev_charging_history | Deleted rows: 2',
+      'TABLE NOT FOUND: tessaronev_error_logs',
+      'Deleting records from: usersCarGarage',
+      'SUCCESS: usersCarGarage | Deleted rows: 2',
+      'SQLite cleanup operation completed',
+      'STEP 2: Opening SharedPreferences',
+      'SharedPreferences opened successfully',
+      'Stored preference keys: 2',
+      'SharedPreferences clear result: true',
+      'STEP 3: Getting temporary directory',
+      'Temporary directory path: /data/tmp',
+      'Temporary files found: 1',
+      'DELETED: /data/tmp/upload.jpg',
+      'Temporary directory cleanup completed',
+      'STEP 4: Checking Supabase authentication',
+      'Supabase user exists: true',
+      'Signing out Supabase user',
+      'Supabase sign out successful',
+      '========== RESET APP DATA FINISHED ==========',
+    ]);
+    expect(out.lines[0]).toBe('[RESET APP DATA] Platform: android');
+    expect(s.signOuts).toBe(1);
+    expect(p.preferenceBackend.stored.size).toBe(0);
+    expect(p.secureStore.entries.has('tw_wifiPasskey')).toBe(false);
+    expect(db.exec('SELECT COUNT(*) FROM other_table')[0].values[0][0]).toBe(1);
+  });
+
+  it('without an open database and a signed-in user, logs both and still clears the rest', async () => {
+    const s = installAppServices(services()) as ReturnType<typeof services>;
+    await p.preferences.setString('tw_selectedCountry', 'IN');
+    await resetAppData();
+    const lines = messages(TWAppState.instance.clearDataDebug);
+    expect(lines.slice(2, 5)).toEqual([
+      'STEP 1: Opening SQLite database',
+      'SQLITE DATABASE ERROR: Error: The local database has not been opened',
+      expect.stringMatching(/^STACK TRACE: Error: The local database has not been opened/),
+    ]);
+    expect(lines).toContain('SharedPreferences clear result: true');
+    expect(lines.slice(-4)).toEqual([
+      'STEP 4: Checking Supabase authentication',
+      'Supabase user exists: false',
+      'No authenticated Supabase user found',
+      '========== RESET APP DATA FINISHED ==========',
+    ]);
+    expect(s.signOuts).toBe(0);
+    expect(p.preferenceBackend.stored.size).toBe(0);
+  });
+
+  it('logs a table that cannot be emptied and empties the ones after it', async () => {
+    const db = makeDatabase([
+      'app_vekbank_balance',
+      'tessaronev_charging_history',
+      'tessaronev_error_logs',
+      'usersCarGarage',
+    ]);
+    installAppServices(
+      services({ localDatabase: async () => sqliteDatabase(db, 'tessaronev_charging_history') }),
+    );
+    await resetAppData();
+    const lines = messages(TWAppState.instance.clearDataDebug);
+    expect(lines).toContain(
+      'TABLE DELETE FAILED: tessaronev_charging_history | Error: database is locked (table tessaronev_charging_history)',
+    );
+    expect(lines).toContain('SUCCESS: usersCarGarage | Deleted rows: 2');
+    expect(db.exec('SELECT COUNT(*) FROM tessaronev_error_logs')[0].values[0][0]).toBe(0);
+  });
+
+  it('logs a failing sign-out as such', async () => {
+    installAppServices(
+      services({
+        hasBackendUser: () => true,
+        signOutThisDevice: async () => {
+          throw new Error('network down');
+        },
+      }),
+    );
+    await resetAppData();
+    const lines = messages(TWAppState.instance.clearDataDebug);
+    expect(lines).toContain('SUPABASE SIGN OUT ERROR: Error: network down');
+    expect(lines.at(-1)).toBe('========== RESET APP DATA FINISHED ==========');
+  });
+});
+
+describe('start-up maintenance', () => {
+  it('locks the screen to portrait', async () => {
+    await setPortraitOnly();
+    expect(p.orientation.locked).toBe('portraitUp');
+  });
+
+  it.each([
+    [{ updateAvailability: 'updateAvailable', immediateUpdateAllowed: true }, 1],
+    [{ updateAvailability: 'updateAvailable', immediateUpdateAllowed: false }, 0],
+    [{ updateAvailability: 'updateNotAvailable', immediateUpdateAllowed: true }, 0],
+  ] as const)(
+    'applies an immediate update only when one is offered and allowed: %o',
+    async (info, updates) => {
+      p.storeUpdate.info = { ...info };
+      await checkForPlayUpdate();
+      expect(p.storeUpdate.immediateUpdates).toBe(updates);
+      expect(out.lines).toEqual([]);
+    },
+  );
+
+  it('prints a missing store service and returns', async () => {
+    p.storeUpdate.failure = new Error('store service missing');
+    await checkForPlayUpdate();
+    expect(out.lines).toEqual(['In-App Update Error: Error: store service missing']);
+  });
+});
+
+describe('checkInternetConnection', () => {
+  it('is true when the configured host resolves and false otherwise', async () => {
+    expect(await checkInternetConnection()).toBe(true);
+    expect(p.hostLookup.asked).toEqual([settings.internetCheckHost]);
+    p.hostLookup.online = false;
+    expect(await checkInternetConnection()).toBe(false);
+  });
+
+  it('is false for an empty answer or an address without bytes', async () => {
+    p.hostLookup.lookup = async () => [];
+    expect(await checkInternetConnection()).toBe(false);
+    p.hostLookup.lookup = async () => [{ address: '', rawAddress: new Uint8Array() }];
+    expect(await checkInternetConnection()).toBe(false);
+  });
+
+  it('counts a lookup that does not answer within the bound as offline', async () => {
+    p.hostLookup.lookup = () => new Promise(() => {});
+    const result = checkInternetConnection();
+    await p.clock.advance(settings.internetCheckTimeoutMs);
+    expect(await result).toBe(false);
+  });
+});
+
+describe('rateUs', () => {
+  it('asks for the in-app review when it is available', async () => {
+    await rateUs();
+    expect(p.storeReview.reviews).toBe(1);
+    expect(p.storeReview.listingsOpened).toEqual([]);
+  });
+
+  it('opens the store listing when the review is not available', async () => {
+    p.storeReview.available = false;
+    await rateUs();
+    expect(p.storeReview.listingsOpened).toEqual([settings.storeListingId]);
+  });
+
+  it('falls back to the listing once more when the review fails', async () => {
+    p.storeReview.requestReview = async () => {
+      throw new Error('review broken');
+    };
+    await rateUs();
+    expect(p.storeReview.listingsOpened).toEqual([settings.storeListingId]);
+  });
+});

@@ -1,0 +1,28 @@
+import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
+import { createModel } from '@/tidewell/tidewell_model';
+import { PaymentPage2Model } from './payment_page2_model';
+
+export interface PaymentPage2WidgetProps {
+  selectedCarName?: string | null;
+  selectedLicensePlate?: string | null;
+  selectedPhase?: number | null;
+  selectedACChargingSpeed?: number | null;
+  selectedCarImage?: string | null;
+}
+
+/** The page of the route "PaymentPage2"; its screen replaces this body. */
+export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
+  createModel(PaymentPage2Model);
+  return (
+    <PagePlaceholder
+      name="PaymentPage2Widget"
+      params={{
+        selectedCarName: props.selectedCarName,
+        selectedLicensePlate: props.selectedLicensePlate,
+        selectedPhase: props.selectedPhase,
+        selectedACChargingSpeed: props.selectedACChargingSpeed,
+        selectedCarImage: props.selectedCarImage,
+      }}
+    />
+  );
+}

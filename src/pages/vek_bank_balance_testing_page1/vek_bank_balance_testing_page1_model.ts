@@ -1,0 +1,4 @@
+import { TidewellModel } from '@/tidewell/tidewell_model';
+
+/** The page model of `VekBankBalanceTestingPage1Widget`. */
+export class VekBankBalanceTestingPage1Model extends TidewellModel {}

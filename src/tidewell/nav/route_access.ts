@@ -1,0 +1,35 @@
+import { settings } from '@/config/settings';
+
+/**
+ * Who may open a screen. The warranty screens are for developer accounts; the
+ * device record screens and the wallet test screens for developer and admin
+ * accounts. Every other screen, the logs screen among them, is open.
+ */
+export type RouteAccess = 'open' | 'developer' | 'developerOrAdmin';
+
+/** Whether the user id is one of the configured developer accounts. */
+export function isDeveloperUser(uid: string | null | undefined): boolean {
+  return !!uid && settings.developerIds.includes(uid);
+}
+
+/** Whether the user id is one of the configured admin accounts. */
+export function isAdminUser(uid: string | null | undefined): boolean {
+  return !!uid && settings.adminIds.includes(uid);
+}
+
+/**
+ * The one role rule: whether the signed-in user (by id; null when nobody is
+ * signed in) may open a screen of that access. The check uses the configured
+ * id lists, not the persisted role flags, which belong to the last user whose
+ * garage started.
+ */
+export function mayOpen(access: RouteAccess, uid: string | null | undefined): boolean {
+  switch (access) {
+    case 'open':
+      return true;
+    case 'developer':
+      return isDeveloperUser(uid);
+    case 'developerOrAdmin':
+      return isDeveloperUser(uid) || isAdminUser(uid);
+  }
+}

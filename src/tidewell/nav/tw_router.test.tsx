@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { settings } from '@/config/settings';
+import { captureDebugPrint } from '@/platform/debug_console';
+import { installFakePlatform } from '@/platform/fake_platform';
+import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
+import { createRouter, type TWRouter, TWRouterView } from './tw_router';
+
+const signedOut: AuthUserState = { loggedIn: false, uid: null };
+const driver: AuthUserState = { loggedIn: true, uid: 'driver-1' };
+const developer: AuthUserState = { loggedIn: true, uid: settings.developerIds[0] };
+const admin: AuthUserState = { loggedIn: true, uid: settings.adminIds[0] };
+
+let router: TWRouter | null = null;
+
+function start(location: string, user: AuthUserState | null = signedOut, splash = false) {
+  AppStateNotifier.resetForTests();
+  const notifier = AppStateNotifier.instance;
+  router = createRouter(notifier, { initialEntries: [location] });
+  render(<TWRouterView router={router} />);
+  act(() => {
+    if (user) notifier.update(user);
+    if (!splash) notifier.stopShowingSplashImage();
+  });
+  return { notifier, router };
+}
+
+/** The page on top of the stack (the others are hidden). */
+function topPage(): string | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tw-page')].filter((p) => !p.hidden);
+  expect(pages).toHaveLength(1);
+  if (pages[0].querySelector('[data-testid="route-spinner"]')) return 'spinner';
+  return pages[0].querySelector('[data-page]')?.getAttribute('data-page') ?? null;
+}
+
+const param = (name: string) =>
+  JSON.parse(
+    [...document.querySelectorAll('.tw-page')]
+      .find((p) => !(p as HTMLElement).hidden)!
+      .querySelector(`[data-param="${name}"]`)!.textContent!,
+  );
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => {
+  installFakePlatform();
+});
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  router = null;
+});
+
+describe('the page builder rule', () => {
+  it('shows the spinner while the splash lasts or no user has arrived, whatever the route', () => {
+    const { notifier } = start('/profilePage', null, true);
+    expect(topPage()).toBe('spinner');
+    act(() => notifier.update(signedOut));
+    expect(topPage()).toBe('spinner');
+    act(() => notifier.stopShowingSplashImage());
+    expect(topPage()).toBe('ProfilePageWidget');
+  });
+
+  it('keeps the spinner after the splash until the first auth state arrives', () => {
+    const { notifier } = start('/', null, false);
+    expect(topPage()).toBe('spinner');
+    act(() => notifier.update(signedOut));
+    expect(topPage()).toBe('LoginPageWidget');
+  });
+
+  it.each([
+    ['/', signedOut, 'LoginPageWidget'],
+    ['/', driver, 'GaragePageWidget'],
+    ['/nowhere', signedOut, 'LoginPageWidget'],
+    ['/nowhere', driver, 'GaragePageWidget'],
+    ['/garagePage', signedOut, 'GaragePageWidget'],
+  ])('%s for %o shows %s', (location, user, page) => {
+    start(location, user);
+    expect(topPage()).toBe(page);
+  });
+
+  it('shows the root rule on an unknown location even during the splash', () => {
+    start('/nowhere', null, true);
+    expect(topPage()).toBe('LoginPageWidget');
+  });
+
+  it('rebuilds "/" when the user signs in', () => {
+    const { notifier } = start('/');
+    expect(topPage()).toBe('LoginPageWidget');
+    act(() => notifier.update(driver));
+    expect(topPage()).toBe('GaragePageWidget');
+  });
+});
+
+describe('route parameters', () => {
+  it('hands decoded values to the page, null for undecodable or absent ones', () => {
+    const out = captureDebugPrint();
+    start('/paymentPage2?selectedPhase=abc&selectedACChargingSpeed=7.4&selectedCarName=Model%203');
+    out.restore();
+    expect(topPage()).toBe('PaymentPage2Widget');
+    expect(param('selectedPhase')).toBeNull();
+    expect(param('selectedACChargingSpeed')).toBe(7.4);
+    expect(param('selectedCarName')).toBe('Model 3');
+    expect(param('selectedLicensePlate')).toBeNull();
+  });
+
+  it('decodes every kind of the add-car step', () => {
+    start(
+      '/addCarPage4?selectedBatteryCapacity=75.0&discontinuedYear=2021&isDiscontinued=true&carID=c-9&selectedDCChargingSpeed=x',
+    );
+    expect(param('selectedBatteryCapacity')).toBe(75);
+    expect(param('discontinuedYear')).toBe(2021);
+    expect(param('isDiscontinued')).toBe(true);
+    expect(param('carID')).toBe('c-9');
+    expect(param('selectedDCChargingSpeed')).toBeNull();
+  });
+
+  it('reads but does not pass on the parameters the page does not take', () => {
+    start('/connectGunPage?selectedVekHrs=4&price=token');
+    expect(param('price')).toBe('token');
+    expect(document.querySelector('[data-param="selectedVekHrs"]')).toBeNull();
+  });
+
+  it('leaves null parameters out of the location', async () => {
+    const { router } = start('/');
+    act(() => router.pushNamed('OccupiedGunPage', { queryParameters: { deviceName: null } }));
+    await settle();
+    expect(router.location).toBe('/occupiedGunPage');
+    expect(param('deviceName')).toBeNull();
+  });
+});
+
+describe('the page stack', () => {
+  it('pushes on top, keeps the page beneath alive, and pops back to it', async () => {
+    const { router } = start('/garagePage');
+    const garage = document.querySelector('[data-page="GaragePageWidget"]');
+    act(() => router.pushNamed('ProfilePage'));
+    await settle();
+    expect(topPage()).toBe('ProfilePageWidget');
+    expect(router.pageStack()).toHaveLength(2);
+    expect(router.canPop()).toBe(true);
+    act(() => router.pop());
+    await settle();
+    expect(topPage()).toBe('GaragePageWidget');
+    expect(document.querySelector('[data-page="GaragePageWidget"]')).toBe(garage);
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('goes by replacing the whole stack', async () => {
+    const { router } = start('/garagePage');
+    act(() => router.pushNamed('ProfilePage'));
+    await settle();
+    act(() => router.goNamed('EditProfilePage'));
+    await settle();
+    expect(router.pageStack().map((l) => l.pathname)).toEqual(['/editProfilePage']);
+    expect(topPage()).toBe('EditProfilePageWidget');
+  });
+
+  it('safePop on the only page goes to "/"', async () => {
+    const { router } = start('/vekBankPage');
+    act(() => router.safePop());
+    await settle();
+    expect(router.location).toBe('/');
+    expect(topPage()).toBe('LoginPageWidget');
+  });
+
+  it('goNamedAuth goes to the sign-in page only while the caller is mounted', async () => {
+    const { router } = start('/profilePage', driver);
+    act(() => router.goNamedAuth(false));
+    await settle();
+    expect(router.location).toBe('/profilePage');
+    act(() => router.goNamedAuth(true));
+    await settle();
+    expect(router.location).toBe('/loginPage');
+  });
+
+  it('refuses an unknown route name', () => {
+    const { router } = start('/');
+    expect(() => router.goNamed('NoSuchPage')).toThrow('No route named "NoSuchPage"');
+  });
+});
+
+describe('screens reserved for a role', () => {
+  it.each([
+    ['/warrantyPage', developer, 'WarrantyPageWidget'],
+    ['/warrantyPage', admin, 'GaragePageWidget'],
+    ['/warrantyClaimPage', driver, 'GaragePageWidget'],
+    ['/lifeLongOperationPage', admin, 'LifeLongOperationPageWidget'],
+    ['/deviceErrorLogsPage?chargerType=Lumbra', driver, 'GaragePageWidget'],
+    ['/vekBankBalanceTestingPage3', developer, 'VekBankBalanceTestingPage3Widget'],
+    ['/vekBankBalanceTestingPage1', signedOut, 'LoginPageWidget'],
+    ['/logsPage', driver, 'LogsPageWidget'],
+  ])('%s for %o ends on %s', async (location, user, page) => {
+    start(location, user);
+    await settle();
+    expect(topPage()).toBe(page);
+  });
+});

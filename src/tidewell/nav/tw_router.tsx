@@ -1,0 +1,234 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type Location,
+  type RouteObject,
+  RouterProvider,
+  useLocation,
+  useParams,
+  useRoutes,
+} from 'react-router';
+import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
+import { RouteSpinner } from '@/tidewell/nav/route_spinner';
+import { mayOpen } from '@/tidewell/nav/route_access';
+import { createRouteTable, rootRulePage } from '@/tidewell/nav/route_table';
+import { TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
+import { withoutNulls } from '@/tidewell/tidewell_util';
+
+type DataRouter = ReturnType<typeof createBrowserRouter>;
+type NavigationMode = 'go' | 'push';
+
+export interface NavigateOptions {
+  /** Texts made by `serializeParam`; null values are left out of the location. */
+  queryParameters?: Readonly<Record<string, string | null | undefined>>;
+}
+
+export interface CreateRouterOptions {
+  /** Keeps the locations in memory instead of the browser's history (tests). */
+  initialEntries?: string[];
+}
+
+/**
+ * The app's router: the route table over a history, with the page stack of
+ * the go / push / pop navigation. Going to a route makes its page the whole
+ * stack; pushing puts the page on top and keeps the pages beneath alive;
+ * popping returns to the page beneath. The address bar shows the top page.
+ */
+export class TWRouter {
+  readonly routes: TWRoute[];
+  readonly dataRouter: DataRouter;
+  readonly routeObjects: RouteObject[];
+  private stack: readonly Location[];
+  private readonly listeners = new Set<() => void>();
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    readonly notifier: AppStateNotifier,
+    options: CreateRouterOptions = {},
+  ) {
+    this.routes = createRouteTable(notifier);
+    this.routeObjects = [
+      ...this.routes.map((route) => toRoute(route, this)),
+      { path: '*', element: <ErrorPage notifier={notifier} /> },
+    ];
+    const shell: RouteObject[] = [{ path: '*', element: <PageStackView router={this} /> }];
+    this.dataRouter = options.initialEntries
+      ? createMemoryRouter(shell, { initialEntries: options.initialEntries })
+      : createBrowserRouter(shell);
+    this.stack = [this.dataRouter.state.location];
+    this.unsubscribe = this.dataRouter.subscribe((state) => this.follow(state.location, state.historyAction));
+  }
+
+  /** Keeps the page stack in step with the history, whoever moved it (the app or the back button). */
+  private follow(location: Location, action: string): void {
+    const top = this.stack[this.stack.length - 1];
+    if (location.key === top.key) return;
+    if (action === 'POP') {
+      const i = this.stack.findIndex((l) => l.key === location.key);
+      // A history entry outside the stack (forward, or back past a go) becomes a go to it.
+      this.setStack(i >= 0 ? this.stack.slice(0, i + 1) : [location]);
+    } else if (action === 'REPLACE') {
+      this.setStack([...this.stack.slice(0, -1), location]);
+    } else {
+      const mode = (location.state as { twMode?: NavigationMode } | null)?.twMode;
+      this.setStack(mode === 'push' ? [...this.stack, location] : [location]);
+    }
+  }
+
+  private setStack(next: readonly Location[]): void {
+    this.stack = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** The page stack, bottom first. */
+  readonly pageStack = (): readonly Location[] => this.stack;
+
+  /** The top page's location, path and query. */
+  get location(): string {
+    const top = this.stack[this.stack.length - 1];
+    return top.pathname + top.search;
+  }
+
+  private pathOf(name: string): string {
+    const route = this.routes.find((r) => r.name === name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    return route.path;
+  }
+
+  private locationOf(name: string, options?: NavigateOptions): string {
+    const query = new URLSearchParams(withoutNulls(options?.queryParameters ?? {})).toString();
+    return query ? `${this.pathOf(name)}?${query}` : this.pathOf(name);
+  }
+
+  private navigate(location: string, mode: NavigationMode): void {
+    void this.dataRouter.navigate(location, { state: { twMode: mode } });
+  }
+
+  readonly go = (location: string): void => this.navigate(location, 'go');
+  readonly push = (location: string): void => this.navigate(location, 'push');
+  readonly goNamed = (name: string, options?: NavigateOptions): void =>
+    this.go(this.locationOf(name, options));
+  readonly pushNamed = (name: string, options?: NavigateOptions): void =>
+    this.push(this.locationOf(name, options));
+
+  readonly canPop = (): boolean => this.stack.length > 1;
+
+  readonly pop = (): void => {
+    if (this.canPop()) void this.dataRouter.navigate(-1);
+  };
+
+  /** Pops the top page, or goes to "/" when it is the only one. */
+  readonly safePop = (): void => {
+    if (this.canPop()) this.pop();
+    else this.go('/');
+  };
+
+  /** The last step of signing out: to the sign-in page, unless the calling screen is gone. */
+  readonly goNamedAuth = (mounted: boolean): void => {
+    if (mounted) this.goNamed('LoginPage');
+  };
+
+  /** The coming sign-out must not refresh the pages itself. */
+  readonly prepareAuthEvent = (): void => {
+    this.notifier.notifyOnAuthChange = false;
+  };
+
+  readonly clearRedirectLocation = (): void => this.notifier.clearRedirectLocation();
+
+  dispose(): void {
+    this.unsubscribe();
+    this.dataRouter.dispose();
+    this.listeners.clear();
+  }
+}
+
+/** Makes the app's router over the notifier; it lasts for the whole run. */
+export function createRouter(notifier: AppStateNotifier, options: CreateRouterOptions = {}): TWRouter {
+  return new TWRouter(notifier, options);
+}
+
+const RouterContext = createContext<TWRouter | null>(null);
+
+/** The router of the screen being drawn, for its navigation calls. */
+export function useTWRouter(): TWRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useTWRouter: no TWRouterView above this component');
+  return router;
+}
+
+/** Shows the router's page stack. */
+export function TWRouterView({ router }: { router: TWRouter }) {
+  return (
+    <RouterContext.Provider value={router}>
+      <RouterProvider router={router.dataRouter} />
+    </RouterContext.Provider>
+  );
+}
+
+function PageStackView({ router }: { router: TWRouter }) {
+  const stack = useSyncExternalStore(router.subscribe, router.pageStack);
+  return stack.map((location, i) => (
+    <div key={location.key} className="tw-page" data-page-key={location.key} hidden={i !== stack.length - 1}>
+      <StackEntry router={router} location={location} />
+    </div>
+  ));
+}
+
+function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
+  return useRoutes(router.routeObjects, location);
+}
+
+function toRoute(route: TWRoute, router: TWRouter): RouteObject {
+  return { id: route.name, path: route.path, element: <TWRoutePage route={route} router={router} /> };
+}
+
+function queryOf(search: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(search));
+}
+
+function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
+  const notifier = router.notifier;
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  const { '*': _splat, ...pathParameters } = useParams();
+  const location = useLocation();
+  const extra = (location.state as { extra?: Record<string, unknown> } | null)?.extra ?? null;
+  const params = new TWParameters(
+    {
+      pathParameters: pathParameters as Record<string, string>,
+      queryParameters: queryOf(location.search),
+      extra,
+      pageKey: location.key,
+    },
+    route.asyncParams,
+  );
+  const page = route.builder(params);
+  if (notifier.user === null || notifier.showSplashImage) return <RouteSpinner />;
+  if (!mayOpen(route.access, notifier.user.uid)) return <LeaveForRoot router={router} />;
+  return page;
+}
+
+/** A screen reserved for another role, opened by its address: back to "/". */
+function LeaveForRoot({ router }: { router: TWRouter }) {
+  useEffect(() => router.go('/'), [router]);
+  return null;
+}
+
+function ErrorPage({ notifier }: { notifier: AppStateNotifier }) {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  return rootRulePage(notifier);
+}
+
+/** The coming sign-out must not refresh the pages itself. */
+export function prepareAuthEvent(): void {
+  AppStateNotifier.instance.notifyOnAuthChange = false;
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}

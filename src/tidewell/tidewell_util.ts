@@ -1,0 +1,75 @@
+import { JSONPath } from 'jsonpath-plus';
+import { platform } from '@/platform/platform';
+
+/** The default when the value is null, undefined or an empty text; otherwise the value itself. */
+export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
+  if (value === null || value === undefined) return defaultValue;
+  if (typeof value === 'string' && value === '') return defaultValue;
+  return value;
+}
+
+/** The current text of an optional text-field value holder; "" without one. */
+export function controllerText(controller: { value: string } | null | undefined): string {
+  return controller?.value ?? '';
+}
+
+/**
+ * A list without its null items, or a map without its null entries, in order.
+ * Route parameters go through it, so a null value never reaches the location.
+ */
+export function withoutNulls<T>(items: readonly (T | null | undefined)[]): T[];
+export function withoutNulls<T>(map: Readonly<Record<string, T | null | undefined>>): Record<string, T>;
+export function withoutNulls<T>(
+  value: readonly (T | null | undefined)[] | Readonly<Record<string, T | null | undefined>>,
+): T[] | Record<string, T> {
+  if (Array.isArray(value)) return value.filter((v): v is T => v !== null && v !== undefined);
+  const out: Record<string, T> = {};
+  for (const [k, v] of Object.entries(value as Record<string, T | null | undefined>)) {
+    if (v !== null && v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+/** The items with the same separator between each two neighbours: n items give 2n - 1. */
+export function divide<T>(items: readonly T[], separator: T): T[] {
+  const out: T[] = [];
+  items.forEach((item, i) => {
+    if (i > 0) out.push(separator);
+    out.push(item);
+  });
+  return out;
+}
+
+export function addToStart<T>(items: readonly T[], first: T): T[] {
+  return [first, ...items];
+}
+
+export function addToEnd<T>(items: readonly T[], last: T): T[] {
+  return [...items, last];
+}
+
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return items.map((item, i) => [i, item]);
+}
+
+/**
+ * Reads a JSONPath expression out of a decoded JSON value, as the backend
+ * replies are read ("$.success"): no match gives null, one match its value,
+ * several the list of them in match order.
+ */
+export function getJsonField(json: unknown, path: string): unknown {
+  if (json === null || typeof json !== 'object') return null;
+  const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[] | undefined;
+  if (!matches || matches.length === 0) return null;
+  return matches.length === 1 ? matches[0] : matches;
+}
+
+/** Opens a URL with the platform's launcher; a refusal to launch is ignored, an error thrown as text. */
+export async function launchURL(url: string): Promise<void> {
+  const uri = url.trim();
+  try {
+    await platform().urlLauncher.launch(uri, 'platformDefault');
+  } catch (error) {
+    throw new Error(`Could not launch ${uri}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

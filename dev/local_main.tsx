@@ -9,6 +9,17 @@ import { BleManager } from '@/services/ble_manager';
 import { TWAppState } from '@/app_state';
 import { startApp } from '@/start_app';
 import { startBrowserSimulator } from '@dev/charger/browser_simulator';
+import { LocalQrScanner } from '@dev/qr/local_qr_scanner';
+import { WebQrScanner } from '@/platform/qr_scanner/web_qr_scanner';
+import { scanQrCodeWithOverlay } from '@/actions/ble/scan_qr_code_with_overlay';
+import { requestBlePermissions } from '@/actions/ble/request_ble_permissions';
+import { validateTessaronQr } from '@/actions/ble/validate_tessaron_qr';
+import { saveQrData } from '@/actions/ble/save_qr_data';
+import { connectQrDevice } from '@/actions/ble/connect_qr_device';
+import { initializeQrDevice } from '@/actions/ble/initialize_qr_device';
+import { initializeDeviceData } from '@/actions/ble/initialize_device_data';
+import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
+import { alwaysMounted } from '@/tidewell/screen_context';
 
 declare global {
   interface Window {
@@ -17,6 +28,19 @@ declare global {
       bleManager: BleManager;
       profiles: typeof BleDeviceProfiles;
       connectionLogs: () => string;
+      /** The charge-start road's actions, for walking it before the garage screen calls them. */
+      road: {
+        scanQrCode: () => Promise<string | null>;
+        requestBlePermissions: () => Promise<boolean>;
+        validateTessaronQr: (text: string) => Promise<boolean>;
+        saveQrData: (text: string) => Promise<void>;
+        connectQrDevice: () => Promise<boolean>;
+        initializeQrDevice: () => Promise<boolean>;
+        initializeDeviceData: () => Promise<boolean>;
+        disconnectBleDevice: () => Promise<boolean>;
+        qrData: () => Record<string, unknown>;
+        gunStates: () => Record<string, unknown>;
+      };
     };
   }
 }
@@ -37,11 +61,28 @@ const ble = viaWebBluetooth
       optionalServices: BleDeviceProfiles.allServiceUuids,
     })
   : simulator.central;
-installPlatform(createWebPlatform({ clock, ble, checkout: new FakePaymentCheckout() }));
+// No camera needed: the scanner also offers the simulated chargers' labels.
+const qrScanner = new LocalQrScanner(
+  () => simulator.sim.chargers.map((c) => ({ title: `${c.name} (${c.spec.model})`, label: c.qrLabel() })),
+  new WebQrScanner(),
+);
+installPlatform(createWebPlatform({ clock, ble, checkout: new FakePaymentCheckout(), qrScanner }));
 
 window.tessaronDebug = {
   bleManager: BleManager.instance,
   profiles: BleDeviceProfiles,
   connectionLogs: () => TWAppState.instance.connectionLogs,
+  road: {
+    scanQrCode: () => scanQrCodeWithOverlay(alwaysMounted),
+    requestBlePermissions: () => requestBlePermissions(alwaysMounted),
+    validateTessaronQr: (text) => validateTessaronQr(alwaysMounted, text),
+    saveQrData,
+    connectQrDevice,
+    initializeQrDevice,
+    initializeDeviceData,
+    disconnectBleDevice,
+    qrData: () => TWAppState.instance.qrData.toMap(),
+    gunStates: () => TWAppState.instance.gunStates.toMap(),
+  },
 };
 void startApp(document.getElementById('root')!);

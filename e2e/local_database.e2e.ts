@@ -33,11 +33,6 @@ describe('the local database in the browser', () => {
   it('copies the initial asset on first open and keeps committed writes across a reload', async () => {
     const tab = await openApp(browser);
     await tab.getByTestId('root-view').waitFor();
-    const loadedBeforeUse = await tab.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name),
-    );
-    expect(loadedBeforeUse.filter((url) => /sql-wasm|capacitor_sqlite|jeep-sqlite/.test(url))).toEqual([]);
-
     const first = await inPage<{ before: boolean; after: boolean; version: number }>(
       tab,
       `

@@ -35,7 +35,7 @@ export function buildEmbedded(env = {}) {
 }
 
 /** Starts a long-running process and resolves once `ready` matches its output. */
-function startProcess(cmd, args, ready, env = {}) {
+function startProcess(cmd, args, ready, env = {}, { echo = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
       cwd: root,
@@ -47,6 +47,8 @@ function startProcess(cmd, args, ready, env = {}) {
       out += chunk.toString();
       if (ready.test(out)) {
         child.stdout.off('data', onData);
+        // Later lines (such as the local backend's one-time codes) go to this console.
+        if (echo) child.stdout.on('data', (c) => process.stdout.write(c));
         resolve({ child, output: () => out, stop: () => stopChild(child) });
       }
     };
@@ -77,9 +79,9 @@ export async function startPreview(port) {
   return { ...proc, url: `http://127.0.0.1:${port}` };
 }
 
-/** Starts the local backend when the project has one; gives null otherwise. */
-export async function startLocalBackend(env = {}) {
+/** Starts the local backend when the project has one; gives null otherwise. `echo` keeps printing its output. */
+export async function startLocalBackend(env = {}, { echo = false } = {}) {
   const entry = `${root}dev/backend/server.ts`;
   if (!existsSync(entry)) return null;
-  return startProcess(bin('tsx'), [entry], /Local backend ready/, env);
+  return startProcess(bin('tsx'), [entry], /Local backend ready/, env, { echo });
 }

@@ -3,7 +3,7 @@ import { buildEmbedded, startLocalBackend, startPreview } from './serve.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 await buildEmbedded();
-const backend = await startLocalBackend();
+const backend = await startLocalBackend({}, { echo: true });
 if (backend) process.stdout.write(backend.output());
 const app = await startPreview(port);
 console.log(`\nTessaron eV (local mode) is served at ${app.url}/\nPress Ctrl+C to stop.`);

@@ -1,15 +1,10 @@
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { StreamController, type Stream } from '@/platform/stream';
 import type { AuthUserState } from '@/tidewell/nav/app_state_notifier';
 
-/** The open local database, as start-up's neighbours and the data reset use it. */
-export interface LocalDatabase {
-  readonly path: string;
-  readonly isOpen: boolean;
-  /** A query with "?" placeholders and bound arguments; the rows as column maps. */
-  rawQuery(sql: string, args?: readonly unknown[]): Promise<Record<string, unknown>[]>;
-  /** Deletes every row of the named table; the number of rows deleted. */
-  deleteAll(table: string): Promise<number>;
-}
+/** What the data reset uses of the open local database. */
+export type LocalDatabase = Pick<SqliteDatabase, 'path' | 'isOpen' | 'rawQuery' | 'delete'>;
 
 /**
  * What start-up, the router's notifier and the data reset need of the local
@@ -26,28 +21,26 @@ export interface AppServices {
   /** The signed-in user's stream: first an event without a user when nobody is signed in. */
   authUserStream(): Stream<AuthUserState>;
   /** Whether the backend client holds a signed-in user. */
-  hasBackendUser(): boolean;
+  hasBackendUser(): Promise<boolean>;
   /** Signs out this device's session only. */
   signOutThisDevice(): Promise<void>;
 }
 
 /**
- * Before the local database and the backend client are wired in, nobody can
- * be signed in and there is no database to open: start-up goes on, the
- * sign-in page shows, and the data reset logs that the database is not open.
+ * The local database is the app's own. Until the backend client is wired in,
+ * nobody can be signed in: start-up goes on, the sign-in page shows, and the
+ * data reset finds no user to sign out.
  */
-const unwired: AppServices = {
+export const defaultAppServices: AppServices = {
   initializeBackend: async () => {},
-  initializeLocalDatabase: async () => {},
-  localDatabase: async () => {
-    throw new Error('The local database has not been opened');
-  },
+  initializeLocalDatabase: () => SQLiteManager.initialize(),
+  localDatabase: () => SQLiteManager.instance.database,
   authUserStream: () => new StreamController<AuthUserState>((emit) => emit({ loggedIn: false, uid: null })),
-  hasBackendUser: () => false,
+  hasBackendUser: async () => false,
   signOutThisDevice: async () => {},
 };
 
-let installed: AppServices = unwired;
+let installed: AppServices = defaultAppServices;
 
 /** Called once by the entry point before start-up, or by a test. */
 export function installAppServices(services: AppServices): AppServices {

@@ -1,8 +1,93 @@
-/** The root view. */
-export function MyApp() {
+import { useEffect, useState } from 'react';
+import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { appServices } from '@/app_services';
+import { ComponentServicesProvider } from '@/components/component_services';
+import { platform } from '@/platform/platform';
+import {
+  LocalizationScope,
+  useSetAppLanguage,
+  useTWLocalizations,
+} from '@/tidewell/internationalization/localization_scope';
+import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
+import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
+import { createRouter, type TWRouter, TWRouterView } from '@/tidewell/nav/tw_router';
+import { OverlayHost } from '@/tidewell/overlays/overlay_host';
+import { TidewellThemeRoot } from '@/tidewell/theme/tidewell_theme_root';
+
+/** How long every page shows the spinner after start, at the least. */
+const kSplashMs = 1000;
+
+let rootSetLocale: ((language: string) => void) | null = null;
+
+/**
+ * Switches the whole app to a language ("hi", "fr") and stores the choice for
+ * the next start. The language picker calls it.
+ */
+export function setAppLanguage(language: string): void {
+  if (!rootSetLocale) throw new Error('setAppLanguage: the root view is not shown');
+  rootSetLocale(language);
+}
+
+/** Hands the root's language switch to `setAppLanguage` and tells the document its language. */
+function RootLanguage() {
+  const setLocale = useSetAppLanguage();
+  const language = useTWLocalizations().locale.languageCode;
+  useEffect(() => {
+    rootSetLocale = setLocale;
+    return () => {
+      if (rootSetLocale === setLocale) rootSetLocale = null;
+    };
+  }, [setLocale]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return null;
+}
+
+export interface MyAppProps {
+  /** Runs once, after the first frame has been drawn. */
+  onFirstFrame?: () => void;
+}
+
+/**
+ * The root view: the router over the sign-in state, in the stored language
+ * (or the phone's, among the six), with the theme and the overlay layer.
+ */
+export function MyApp({ onFirstFrame }: MyAppProps) {
+  const [root] = useState<{ notifier: AppStateNotifier; router: TWRouter }>(() => {
+    const notifier = AppStateNotifier.instance;
+    return { notifier, router: createRouter(notifier) };
+  });
+  const [initialLocale] = useState(() => TWLocalizations.getStoredLocale());
+
+  useEffect(() => {
+    const { notifier } = root;
+    // Every user event, signed in or not, goes to the router's notifier.
+    const subscription = appServices()
+      .authUserStream()
+      .listen((user) => notifier.update(user));
+    const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
+    return () => {
+      subscription.cancel();
+      splash.cancel();
+    };
+  }, [root]);
+
+  useEffect(() => {
+    if (onFirstFrame) platform().clock.afterFirstFrame(onFirstFrame);
+  }, [onFirstFrame]);
+
   return (
-    <main data-testid="root-view" style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Tessaron eV</h1>
-    </main>
+    <div data-testid="root-view" style={{ minHeight: '100vh' }}>
+      <TidewellThemeRoot>
+        <LocalizationScope initialLocale={initialLocale}>
+          <RootLanguage />
+          <ComponentServicesProvider services={{ goNamed: root.router.goNamed, checkInternetConnection }}>
+            <TWRouterView router={root.router} />
+            <OverlayHost />
+          </ComponentServicesProvider>
+        </LocalizationScope>
+      </TidewellThemeRoot>
+    </div>
   );
 }

@@ -1,12 +1,56 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { checkForPlayUpdate } from '@/actions/others/check_for_play_update';
+import { checkForUpdateIOS } from '@/actions/others/check_for_update_ios';
+import { setPortraitOnly } from '@/actions/others/set_portrait_only';
+import { TWAppState } from '@/app_state';
+import { appServices } from '@/app_services';
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+import { handleQuickAction } from '@/quick_actions';
+import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
 
-/** Starts the app on an installed platform and shows the root view. */
+/** Tells the host that the first frame is up; a failure is printed and the app runs on. */
+async function sendVantorReady(): Promise<void> {
+  debugPrint('QUICK ACTION: Sending vantorReady');
+  try {
+    await platform().quickActions.invokeMethod('vantorReady');
+    debugPrint('QUICK ACTION: Vantor ready signal sent');
+  } catch (error) {
+    debugPrint(`QUICK ACTION HANDSHAKE ERROR: ${String(error)}`);
+  }
+}
+
+/**
+ * The app's start-up, once per run, on an installed platform: each step is
+ * awaited before the next, and nothing is shown before the root view.
+ */
 export async function startApp(container: HTMLElement): Promise<void> {
+  const p = platform();
+  // The platform binding is the installed platform; the entry made it.
+  // The handler comes first, so a shortcut can be handled while start-up still runs.
+  p.quickActions.setMethodCallHandler(handleQuickAction);
+  debugPrint('QUICK ACTION: Vantor listener registered');
+  // The address the platform shows always follows the top page of the page stack,
+  // pushed pages included: the router works that way, there is no option to set.
+  await setPortraitOnly();
+  await checkForPlayUpdate();
+  await checkForUpdateIOS();
+  await appServices().initializeBackend();
+  await appServices().initializeLocalDatabase();
+  await TWLocalizations.initialize();
+  await TWAppState.instance.initializePersistedState();
+  // Screens read the one app state through `useAppState`, which follows its notifications.
+  let handshakeSent = false;
+  const onFirstFrame = () => {
+    if (handshakeSent) return;
+    handshakeSent = true;
+    void sendVantorReady();
+  };
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp onFirstFrame={onFirstFrame} />
     </StrictMode>,
   );
 }

@@ -112,6 +112,9 @@ interface GunState {
   plugTimer: Timer | null;
 }
 
+const overrideKey = (feature: BleFeature, gun?: GunName) =>
+  gun === undefined ? feature : `${feature}@${gun}`;
+
 const counters: Record<ChargerModel, number> = { lumbra: 0, corvane1G3P: 0, corvane3G1P: 0 };
 
 const DEFAULT_NETWORKS: WifiNetwork[] = [
@@ -162,6 +165,7 @@ export class SimulatedCharger {
   /** Every command the charger took, for tests: feature and the bytes written. */
   readonly commands: { feature: BleFeature; value: Uint8Array }[] = [];
   private readonly guns = new Map<GunName, GunState>();
+  private readonly readOverrides = new Map<string, Uint8Array>();
   private readonly ticker: Timer;
 
   constructor(
@@ -271,6 +275,12 @@ export class SimulatedCharger {
     else this.peripheral.faults.refusedWrites.delete(key);
   }
 
+  /** Reads of a characteristic answer these bytes instead, as a faulty firmware would; null restores. */
+  answerReadsWith(feature: BleFeature, value: Uint8Array | null, gun?: GunName): void {
+    if (value) this.readOverrides.set(overrideKey(feature, gun), value);
+    else this.readOverrides.delete(overrideKey(feature, gun));
+  }
+
   /** What a gun is doing, for tests. */
   gunStatus(gun: GunName = this.spec.guns[0]) {
     const g = this.gun(gun);
@@ -340,7 +350,12 @@ export class SimulatedCharger {
         writeWithoutResponse: false,
         indicate: false,
       },
-      onRead: p.read ? () => this.answer(() => this.readValue(feature, gun)) : undefined,
+      onRead: p.read
+        ? () =>
+            this.answer(
+              () => this.readOverrides.get(overrideKey(feature, gun)) ?? this.readValue(feature, gun),
+            )
+        : undefined,
       onWrite: p.write
         ? (value: Uint8Array) =>
             this.answer(() => {

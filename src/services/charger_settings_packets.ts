@@ -3,10 +3,7 @@
 // credentials and MAC text. Integers are unsigned little-endian, except the
 // supply voltages, which are 16-bit big-endian.
 
-/** The byte list as the logs show it: "[16, 32, 0, 230]". */
-export function byteListText(bytes: Uint8Array): string {
-  return `[${Array.from(bytes).join(', ')}]`;
-}
+import { type CommaJoin, joinCommaFields } from './comma_fields';
 
 function uint32LE(bytes: Uint8Array, offset: number): number {
   return (
@@ -182,21 +179,15 @@ export function wifiNetworkNames(packet: Uint8Array): string[] {
 }
 
 /**
- * Why the name and password cannot be sent, or null when they can. The
- * charger splits its credentials text at the comma and has no escape, so a
- * comma in either part would hand it a different name or password.
+ * "name,password", or why it cannot be sent. The charger splits its
+ * credentials text at the comma and has no escape, so a comma in either part
+ * would hand it a different name or password: such a pair is refused.
  */
-export function wifiCredentialsProblem(ssid: string, password: string): string | null {
-  if (ssid.includes(',')) return 'The Wi-Fi network name contains a comma, which the charger cannot accept.';
-  if (password.includes(',')) return 'The Wi-Fi password contains a comma, which the charger cannot accept.';
-  return null;
-}
-
-/** "name,password" as UTF-8, with nothing before or after. */
-export function wifiCredentialsBytes(ssid: string, password: string): Uint8Array {
-  const problem = wifiCredentialsProblem(ssid, password);
-  if (problem) throw new RangeError(problem);
-  return new TextEncoder().encode(`${ssid},${password}`);
+export function wifiCredentialsText(ssid: string, password: string): CommaJoin {
+  return joinCommaFields('Wi-Fi credentials', [
+    ['network name', ssid],
+    ['password', password],
+  ]);
 }
 
 /** The MAC text: strict UTF-8, NUL characters removed, trimmed. A malformed sequence throws. */

@@ -8,8 +8,8 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
   return value;
 }
 
-/** The current text of an optional text-field value holder; "" without one. */
-export function controllerText(controller: { value: string } | null | undefined): string {
+/** The current text of an optional text-field value holder; "" without one or without a text. */
+export function controllerText(controller: { readonly value: string | null } | null | undefined): string {
   return controller?.value ?? '';
 }
 

@@ -1,12 +1,12 @@
 import { TWAppState } from '@/app_state';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
-import { bleLinkReady } from './ble_link_ready';
+import { chargerLinkReady } from './charger_link_ready';
 
 /** Follows the charger's Wi-Fi status: `wifiConnected` is whether the first byte is 1. */
 export async function listenWifiConnectionStatus(): Promise<boolean> {
   try {
-    if (!bleLinkReady()) return false;
+    if (!chargerLinkReady()) return false;
     return await BleManager.instance.subscribe(BleFeature.wifiStatus, (value) => {
       if (value.length === 0) return;
       const state = TWAppState.instance;

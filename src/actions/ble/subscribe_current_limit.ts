@@ -9,7 +9,7 @@ import {
   currentLimitMinimumLength,
   decodeCurrentLimitNotification,
 } from '@/services/charger_settings_packets';
-import { bleLinkReady } from './ble_link_ready';
+import { chargerLinkReady } from './charger_link_ready';
 
 const FORMS: Record<string, CurrentLimitForm> = {
   '1P1': 'singleGun',
@@ -21,7 +21,7 @@ const FORMS: Record<string, CurrentLimitForm> = {
 /** Keeps the gun states' limits and the supply voltages current with the charger's notifications. */
 export async function subscribeCurrentLimit(): Promise<boolean> {
   try {
-    if (!bleLinkReady()) return false;
+    if (!chargerLinkReady()) return false;
     const code = TWAppState.instance.qrData.gunCount.trim().toUpperCase();
     const form = FORMS[code];
     if (!form) {

@@ -119,13 +119,13 @@ describe('Wi-Fi provisioning against a simulated charger', () => {
       'name',
       'Home,Upstairs',
       'secret',
-      'The Wi-Fi network name contains a comma, which the charger cannot accept.',
+      'Wi-Fi credentials not sent: the network name holds a comma (","), which the charger cannot read. Remove the comma and try again.',
     ],
     [
       'password',
       'Home',
       'pass,word',
-      'The Wi-Fi password contains a comma, which the charger cannot accept.',
+      'Wi-Fi credentials not sent: the password holds a comma (","), which the charger cannot read. Remove the comma and try again.',
     ],
   ])(
     'refuses a %s holding a comma, with its reason, and sends nothing',

@@ -1,10 +1,11 @@
-import initSqlJs, { type Database } from 'sql.js';
 import { TWAppState } from '@/app_state';
-import { type AppServices, installAppServices, type LocalDatabase } from '@/app_services';
+import { type AppServices, defaultAppServices, installAppServices } from '@/app_services';
+import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import { StreamController } from '@/platform/stream';
+import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { checkForPlayUpdate } from './check_for_play_update';
 import { checkInternetConnection } from './check_internet_connection';
 import { clearAppCache } from './clear_app_cache';
@@ -12,53 +13,35 @@ import { rateUs } from './rate_us';
 import { resetAppData } from './reset_app_data';
 import { setPortraitOnly } from './set_portrait_only';
 
-const SQL = await initSqlJs();
-
-/** The local database over the real SQLite engine. */
-function sqliteDatabase(db: Database, failingTable?: string): LocalDatabase {
-  return {
-    path: '/data/databases/users_car_garage.db',
-    isOpen: true,
-    rawQuery: async (sql, args = []) => {
-      const res = db.exec(sql, args as never[]);
-      if (res.length === 0) return [];
-      return res[0].values.map((row) => Object.fromEntries(res[0].columns.map((c, i) => [c, row[i]])));
-    },
-    deleteAll: async (table) => {
-      if (table === failingTable) throw new Error(`database is locked (table ${table})`);
-      db.run(`DELETE FROM "${table}"`);
-      return db.getRowsModified();
-    },
-  };
-}
-
-function makeDatabase(tables: string[]): Database {
-  const db = new SQL.Database();
-  for (const t of tables) {
-    db.run(`CREATE TABLE "${t}" (id TEXT)`);
-    db.run(`INSERT INTO "${t}" VALUES ('a'), ('b')`);
-  }
-  db.run('CREATE TABLE other_table (id TEXT)');
-  db.run(`INSERT INTO other_table VALUES ('keep')`);
-  return db;
-}
-
+/** The app's own database services, with a backend session that may be signed in. */
 function services(overrides: Partial<AppServices> = {}): AppServices & { signOuts: number } {
   const s = {
+    ...defaultAppServices,
     signOuts: 0,
-    initializeBackend: async () => {},
-    initializeLocalDatabase: async () => {},
-    localDatabase: async (): Promise<LocalDatabase> => {
-      throw new Error('The local database has not been opened');
-    },
-    authUserStream: () => new StreamController<never>(),
-    hasBackendUser: () => false,
     signOutThisDevice: async () => {
       s.signOuts += 1;
     },
     ...overrides,
   };
+  installAppServices(s);
   return s;
+}
+
+/** Two rows in each of the four tables and in one table of no concern to the reset. */
+async function seedTables(db: SqliteDatabase): Promise<void> {
+  await db.execute('CREATE TABLE other_table (id TEXT)');
+  await db.rawInsert("INSERT INTO other_table VALUES ('keep')");
+  // Every column filled, so that no constraint of the tables' real schema refuses the rows.
+  for (const table of [
+    'app_vekbank_balance',
+    'tessaronev_charging_history',
+    'tessaronev_error_logs',
+    'usersCarGarage',
+  ]) {
+    const columns = await db.tableInfo(table);
+    for (const i of [1, 2])
+      await db.insert(table, Object.fromEntries(columns.map((c) => [c.name, `${c.name}-${i}`])));
+  }
 }
 
 /** The log lines without their time prefix. */
@@ -68,6 +51,8 @@ let p: FakePlatform;
 let out: ReturnType<typeof captureDebugPrint>;
 beforeEach(async () => {
   p = installFakePlatform();
+  SQLiteManager.resetForTests();
+  installAppServices(defaultAppServices);
   TWAppState.resetForTests();
   await TWAppState.instance.initializePersistedState();
   out = captureDebugPrint();
@@ -146,28 +131,38 @@ describe('clearAppCache', () => {
 
 describe('resetAppData', () => {
   it('empties the four tables, the preferences, the Wi-Fi password and the temporary files, then signs out', async () => {
-    const db = makeDatabase(['usersCarGarage', 'app_vekbank_balance', 'tessaronev_charging_history']);
-    const s = installAppServices(
-      services({ localDatabase: async () => sqliteDatabase(db), hasBackendUser: () => true }),
-    ) as ReturnType<typeof services>;
+    const { db } = await openTestLocalDatabase({ platform: p, tables: true });
+    await seedTables(db);
+    const s = services({ hasBackendUser: async () => true });
     await p.preferences.setString('tw_selectedCountry', 'IN');
     await p.preferences.setString('__locale_key__', 'fr');
     await p.secureStore.write('tw_wifiPasskey', 'secret');
     p.directories.addFile('/data/tmp/upload.jpg');
     await resetAppData();
-    expect(messages(TWAppState.instance.clearDataDebug)).toEqual([
+    const lines = messages(TWAppState.instance.clearDataDebug);
+    const tables = lines.find((l) => l.startsWith('Existing database tables: '));
+    expect(tables).toMatch(/^Existing database tables: \[.*\]$/);
+    for (const t of [
+      'app_vekbank_balance',
+      'tessaronev_charging_history',
+      'tessaronev_error_logs',
+      'usersCarGarage',
+      'other_table',
+    ])
+      expect(tables).toContain(t);
+    expect(lines.filter((l) => !l.startsWith('Existing database tables: '))).toEqual([
       '========== RESET APP DATA STARTED ==========',
       'Platform: android',
       'STEP 1: Opening SQLite database',
       'Database opened successfully',
       'Database path: /data/databases/users_car_garage.db',
       'Database open: true',
-      'Existing database tables: [usersCarGarage, app_vekbank_balance, tessaronev_charging_history, other_table]',
       'Deleting records from: app_vekbank_balance',
       'SUCCESS: app_vekbank_balance | Deleted rows: 2',
       'Deleting records from: tessaronev_charging_history',
       'SUCCESS: tessaronev_charging_history | Deleted rows: 2',
-      'TABLE NOT FOUND: tessaronev_error_logs',
+      'Deleting records from: tessaronev_error_logs',
+      'SUCCESS: tessaronev_error_logs | Deleted rows: 2',
       'Deleting records from: usersCarGarage',
       'SUCCESS: usersCarGarage | Deleted rows: 2',
       'SQLite cleanup operation completed',
@@ -190,18 +185,19 @@ describe('resetAppData', () => {
     expect(s.signOuts).toBe(1);
     expect(p.preferenceBackend.stored.size).toBe(0);
     expect(p.secureStore.entries.has('tw_wifiPasskey')).toBe(false);
-    expect(db.exec('SELECT COUNT(*) FROM other_table')[0].values[0][0]).toBe(1);
+    expect(await db.rawQuery('SELECT * FROM other_table')).toEqual([{ id: 'keep' }]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM usersCarGarage')).toEqual([{ n: 0 }]);
   });
 
   it('without an open database and a signed-in user, logs both and still clears the rest', async () => {
-    const s = installAppServices(services()) as ReturnType<typeof services>;
+    const s = services();
     await p.preferences.setString('tw_selectedCountry', 'IN');
     await resetAppData();
     const lines = messages(TWAppState.instance.clearDataDebug);
     expect(lines.slice(2, 5)).toEqual([
       'STEP 1: Opening SQLite database',
-      'SQLITE DATABASE ERROR: Error: The local database has not been opened',
-      expect.stringMatching(/^STACK TRACE: Error: The local database has not been opened/),
+      'SQLITE DATABASE ERROR: Error: The local database is not open: SQLiteManager.initialize has not completed',
+      expect.stringMatching(/^STACK TRACE: Error: The local database is not open/),
     ]);
     expect(lines).toContain('SharedPreferences clear result: true');
     expect(lines.slice(-4)).toEqual([
@@ -214,34 +210,35 @@ describe('resetAppData', () => {
     expect(p.preferenceBackend.stored.size).toBe(0);
   });
 
-  it('logs a table that cannot be emptied and empties the ones after it', async () => {
-    const db = makeDatabase([
-      'app_vekbank_balance',
-      'tessaronev_charging_history',
-      'tessaronev_error_logs',
-      'usersCarGarage',
-    ]);
-    installAppServices(
-      services({ localDatabase: async () => sqliteDatabase(db, 'tessaronev_charging_history') }),
-    );
+  it('logs a missing table and a table that cannot be emptied, and empties the others', async () => {
+    const { db } = await openTestLocalDatabase({ platform: p, tables: true });
+    await seedTables(db);
+    await db.execute('DROP TABLE tessaronev_error_logs');
+    const realDelete = db.delete.bind(db);
+    services({
+      localDatabase: async () =>
+        Object.assign(Object.create(db) as SqliteDatabase, {
+          delete: (table: string) =>
+            table === 'tessaronev_charging_history'
+              ? Promise.reject(new Error('database is locked'))
+              : realDelete(table),
+        }),
+    });
     await resetAppData();
     const lines = messages(TWAppState.instance.clearDataDebug);
-    expect(lines).toContain(
-      'TABLE DELETE FAILED: tessaronev_charging_history | Error: database is locked (table tessaronev_charging_history)',
-    );
+    expect(lines).toContain('TABLE DELETE FAILED: tessaronev_charging_history | Error: database is locked');
+    expect(lines).toContain('TABLE NOT FOUND: tessaronev_error_logs');
     expect(lines).toContain('SUCCESS: usersCarGarage | Deleted rows: 2');
-    expect(db.exec('SELECT COUNT(*) FROM tessaronev_error_logs')[0].values[0][0]).toBe(0);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM tessaronev_charging_history')).toEqual([{ n: 2 }]);
   });
 
   it('logs a failing sign-out as such', async () => {
-    installAppServices(
-      services({
-        hasBackendUser: () => true,
-        signOutThisDevice: async () => {
-          throw new Error('network down');
-        },
-      }),
-    );
+    services({
+      hasBackendUser: async () => true,
+      signOutThisDevice: async () => {
+        throw new Error('network down');
+      },
+    });
     await resetAppData();
     const lines = messages(TWAppState.instance.clearDataDebug);
     expect(lines).toContain('SUPABASE SIGN OUT ERROR: Error: network down');

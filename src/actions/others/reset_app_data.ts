@@ -44,7 +44,7 @@ export async function resetAppData(): Promise<void> {
       }
       try {
         log(`Deleting records from: ${table}`);
-        const deleted = await db.deleteAll(table);
+        const deleted = await db.delete(table);
         log(`SUCCESS: ${table} | Deleted rows: ${deleted}`);
       } catch (error) {
         log(`TABLE DELETE FAILED: ${table} | ${String(error)}`);
@@ -94,7 +94,7 @@ export async function resetAppData(): Promise<void> {
 
   try {
     log('STEP 4: Checking Supabase authentication');
-    const signedIn = services.hasBackendUser();
+    const signedIn = await services.hasBackendUser();
     log(`Supabase user exists: ${signedIn}`);
     if (!signedIn) {
       log('No authenticated Supabase user found');

@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, uncaughtErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openLocalApp(): Promise<Page> {
+  const page = await openApp(browser, '/', {
+    beforeLoad: (p) => p.context().grantPermissions(['camera']),
+  });
+  await page.getByTestId('root-view').waitFor();
+  return page;
+}
+
+describe('the QR scanner in local mode', () => {
+  it('returns the label of the simulated charger the user picks, and the road brings that charger up', async () => {
+    const page = await openLocalApp();
+    const expected = await page.evaluate(() =>
+      window.tessaronSimulator!.sim.charger('corvane3G1P').qrLabel(),
+    );
+
+    await page.evaluate(() => {
+      (window as unknown as { scanned: Promise<string | null> }).scanned =
+        window.tessaronDebug!.road.scanQrCode();
+    });
+    await page.getByTestId('qr-scanner').waitFor();
+    expect(await page.getByTestId('qr-scanner').locator('p').textContent()).toBe(
+      "Point at the Tessaron eV's QR code",
+    );
+    mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: 'test-results/qr_scanner.png' });
+    const picker = page.getByRole('group', { name: 'Simulated charger labels' });
+    await picker.getByRole('button', { name: /corvane3G1P/ }).click();
+    await page.getByText('Connecting...').waitFor();
+    const scanned = await page.evaluate(
+      () => (window as unknown as { scanned: Promise<string | null> }).scanned,
+    );
+    expect(scanned).toBe(expected);
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+    expect(await picker.count()).toBe(0);
+
+    const road = await page.evaluate(async (label) => {
+      const r = window.tessaronDebug!.road;
+      const gate = await r.requestBlePermissions();
+      const valid = await r.validateTessaronQr(label);
+      await r.saveQrData(label);
+      const steps = {
+        gate,
+        valid,
+        saved: r.qrData(),
+        connected: await r.connectQrDevice(),
+        initialized: await r.initializeQrDevice(),
+        data: await r.initializeDeviceData(),
+        gunStates: r.gunStates(),
+      };
+      await r.disconnectBleDevice();
+      return steps;
+    }, scanned!);
+    expect(road).toMatchObject({
+      gate: true,
+      valid: true,
+      saved: { gunCount: '1P3', rawQR: expected },
+      connected: true,
+      initialized: true,
+      data: true,
+      gunStates: {
+        gunName: 'Corvane3',
+        connected: true,
+        firmwareVersion: '1.4.0',
+        setLimit: 16,
+        maxLimit: 32,
+      },
+    });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('gives nothing back when the user leaves the scanner with the back button', async () => {
+    const page = await openLocalApp();
+    await page.evaluate(() => {
+      (window as unknown as { scanned: Promise<string | null> }).scanned =
+        window.tessaronDebug!.road.scanQrCode();
+    });
+    await page.getByTestId('qr-scanner').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(
+      await page.evaluate(() => (window as unknown as { scanned: Promise<string | null> }).scanned),
+    ).toBeNull();
+    expect(await page.getByRole('group', { name: 'Simulated charger labels' }).count()).toBe(0);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+});

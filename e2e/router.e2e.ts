@@ -1,0 +1,115 @@
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Watched {
+  page: Page;
+  errors: string[];
+}
+
+/** Opens the app and records when the spinner and each page first appear, on the page's own clock. */
+async function openWatched(path: string): Promise<Watched> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    new MutationObserver(() => {
+      const now = performance.now();
+      for (const el of document.querySelectorAll('.tw-page:not([hidden])')) {
+        const name = el.querySelector('[data-testid="route-spinner"]')
+          ? 'spinner'
+          : el.querySelector('[data-page]')?.getAttribute('data-page');
+        if (name) seen[name] ??= now;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(appUrl(path));
+  return { page, errors };
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+
+const param = (page: Page, name: string) =>
+  page
+    .locator(`.tw-page:not([hidden]) [data-param="${name}"]`)
+    .textContent()
+    .then((t) => JSON.parse(t!));
+
+describe('the router in the built app', () => {
+  it('shows the spinner during the first second on "/", then the sign-in page', async () => {
+    const { page, errors } = await openWatched('/');
+    await page.locator('[data-page="LoginPageWidget"]').waitFor();
+    const times = await seen(page);
+    expect(Object.keys(times)).toEqual(['spinner', 'LoginPageWidget']);
+    // The splash holds for one second after the root view is up.
+    expect(times.LoginPageWidget - times.spinner).toBeGreaterThanOrEqual(950);
+    expect(page.url()).toBe(appUrl('/'));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the sign-in page on a location that matches no route', async () => {
+    const { page, errors } = await openWatched('/nowhere/at/all');
+    await page.locator('[data-page="LoginPageWidget"]').waitFor();
+    expect(page.url()).toBe(appUrl('/nowhere/at/all'));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('hands typed query parameters to the page, null for an undecodable one', async () => {
+    const { page, errors } = await openWatched(
+      '/paymentPage2?selectedPhase=abc&selectedACChargingSpeed=7.4&selectedCarName=Nexon%20EV',
+    );
+    await page.locator('[data-page="PaymentPage2Widget"]').waitFor();
+    expect((await seen(page)).spinner).toBeDefined();
+    expect(await param(page, 'selectedPhase')).toBeNull();
+    expect(await param(page, 'selectedACChargingSpeed')).toBe(7.4);
+    expect(await param(page, 'selectedCarName')).toBe('Nexon EV');
+    expect(await param(page, 'selectedLicensePlate')).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('sends a reserved screen opened by its address back to "/"', async () => {
+    const { page } = await openWatched('/warrantyPage');
+    await page.locator('[data-page="LoginPageWidget"]').waitFor();
+    expect(page.url()).toBe(appUrl('/'));
+    await page.close();
+  });
+
+  it('answers the host: vantorReady after the first frame, and a cache-clearing shortcut', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(() => {
+      const out: unknown[] = [];
+      (window as unknown as { __out: unknown[] }).__out = out;
+      window.addEventListener('quick_action_channel:out', (e) => out.push((e as CustomEvent).detail));
+    });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(appUrl('/'));
+    await page.waitForFunction(() => (window as unknown as { __out: unknown[] }).__out.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { __out: unknown[] }).__out)).toEqual([
+      { method: 'vantorReady', arguments: null },
+    ]);
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('quick_action_channel:in', {
+          detail: { method: 'shortcutReceived', arguments: 'com.tessaron.ev.clearcache' },
+        }),
+      ),
+    );
+    await expect.poll(() => lines.includes('CLEAR CACHE COMPLETED')).toBe(true);
+    expect(lines).toContain('[CLEAR CACHE] ========== CLEAR CACHE FINISHED ==========');
+    await page.close();
+  });
+});

@@ -1,0 +1,102 @@
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+import type { ScannerController } from '@/platform/qr_scanner/qr_scanner';
+import type { Subscription } from '@/platform/stream';
+import { TidewellModel } from '@/tidewell/tidewell_model';
+import type { ScreenContext } from '@/tidewell/screen_context';
+
+/** How long the capture look shows before the screen closes with the code. */
+export const CAPTURE_CLOSE_DELAY_MS = 300;
+
+/** What the scanner screen needs of the page around it. */
+export interface ScannerPageHost {
+  screen: ScreenContext;
+  /** Redraws the screen. */
+  redraw(): void;
+  /** Closes the screen with the scanned text as its result. */
+  close(text: string): void;
+}
+
+/** The page model of `QRScannerWithOverlay`: the camera, and what has been taken from it. */
+export class QRScannerWithOverlayModel extends TidewellModel {
+  controller!: ScannerController;
+  /** A code has been taken; later detections are ignored. */
+  _handled = false;
+  /** The torch icon shows "on". */
+  _torchOn = false;
+  /** The capture look is shown: amber frame, "Connecting...", no scan line. */
+  _captured = false;
+  private detections: Subscription | null = null;
+  private host: ScannerPageHost | null = null;
+  private cameraStarted = false;
+
+  override initState(): void {
+    this.controller = platform().qrScanner.createController();
+    this.detections = this.controller.detections.listen((event) => {
+      if (this._handled || event.codes.length === 0) return;
+      const text = event.codes[0].rawValue;
+      if (text) void this.finish(text);
+    });
+  }
+
+  /** Runs after the first frame: starts the camera and picks the close-range lens when the phone names one. */
+  async startCamera(host: ScannerPageHost): Promise<void> {
+    this.host = host;
+    // A development remount runs the first-frame effect again; the camera starts once.
+    if (this.cameraStarted) return;
+    this.cameraStarted = true;
+    try {
+      await this.controller.start();
+      if (!host.screen.mounted) return;
+      try {
+        const best = await this.controller.bestCloseRangeLens();
+        const supported = await this.controller.supportedLenses();
+        if (best !== null && supported.includes(best)) {
+          await this.controller.selectBackCamera(best);
+          debugPrint(`Selected best close-range lens: ${best}`);
+        }
+      } catch (error) {
+        debugPrint(`Best lens selection unavailable: ${String(error)}`);
+      }
+    } catch (error) {
+      debugPrint(`QR Scanner initialization error: ${String(error)}`);
+    }
+  }
+
+  /** Takes the first code: the camera stops, the capture look shows, and the screen closes with the text. */
+  async finish(text: string): Promise<void> {
+    if (this._handled) return;
+    this._handled = true;
+    try {
+      await this.controller.stop();
+    } catch {
+      // the screen closes whether or not the camera stopped cleanly
+    }
+    const host = this.host;
+    if (!host?.screen.mounted) return;
+    this._captured = true;
+    host.redraw();
+    const { haptics, clock } = platform();
+    void haptics.impact('medium').catch(() => {});
+    await clock.delay(CAPTURE_CLOSE_DELAY_MS);
+    if (host.screen.mounted) host.close(text);
+  }
+
+  /** Fails (and changes nothing) before the camera has started. */
+  async toggleTorch(): Promise<void> {
+    try {
+      await this.controller.toggleTorch();
+    } catch {
+      return;
+    }
+    if (!this.host?.screen.mounted) return;
+    this._torchOn = !this._torchOn;
+    this.host.redraw();
+  }
+
+  override dispose(): void {
+    this.detections?.cancel();
+    this.detections = null;
+    this.controller.dispose();
+  }
+}

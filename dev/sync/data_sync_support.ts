@@ -4,7 +4,7 @@ import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { settings } from '@/config/settings';
 import type { FakeClock } from '@/platform/clock/fake_clock';
-import { ErrorLogSyncService } from '@/services/error_log_sync_service';
+import { ErrorLogSyncService, errorLogClientSetup } from '@/services/error_log_sync_service';
 import type { LocalBackend } from '../backend/local_backend';
 import { mainClient, memoryStorage, signInByPhone } from '../backend/testing';
 import { appLink } from '../charger/app_link_support';
@@ -51,6 +51,7 @@ export async function signInApp(backend: LocalBackend, phone: string): Promise<s
   });
   settings.errorLogUrl = backend.errorLogUrl;
   settings.errorLogKey = backend.errorLogKey;
+  errorLogClientSetup.realtimeTransport = ws;
   ErrorLogSyncService.resetForTests();
   return signInByPhone(backend, SupaFlow.client, phone);
 }

@@ -4,10 +4,16 @@ import { debugPrint } from '@/platform/debug_console';
 import type { SqlRow } from '@/platform/sqlite/sqlite';
 import { ErrorLogDatabase } from './error_log_database';
 
+/** What the runtime must supply for the client: a WebSocket class where there is no global one (Node 20). */
+export const errorLogClientSetup: { realtimeTransport?: unknown } = {};
+
 /** A client of the error-log project: its own address and key, and never a signed-in session. */
 export function createErrorLogClient(): SupabaseClient {
   return createClient(settings.errorLogUrl, settings.errorLogKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: errorLogClientSetup.realtimeTransport
+      ? { transport: errorLogClientSetup.realtimeTransport as never }
+      : {},
   });
 }
 

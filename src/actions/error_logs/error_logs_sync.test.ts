@@ -72,10 +72,14 @@ describe('pulling a charger error log', () => {
         `\n\nDECODED DATA:\n${errorLogText(logs(chargerId))}`,
       );
 
-      // On the same link the subscription first replays the last packet of the first transfer.
+      // On the same link the subscription first replays the last packet of the first transfer;
+      // counted, it would push the new record at the end out of the transfer.
+      t.charger.errorLogs = [
+        ...logs(chargerId),
+        { chargerId, time: '1767236400', code: 'E24', reason: 'Relay weld' },
+      ];
       expect(await t.drive(fetchErrorLogs())).toBe(true);
-      expect(await localRows()).toHaveLength(3);
-      expect(printed.lines.filter((l) => l === 'ERROR LOG PACKET 6')).toHaveLength(2);
+      expect((await localRows()).map((r) => r.error_code)).toEqual(['E21', 'E22', 'E23', 'E24']);
       expect(printed.lines).not.toContain('ERROR LOG PACKET 7');
 
       const table = {
@@ -83,10 +87,10 @@ describe('pulling a charger error log', () => {
         Corvane1G3P: 'Corvane1G3P_error_logs',
         Corvane3G1P: 'Corvane3G1P_error_logs',
       }[modelName]!;
-      expect(await projectRows(table, chargerId)).toHaveLength(3);
+      expect(await projectRows(table, chargerId)).toHaveLength(4);
       expect(await getErrorLogDevices(` ${modelName} `)).toContain(chargerId);
       const read = await getErrorLogsByDevice(modelName, ` ${chargerId} `);
-      expect(read.map((r) => r.errorCode).sort()).toEqual(['E21', 'E22', 'E23']);
+      expect(read.map((r) => r.errorCode).sort()).toEqual(['E21', 'E22', 'E23', 'E24']);
       expect(read[0]).toMatchObject({ chargerId, countryCode: 'AU', chargerType: '011' });
       expect(read[0].createdAt).not.toBeNull();
     },

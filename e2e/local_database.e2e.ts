@@ -30,6 +30,20 @@ function inPage<T>(page: Page, body: string): Promise<T> {
 }
 
 describe('the local database in the browser', () => {
+  it('loads its engine after the first screen has been painted', async () => {
+    const tab = await openApp(browser);
+    await tab.getByTestId('root-view').waitFor();
+    const order = await tab.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const wasm = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/sql-wasm.wasm'));
+      return { painted: paint?.startTime ?? null, wasmRequested: wasm?.startTime ?? null };
+    });
+    expect(order.painted).not.toBeNull();
+    expect(order.wasmRequested).not.toBeNull();
+    expect(order.wasmRequested!).toBeGreaterThan(order.painted!);
+    await tab.close();
+  });
+
   it('copies the initial asset on first open and keeps committed writes across a reload', async () => {
     const tab = await openApp(browser);
     await tab.getByTestId('root-view').waitFor();

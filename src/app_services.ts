@@ -1,6 +1,8 @@
+import { authManager, tessaronEVSupabaseUserStream } from '@/auth/auth_util';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { SupaFlow } from '@/backend/supabase/supabase';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
-import { StreamController, type Stream } from '@/platform/stream';
+import type { Stream } from '@/platform/stream';
 import type { AuthUserState } from '@/tidewell/nav/app_state_notifier';
 
 /** What the data reset uses of the open local database. */
@@ -26,18 +28,15 @@ export interface AppServices {
   signOutThisDevice(): Promise<void>;
 }
 
-/**
- * The local database is the app's own. Until the backend client is wired in,
- * nobody can be signed in: start-up goes on, the sign-in page shows, and the
- * data reset finds no user to sign out.
- */
+/** The app's own local database and main backend client. */
 export const defaultAppServices: AppServices = {
-  initializeBackend: async () => {},
+  initializeBackend: () => SupaFlow.initialize(),
   initializeLocalDatabase: () => SQLiteManager.initialize(),
   localDatabase: () => SQLiteManager.instance.database,
-  authUserStream: () => new StreamController<AuthUserState>((emit) => emit({ loggedIn: false, uid: null })),
-  hasBackendUser: async () => false,
-  signOutThisDevice: async () => {},
+  authUserStream: () => tessaronEVSupabaseUserStream(),
+  // The session the client holds on this device; no request to the backend.
+  hasBackendUser: async () => (await SupaFlow.client.auth.getSession()).data.session?.user != null,
+  signOutThisDevice: () => authManager().signOut(),
 };
 
 let installed: AppServices = defaultAppServices;

@@ -8,6 +8,7 @@ import { appServices } from '@/app_services';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { handleQuickAction } from '@/quick_actions';
+import { PageSpinner } from '@/tidewell/controls/progress_spinner';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
 
@@ -24,10 +25,14 @@ async function sendVantorReady(): Promise<void> {
 
 /**
  * The app's start-up, once per run, on an installed platform: each step is
- * awaited before the next, and nothing is shown before the root view.
+ * awaited before the next. Until the root view is up the page shows the same
+ * spinner that every route shows in its first second, so the database engine
+ * (a large WASM file in a browser) loads after the first screen, not before it.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
   const p = platform();
+  const root = createRoot(container);
+  root.render(<PageSpinner />);
   // The platform binding is the installed platform; the entry made it.
   // The handler comes first, so a shortcut can be handled while start-up still runs.
   p.quickActions.setMethodCallHandler(handleQuickAction);
@@ -48,7 +53,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     handshakeSent = true;
     void sendVantorReady();
   };
-  createRoot(container).render(
+  root.render(
     <StrictMode>
       <MyApp onFirstFrame={onFirstFrame} />
     </StrictMode>,

@@ -346,15 +346,14 @@ describe('reconciling the wallet with the charger', () => {
     expect(t.lines()[0]).toBe('========== RECONCILIATION START ==========');
   });
 
-  it.each([['an empty user id', '  ', 'ERROR: authID is empty. Aborting.']])(
-    'stops at %s',
-    async (_what, authId, line) => {
-      const t = await walletAndCharger();
-      expect(await t.run(reconcileVekIDsFromCharger(authId))).toBe(false);
-      expect(t.lines()).toContain(line);
-      expect(t.lines()).toContain('Received authID length: 2');
-    },
-  );
+  it('stops at an empty user id, changing nothing', async () => {
+    const t = await walletAndCharger();
+    const before = await snapshot(t.db);
+    expect(await t.run(reconcileVekIDsFromCharger('  '))).toBe(false);
+    expect(t.lines()).toContain('Received authID length: 2');
+    expect(t.lines().at(-1)).toBe('ERROR: authID is empty. Aborting.');
+    expect(await snapshot(t.db)).toEqual(before);
+  });
 
   it('stops without a ready link, without the wallet table, and without its columns', async () => {
     const t = await walletAndCharger();

@@ -1,4 +1,14 @@
+import { startTestBackend } from '@dev/backend/testing';
+import ws from 'ws';
 import { TWAppState } from '@/app_state';
+import {
+  resetAuthForTests,
+  sendSupabasePhoneOtp,
+  tessaronEVSupabaseUserStream,
+  verifySupabasePhoneOtp,
+} from '@/auth/auth_util';
+import { SESSION_STORAGE_KEY } from '@/backend/supabase/secure_session_storage';
+import { SupaFlow } from '@/backend/supabase/supabase';
 import { type AppServices, defaultAppServices, installAppServices } from '@/app_services';
 import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
@@ -17,6 +27,7 @@ import { setPortraitOnly } from './set_portrait_only';
 function services(overrides: Partial<AppServices> = {}): AppServices & { signOuts: number } {
   const s = {
     ...defaultAppServices,
+    hasBackendUser: async () => false,
     signOuts: 0,
     signOutThisDevice: async () => {
       s.signOuts += 1;
@@ -243,6 +254,50 @@ describe('resetAppData', () => {
     const lines = messages(TWAppState.instance.clearDataDebug);
     expect(lines).toContain('SUPABASE SIGN OUT ERROR: Error: network down');
     expect(lines.at(-1)).toBe('========== RESET APP DATA FINISHED ==========');
+  });
+});
+
+describe('resetAppData with the backend client', () => {
+  let backend: Awaited<ReturnType<typeof startTestBackend>>;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  afterEach(async () => {
+    await SupaFlow.resetForTests();
+  });
+
+  it('signs the signed-in user out of this device, and the user stream hears of it', async () => {
+    resetAuthForTests();
+    await SupaFlow.initialize({
+      url: backend.url,
+      publishableKey: backend.publishableKey,
+      realtimeTransport: ws,
+      autoRefreshToken: false,
+    });
+    const phone = '+915557770101';
+    expect(await sendSupabasePhoneOtp(phone)).toBe(true);
+    expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+    const users: (string | null)[] = [];
+    const sub = tessaronEVSupabaseUserStream().listen((u) => users.push(u.uid));
+    await resetAppData();
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      await p.clock.runPending();
+    }
+    sub.cancel();
+    expect(messages(TWAppState.instance.clearDataDebug).slice(-5)).toEqual([
+      'STEP 4: Checking Supabase authentication',
+      'Supabase user exists: true',
+      'Signing out Supabase user',
+      'Supabase sign out successful',
+      '========== RESET APP DATA FINISHED ==========',
+    ]);
+    expect(p.secureStore.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(users.at(-1)).toBeNull();
+    expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
   });
 });
 

@@ -199,4 +199,12 @@ describe('screens reserved for a role', () => {
     await settle();
     expect(topPage()).toBe(page);
   });
+
+  it('replaces a pushed reserved screen and the stack beneath it with "/"', async () => {
+    const { router } = start('/profilePage', driver);
+    act(() => router.pushNamed('warrantyRegisterPage'));
+    await settle();
+    expect(router.pageStack().map((l) => l.pathname)).toEqual(['/']);
+    expect(topPage()).toBe('GaragePageWidget');
+  });
 });

@@ -68,10 +68,12 @@ export class TWRouter {
       const i = this.stack.findIndex((l) => l.key === location.key);
       // A history entry outside the stack (forward, or back past a go) becomes a go to it.
       this.setStack(i >= 0 ? this.stack.slice(0, i + 1) : [location]);
-    } else if (action === 'REPLACE') {
-      this.setStack([...this.stack.slice(0, -1), location]);
+      return;
+    }
+    const mode = (location.state as { twMode?: NavigationMode } | null)?.twMode;
+    if (action === 'REPLACE') {
+      this.setStack(mode === 'go' ? [location] : [...this.stack.slice(0, -1), location]);
     } else {
-      const mode = (location.state as { twMode?: NavigationMode } | null)?.twMode;
       this.setStack(mode === 'push' ? [...this.stack, location] : [location]);
     }
   }
@@ -106,11 +108,13 @@ export class TWRouter {
     return query ? `${this.pathOf(name)}?${query}` : this.pathOf(name);
   }
 
-  private navigate(location: string, mode: NavigationMode): void {
-    void this.dataRouter.navigate(location, { state: { twMode: mode } });
+  private navigate(location: string, mode: NavigationMode, replace = false): void {
+    void this.dataRouter.navigate(location, { state: { twMode: mode }, replace });
   }
 
   readonly go = (location: string): void => this.navigate(location, 'go');
+  /** A go that also takes the current entry out of the history, so the back button does not return to it. */
+  readonly goReplacing = (location: string): void => this.navigate(location, 'go', true);
   readonly push = (location: string): void => this.navigate(location, 'push');
   readonly goNamed = (name: string, options?: NavigateOptions): void =>
     this.go(this.locationOf(name, options));
@@ -215,7 +219,7 @@ function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
 
 /** A screen reserved for another role, opened by its address: back to "/". */
 function LeaveForRoot({ router }: { router: TWRouter }) {
-  useEffect(() => router.go('/'), [router]);
+  useEffect(() => router.goReplacing('/'), [router]);
   return null;
 }
 

@@ -111,6 +111,18 @@ describe('pulling the charger history list', () => {
       expect(
         (await backendRows('charging_history_in_paid')).filter((r) => r.session_id.startsWith(tag)),
       ).toHaveLength(3);
+      // A record at the end of the burst sits in its last packet, the one a replayed value would displace.
+      t.charger.history = [...history, record(`${tag}-4`, { startTime: startOf(2026, 2, 2) })];
+      expect(await t.drive(fetchChargingHistory())).toBe(true);
+      expect((await localRows()).map((r) => r.session_id)).toEqual([
+        `${tag}-1`,
+        `${tag}-2`,
+        `${tag}-3`,
+        `${tag}-4`,
+      ]);
+      expect((await getChargingHistory('IN', 'paid', 'February', '2026')).map((h) => h.sessionId)).toEqual([
+        `${tag}-4`,
+      ]);
 
       const january = await getChargingHistory('IN', 'paid', 'January', '2026');
       expect(january.map((h) => h.sessionId).sort()).toEqual([`${tag}-1`, `${tag}-2`]);

@@ -9,6 +9,7 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { BleFeature } from '@/services/ble_features';
+import { ChargingHistoryRepository } from '@/services/charging_history_repository';
 import { fetchChargingHistory } from './fetch_charging_history';
 import { getChargingHistory } from './get_charging_history';
 import { hasChargingHistory } from './has_charging_history';
@@ -220,6 +221,33 @@ describe('the push and the reads through the procedures', () => {
     const [row] = (await backendRows('charging_history_us_paid')).filter((r) => r.session_id === 'OWN-1');
     expect(row).toMatchObject({ auth_id: t.userId, energy: '7.40' });
     expect(await other.client.from('charging_history_us_paid').select('*')).toMatchObject({ data: [] });
+  });
+
+  it.each([
+    ['a list', [{ success: true }], false],
+    ['success as text', { success: 'true' }, false],
+    ['success without a count', { success: true }, true],
+  ])('takes a push reply of %s as %s', async (_case, reply, accepted) => {
+    await chargerWithBackend(backend, 'lumbra', nextPhone());
+    await ChargingHistoryRepository.instance.saveHistoryString(historyRecordText(record('REPLY-1')));
+    const rpc = SupaFlow.client.rpc.bind(SupaFlow.client);
+    Object.assign(SupaFlow.client, { rpc: async () => ({ data: reply, error: null }) });
+    try {
+      expect(await syncChargingHistory()).toBe(accepted);
+    } finally {
+      Object.assign(SupaFlow.client, { rpc });
+    }
+    if (accepted) expect(TWAppState.instance.HistoryList).toContain('Records Processed : null');
+  });
+
+  it('logs the backend error of a refused push', async () => {
+    await chargerWithBackend(backend, 'lumbra', nextPhone());
+    await ChargingHistoryRepository.instance.saveHistoryString(historyRecordText(record('SIGNED-OUT-1')));
+    await SupaFlow.client.auth.signOut({ scope: 'local' });
+    expect(await syncChargingHistory()).toBe(false);
+    const log = TWAppState.instance.HistoryList;
+    expect(log).toContain('SUPABASE RPC ERROR');
+    expect(log).toContain('Code    : 42501');
   });
 
   it('sends nothing for an empty table and counts the push as done', async () => {

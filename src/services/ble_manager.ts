@@ -86,6 +86,7 @@ export class BleManager {
   }
 
   private _device: BleDevice | null = null;
+  private _deviceName: string | null = null;
   private _profile: DeviceProfile | null = null;
   private _services: BleRemoteService[] = [];
   private _generalCharacteristics = new Map<BleFeature, BleRemoteCharacteristic>();
@@ -109,6 +110,11 @@ export class BleManager {
 
   get profile(): DeviceProfile | null {
     return this._profile;
+  }
+
+  /** The name the linked charger was found by, or null when no charger is linked. */
+  get deviceName(): string | null {
+    return this._deviceName;
   }
 
   private get central(): BleCentral {
@@ -238,6 +244,7 @@ export class BleManager {
       }
 
       this._device = device;
+      this._deviceName = deviceName;
       this.log(`DEVICE FOUND: ${device.platformName}`);
       this.log(`DEVICE ID: ${device.id}`);
 
@@ -614,6 +621,7 @@ export class BleManager {
       }
     }
     this._device = null;
+    this._deviceName = null;
     this._services = [];
     this._generalCharacteristics = new Map();
     this._gunCharacteristics = new Map();

@@ -33,6 +33,9 @@ describe('roundMoney', () => {
     [7 * 0.1 * 3, 2.1],
     [99.999, 100],
     [0, 0],
+    [10, 10],
+    [0.005, 0.01], // stored a little above the half
+    [1.1, 1.1],
   ])('%s gives %s', (amount, expected) => {
     expect(roundMoney(amount)).toBe(expected);
   });

@@ -1,0 +1,162 @@
+import { TWAppState } from '@/app_state';
+import { ConnectionStateStruct } from '@/backend/schema/structs/connection_state_struct';
+import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
+import { DisplayStateStruct } from '@/backend/schema/structs/display_state_struct';
+import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
+import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
+import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
+import { SessionFlagsStruct } from '@/backend/schema/structs/session_flags_struct';
+import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
+import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
+import { debugPrint } from '@/platform/debug_console';
+import { durationText } from '@/services/charger_packets';
+import type { TWDateTime } from '@/tidewell/date_time';
+import { doubleToText } from '@/tidewell/double_text';
+
+/** "HH:MM" of a duration in microseconds (the charger's one duration rule). */
+export const formatDuration = (micros: number): string => durationText(Math.trunc(micros / 1_000_000));
+
+/** "HH:MM" of a number of seconds. */
+export const formatSeconds = (seconds: number): string => durationText(seconds);
+
+/** `later` minus `earlier` in microseconds, 0 when negative. */
+export const positiveSpan = (later: TWDateTime, earlier: TWDateTime): number =>
+  Math.max(0, later.differenceInMicroseconds(earlier));
+
+/** A charger value: unsigned little-endian, the first eight bytes only. */
+export function bytesToInt(bytes: Uint8Array): number {
+  let value = 0;
+  for (let i = 0; i < Math.min(bytes.length, 8); i++) value += bytes[i] * 2 ** (8 * i);
+  return value;
+}
+
+/** Plain text forms of values in log lines. */
+export const dateText = (d: TWDateTime | null | undefined): string => (d ? d.toString() : 'null');
+export const doubleLogText = (n: number): string => doubleToText(n);
+
+/**
+ * Makes sure every part of the session record is set, so that changes made
+ * through the parts' getters land in the record (an unset part reads as a
+ * throw-away empty part).
+ */
+export function sessionParts(record: CurrentChargingSessionStruct) {
+  if (!record.has('session')) record.session = new SessionStateStruct();
+  if (!record.has('car')) record.car = new SelectedCarStruct();
+  if (!record.has('qr')) record.qr = new QRDataStruct();
+  if (!record.has('timing')) record.timing = new TimingStateStruct();
+  if (!record.has('selection')) record.selection = new SelectionStateStruct();
+  if (!record.has('displayValues')) record.displayValues = new DisplayStateStruct();
+  if (!record.has('connection')) record.connection = new ConnectionStateStruct();
+  if (!record.has('flags')) record.flags = new SessionFlagsStruct();
+  return {
+    session: record.session,
+    car: record.car,
+    qr: record.qr,
+    timing: record.timing,
+    selection: record.selection,
+    displayValues: record.displayValues,
+    connection: record.connection,
+    flags: record.flags,
+  };
+}
+
+export type SessionParts = ReturnType<typeof sessionParts>;
+
+/** One change of the live session record, through the state's `update` so screens follow. */
+export function updateSession(change: (parts: SessionParts) => void): void {
+  const state = TWAppState.instance;
+  state.update(() => change(sessionParts(state.currentChargingSession)));
+}
+
+// The session log gets about ten lines a second for as long as a charge runs.
+// Past this size its older half is dropped at once, so a long charge can
+// neither grow it without end nor pay for a copy of the whole text per line.
+export const SESSION_LOG_LIMIT = 200_000;
+
+/** Appends a line ("\n" first unless empty), keeping the text within `limit`. */
+export function appendBounded(text: string, line: string, limit = SESSION_LOG_LIMIT): string {
+  const next = text === '' ? line : `${text}\n${line}`;
+  if (next.length <= limit) return next;
+  const keep = Math.floor(limit / 2);
+  const cut = next.indexOf('\n', next.length - keep);
+  return cut < 0 ? next.slice(next.length - keep) : next.slice(cut + 1);
+}
+
+/** A line of the charging-session log: printed and appended to `debugChargingSession`. */
+export function sessionLog(line: string): void {
+  debugPrint(line);
+  const state = TWAppState.instance;
+  state.update(() => {
+    state.debugChargingSession = appendBounded(state.debugChargingSession, line);
+  });
+}
+
+function snapshotFields(p: SessionParts, withIdentity: boolean): [string, string][] {
+  const fields: [string, string][] = [['active', String(p.session.sessionActive)]];
+  if (withIdentity) fields.push(['id', p.session.sessionId]);
+  fields.push(
+    ['state', p.session.chargingState],
+    ['live', String(p.session.liveMode)],
+    ['estimated', String(p.session.estimatedMode)],
+    ['start', dateText(p.timing.startTime)],
+    ['end', dateText(p.timing.endTime)],
+    ['duration', String(p.timing.durationMinutes)],
+    ['elapsed', p.timing.elapsedTime],
+    ['remaining', p.timing.remainingTime],
+    ['lastEstimation', dateText(p.timing.lastEstimationTime)],
+    ['current', doubleLogText(p.displayValues.current)],
+    ['power', doubleLogText(p.displayValues.power)],
+    ['energy', doubleLogText(p.displayValues.energyDelivered)],
+    ['endSOC', String(p.displayValues.endSOC)],
+    ['backupElapsed', p.displayValues.backupElapsedTime],
+    ['backupRemaining', p.displayValues.backupRemainingTime],
+    ['connected', String(p.connection.connected)],
+    ['lastNotify', dateText(p.connection.lastNotifyTime)],
+    ['stop', String(p.flags.stopButtonVisible)],
+    ['reconnect', String(p.flags.reconnectRequired)],
+  );
+  if (withIdentity) fields.push(['gun', p.selection.selectedGun], ['chargerType', p.qr.chargerType]);
+  return fields;
+}
+
+/**
+ * One log line with a label and the record's fields as " | key=value"; the
+ * start's dump also names the id, the gun and the charger type.
+ */
+export function snapshotLine(label: string, withIdentity: boolean): string {
+  // Read without setting parts: a dump must not change the record.
+  const r = TWAppState.instance.currentChargingSession;
+  const p: SessionParts = {
+    session: r.session,
+    car: r.car,
+    qr: r.qr,
+    timing: r.timing,
+    selection: r.selection,
+    displayValues: r.displayValues,
+    connection: r.connection,
+    flags: r.flags,
+  };
+  return (
+    label +
+    snapshotFields(p, withIdentity)
+      .map(([k, v]) => ` | ${k}=${v}`)
+      .join('')
+  );
+}
+
+/** The end state of charge for the energy delivered, or null when the car's capacity is unknown. */
+export function endSocFor(p: SessionParts): number | null {
+  const capacity = p.car.batteryCapacity;
+  if (!(capacity > 0)) return null;
+  let soc = p.selection.startSOC + (p.displayValues.energyDelivered / capacity) * 100;
+  if (soc < 0) soc = 0;
+  if (soc > 100) soc = 100;
+  const cap = p.selection.estimatedEndSOC;
+  if (cap > 0 && soc > cap) soc = cap;
+  return soc;
+}
+
+export const errorText = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+export const stackText = (error: unknown): string =>
+  error instanceof Error && error.stack ? error.stack : '';

@@ -1,0 +1,109 @@
+import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { SupaFlow } from '@/backend/supabase/supabase';
+import { debugPrint } from '@/platform/debug_console';
+import type { SqlArgument } from '@/platform/sqlite/sqlite';
+import { parseDoubleStrict, parseIntStrict } from '@/tidewell/parse_number';
+
+/** The backend wallet's columns, which map one to one onto the local table's. */
+export const VEKBANK_BALANCE_COLUMNS = [
+  'id',
+  'auth_id',
+  'configuration_key',
+  'phase',
+  'power_kw',
+  'vek_hours',
+  'quantity',
+  'encrypted_token',
+  'expires_at',
+  'vek_id',
+  'vek_id_state',
+  'created_at',
+  'updated_at',
+] as const;
+
+type BackendRow = Record<string, unknown>;
+
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+const textOrNull = (v: unknown): string | null => (present(v) ? String(v) : null);
+
+function real(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return parseDoubleStrict(v.trim()) ?? 0;
+  return 0;
+}
+
+function whole(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (!present(v)) return 0;
+  return parseIntStrict(String(v).trim()) ?? 0;
+}
+
+const UPSERT = `INSERT INTO ${VEKBANK_TABLE} (${VEKBANK_BALANCE_COLUMNS.join(', ')})
+  VALUES (${VEKBANK_BALANCE_COLUMNS.map(() => '?').join(', ')})
+  ON CONFLICT(id) DO UPDATE SET
+    ${VEKBANK_BALANCE_COLUMNS.filter((c) => c !== 'id' && c !== 'vek_id_state')
+      .map((c) => `${c} = excluded.${c}`)
+      .join(',\n    ')},
+    vek_id_state = CASE WHEN ${VEKBANK_TABLE}.vek_id_state = 'ACTIVATED' THEN 'ACTIVATED'
+                        ELSE excluded.vek_id_state END`;
+
+/**
+ * Mirrors the signed-in user's backend wallet into the local table, in one
+ * transaction: a failure anywhere in it leaves the local wallet as it was.
+ * A local ACTIVATED state survives (its session is on its way to a charger);
+ * local rows whose id the backend no longer has are deleted. False when
+ * nobody is signed in or on any error.
+ */
+export async function syncVekBankBalanceFromCloud(): Promise<boolean> {
+  try {
+    const { data } = await SupaFlow.client.auth.getSession();
+    const userId = data.session?.user?.id;
+    if (!userId) return false;
+    const db = await SQLiteManager.instance.database;
+
+    const { data: rows, error } = await SupaFlow.client
+      .from('vekbank_balances')
+      .select(VEKBANK_BALANCE_COLUMNS.join(','))
+      .eq('auth_id', userId);
+    if (error) throw error;
+    const backendRows = [...((rows ?? []) as unknown as BackendRow[])];
+
+    await db.transaction(async (txn) => {
+      const local = await txn.rawQuery(`SELECT id FROM ${VEKBANK_TABLE} WHERE auth_id = ?`, [userId]);
+      const backendIds = new Set(
+        backendRows.map((r) => (present(r.id) ? String(r.id) : '')).filter((id) => id !== ''),
+      );
+      for (const { id } of local) {
+        const localId = present(id) ? String(id) : '';
+        if (localId === '' || backendIds.has(localId)) continue;
+        await txn.rawUpdate(`DELETE FROM ${VEKBANK_TABLE} WHERE id = ? AND auth_id = ?`, [localId, userId]);
+      }
+      for (const r of backendRows) {
+        const id = present(r.id) ? String(r.id) : '';
+        const key = present(r.configuration_key) ? String(r.configuration_key) : '';
+        if (id === '' || !present(r.auth_id) || String(r.auth_id) !== userId || key === '') continue;
+        const values: SqlArgument[] = [
+          id,
+          userId,
+          key,
+          present(r.phase) ? String(r.phase) : '',
+          real(r.power_kw),
+          whole(r.vek_hours),
+          whole(r.quantity),
+          present(r.encrypted_token) ? String(r.encrypted_token) : '',
+          textOrNull(r.expires_at),
+          textOrNull(r.vek_id),
+          textOrNull(r.vek_id_state),
+          textOrNull(r.created_at),
+          textOrNull(r.updated_at),
+        ];
+        await txn.rawUpdate(UPSERT, values);
+      }
+    });
+    return true;
+  } catch (error) {
+    debugPrint(`syncVekBankBalanceFromCloud ERROR: ${String(error)}`);
+    return false;
+  }
+}

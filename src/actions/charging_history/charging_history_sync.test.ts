@@ -83,16 +83,20 @@ describe('pulling the charger history list', () => {
   ])(
     '%s: lands locally and in the backend, a second pull adds nothing, a read by month gives it back',
     async (model, tag) => {
+      const t = await chargerWithBackend(backend, { model, countryCode: 'IN' }, nextPhone());
+      const mine = { authId: t.userId };
       const history = [
-        record(`${tag}-1`),
-        record(`${tag}-2`, { startTime: startOf(2026, 1, 12), chargerType: '001' }),
-        record(`${tag}-3`, { startTime: startOf(2025, 12, 30) }),
+        record(`${tag}-1`, mine),
+        record(`${tag}-2`, { ...mine, startTime: startOf(2026, 1, 12), chargerType: '001' }),
+        record(`${tag}-3`, { ...mine, startTime: startOf(2025, 12, 30) }),
+        // Another driver's session on the same charger.
+        record(`${tag}-X`, { authId: 'another-driver' }),
       ];
-      const t = await chargerWithBackend(backend, { model, history, countryCode: 'IN' }, nextPhone());
+      t.charger.history = history;
 
       expect(await t.drive(fetchChargingHistory())).toBe(true);
       const local = await localRows();
-      expect(local.map((r) => r.session_id)).toEqual([`${tag}-1`, `${tag}-2`, `${tag}-3`]);
+      expect(local.map((r) => r.session_id)).toEqual([`${tag}-1`, `${tag}-2`, `${tag}-3`, `${tag}-X`]);
       expect(local[0]).toMatchObject({
         month: 'January',
         year: '2026',
@@ -103,23 +107,25 @@ describe('pulling the charger history list', () => {
         r.session_id.startsWith(tag),
       );
       expect(stored).toHaveLength(3);
-      // The owner is whoever pushed, whatever the charger's record says.
+      // Filed under the caller; the other driver's session is not filed under the caller.
       expect(new Set(stored.map((r) => r.auth_id))).toEqual(new Set([t.userId]));
+      expect(stored.some((r) => r.session_id === `${tag}-X`)).toBe(false);
 
       // The same link again: the replayed last packet of the first burst must not count.
       expect(await t.drive(fetchChargingHistory())).toBe(true);
-      expect(await localRows()).toHaveLength(3);
+      expect(await localRows()).toHaveLength(4);
       expect(
         (await backendRows('charging_history_in_paid')).filter((r) => r.session_id.startsWith(tag)),
       ).toHaveLength(3);
       // A record at the end of the burst sits in its last packet, the one a replayed value would displace.
-      t.charger.history = [...history, record(`${tag}-4`, { startTime: startOf(2026, 2, 2) })];
+      t.charger.history = [...history, record(`${tag}-4`, { ...mine, startTime: startOf(2026, 2, 2) })];
       expect(await t.drive(fetchChargingHistory())).toBe(true);
       expect((await localRows()).map((r) => r.session_id)).toEqual([
         `${tag}-1`,
         `${tag}-2`,
         `${tag}-3`,
         `${tag}-4`,
+        `${tag}-X`,
       ]);
       expect((await getChargingHistory('IN', 'paid', 'February', '2026')).map((h) => h.sessionId)).toEqual([
         `${tag}-4`,
@@ -192,11 +198,10 @@ describe('pulling the charger history list', () => {
 
 describe('the push and the reads through the procedures', () => {
   it('keeps every user to their own history', async () => {
-    const t = await chargerWithBackend(
-      backend,
-      { model: 'lumbra', history: [record('OWN-1', { countryCode: 'us', startTime: startOf(2026, 3, 3) })] },
-      nextPhone(),
-    );
+    const t = await chargerWithBackend(backend, 'lumbra', nextPhone());
+    t.charger.history = [
+      record('OWN-1', { authId: t.userId, countryCode: 'us', startTime: startOf(2026, 3, 3) }),
+    ];
     expect(await t.drive(fetchChargingHistory())).toBe(true);
     expect(await hasChargingHistory('US', 'paid')).toBe(true);
 

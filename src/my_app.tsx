@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { appServices } from '@/app_services';
+import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
 import { ComponentServicesProvider } from '@/components/component_services';
+import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
+import { AccountDeletionProvider } from '@/components/delete_user_details/delete_user_details_widget';
+import { TWAppState } from '@/app_state';
 import { platform } from '@/platform/platform';
 import {
   LocalizationScope,
@@ -59,6 +63,11 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
     return { notifier, router: createRouter(notifier) };
   });
   const [initialLocale] = useState(() => TWLocalizations.getStoredLocale());
+  const [accountDeletion] = useState<AccountDeletionDeps>(() => ({
+    backend: supabaseAccountDeletionBackend,
+    router: root.router,
+    appState: TWAppState.instance,
+  }));
 
   useEffect(() => {
     const { notifier } = root;
@@ -84,7 +93,10 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
           <RootLanguage />
           <ComponentServicesProvider services={{ goNamed: root.router.goNamed, checkInternetConnection }}>
             <TWRouterView router={root.router} />
-            <OverlayHost />
+            {/* The deletion dialog opens in the overlay layer, not inside a page. */}
+            <AccountDeletionProvider value={accountDeletion}>
+              <OverlayHost />
+            </AccountDeletionProvider>
           </ComponentServicesProvider>
         </LocalizationScope>
       </TidewellThemeRoot>

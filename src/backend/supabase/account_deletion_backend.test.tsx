@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { mainClient, serviceClient, signInByPhone, startTestBackend } from '@dev/backend/testing';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import ws from 'ws';
+import { supabaseAccountDeletionBackend } from './account_deletion_backend';
+import { TWAppState } from '@/app_state';
+import { defaultAppServices, installAppServices } from '@/app_services';
+import {
+  currentUserUid,
+  resetAuthForTests,
+  sendSupabasePhoneOtp,
+  verifySupabasePhoneOtp,
+} from '@/auth/auth_util';
+import { SupaFlow } from '@/backend/supabase/supabase';
+import { kAccountTables } from '@/components/delete_user_details/account_deletion';
+import { showDeleteUserDetailsDialog } from '@/components/delete_user_details/delete_user_details_widget';
+import { MyApp } from '@/my_app';
+import { captureDebugPrint } from '@/platform/debug_console';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
+import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
+import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
+import { overlays } from '@/tidewell/overlays/overlay_controller';
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let p: FakePlatform;
+let out: ReturnType<typeof captureDebugPrint>;
+let otherUid: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  otherUid = await signInByPhone(backend, mainClient(backend), '+915557770902');
+  await seedAccount(otherUid);
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  p = installFakePlatform();
+  out = captureDebugPrint();
+  resetAuthForTests();
+  AppStateNotifier.resetForTests();
+  TWAppState.resetForTests();
+  TWLocalizations.resetForTests();
+  installAppServices(defaultAppServices);
+  await SupaFlow.initialize({
+    url: backend.url,
+    publishableKey: backend.publishableKey,
+    realtimeTransport: ws,
+    autoRefreshToken: false,
+  });
+  await TWLocalizations.initialize();
+  await TWAppState.instance.initializePersistedState();
+});
+afterEach(async () => {
+  act(() => overlays.clear());
+  cleanup();
+  out.restore();
+  window.history.replaceState(null, '', '/');
+  await SupaFlow.resetForTests();
+});
+
+/** Lets the client library answer, then the app's timers and next-turn deliveries run. */
+async function settle(ms = 0) {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      await p.clock.runPending();
+    }
+    await p.clock.advance(ms);
+  });
+}
+
+async function until(what: string, done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await settle();
+  if (!done()) throw new Error(`never happened: ${what}`);
+}
+
+const page = () => {
+  const top = [...document.querySelectorAll<HTMLElement>('.tw-page')].find((e) => !e.hidden);
+  return top?.querySelector('[data-page]')?.getAttribute('data-page');
+};
+
+const failureShown = () =>
+  screen
+    .queryAllByRole('status')
+    .some((e) => e.textContent?.includes('Your account could not be deleted. Nothing was removed.'));
+
+/** Gives a user a profile, two cars and a wallet row, as the backend holds them. */
+async function seedAccount(uid: string) {
+  const db = serviceClient(backend);
+  await db
+    .from('global_users')
+    .upsert(
+      { authenticated_userID: uid, mobile_number: uid.slice(0, 8) },
+      { onConflict: 'authenticated_userID' },
+    )
+    .throwOnError();
+  await db
+    .from('user_garage')
+    .insert([
+      { id: uid, make: 'Lumbra', model: 'One' },
+      { id: uid, make: 'Lumbra', model: 'Two' },
+    ])
+    .throwOnError();
+  await db
+    .from('vekbank_balances')
+    .upsert(
+      { auth_id: uid, configuration_key: '1P_7.4_1', quantity: 3 },
+      { onConflict: 'auth_id,configuration_key' },
+    )
+    .throwOnError();
+}
+
+/** How many rows of each of the three tables the user owns. */
+async function rowsOf(uid: string) {
+  const db = serviceClient(backend);
+  const count = async (table: string, column: string) =>
+    (await db.from(table).select('*', { count: 'exact', head: true }).eq(column, uid).throwOnError()).count;
+  return [
+    await count('global_users', 'authenticated_userID'),
+    await count('user_garage', 'id'),
+    await count('vekbank_balances', 'auth_id'),
+  ];
+}
+
+/** The app on the garage page with a freshly signed-in user who has rows in all three tables. */
+async function signedInApp(phone: string) {
+  render(<MyApp />);
+  await settle(1000);
+  expect(await sendSupabasePhoneOtp(phone)).toBe(true);
+  expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+  await until('the garage page', () => page() === 'GaragePageWidget');
+  const uid = currentUserUid();
+  await seedAccount(uid);
+  const state = TWAppState.instance;
+  state.selectedCountry = 'India';
+  state.currentUserAuthId = uid;
+  act(() => void showDeleteUserDetailsDialog('Delete account'));
+  return uid;
+}
+
+describe('deleting the account on the backend', () => {
+  it('removes the user’s rows of all three tables, signs out and shows the sign-in page', async () => {
+    const user = userEvent.setup();
+    const uid = await signedInApp('+915557770901');
+    expect(await rowsOf(uid)).toEqual([1, 2, 1]);
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await until('the sign-in page', () => page() === 'LoginPageWidget');
+
+    expect(await rowsOf(uid)).toEqual([0, 0, 0]);
+    expect(await rowsOf(otherUid)).toEqual([1, 2, 1]);
+    expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
+    expect(TWAppState.instance.currentUserAuthId).toBe('');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('leaves every row and the session in place when one table refuses, and says nothing was removed', async () => {
+    const user = userEvent.setup();
+    const uid = await signedInApp('+915557770903');
+    // The wallet goes last, so the profile and the cars were already deleted when it fails.
+    await backend.db.exec(`
+      create function public.refuse_wallet_delete() returns trigger language plpgsql as $$
+      begin raise exception 'wallet is locked'; end $$;
+      create trigger refuse_wallet_delete before delete on public.vekbank_balances
+        for each row execute function public.refuse_wallet_delete();`);
+    try {
+      await user.click(screen.getByRole('button', { name: 'Confirm' }));
+      await until('the failure message', () => failureShown());
+    } finally {
+      await backend.db.exec(`drop trigger refuse_wallet_delete on public.vekbank_balances;
+        drop function public.refuse_wallet_delete();`);
+    }
+
+    expect(await rowsOf(uid)).toEqual([1, 2, 1]);
+    expect((await SupaFlow.client.auth.getSession()).data.session?.user.id).toBe(uid);
+    expect(TWAppState.instance.currentUserAuthId).toBe(uid);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(page()).toBe('GaragePageWidget');
+  });
+
+  it.each([
+    { who: 'nobody signed in', phone: null, namesOther: false },
+    { who: 'a user naming another user', phone: '+915557770904', namesOther: true },
+  ])('the procedure refuses $who and removes nothing', async ({ phone, namesOther }) => {
+    const client = mainClient(backend);
+    if (phone) await signInByPhone(backend, client, phone);
+    const { error } = await client.rpc('delete_my_account', namesOther ? { uid: otherUid } : {});
+    expect(error).not.toBeNull();
+    expect(await rowsOf(otherUid)).toEqual([1, 2, 1]);
+  });
+
+  it('deletes table by table through the table classes, and only the user’s own rows', async () => {
+    const phone = '+915557770905';
+    expect(await sendSupabasePhoneOtp(phone)).toBe(true);
+    expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+    const uid = (await SupaFlow.client.auth.getSession()).data.session!.user.id;
+    await seedAccount(uid);
+    for (const table of kAccountTables) {
+      // Row-level security keeps another user's rows even when the app names them.
+      await supabaseAccountDeletionBackend.deleteUserRows(table, otherUid);
+      await supabaseAccountDeletionBackend.deleteUserRows(table, uid);
+    }
+    expect(await rowsOf(uid)).toEqual([0, 0, 0]);
+    expect(await rowsOf(otherUid)).toEqual([1, 2, 1]);
+  });
+});

@@ -1,7 +1,8 @@
-import { LottieLight } from 'lottie-react';
-import demoAnimation from '@/assets/animations/start_soc_demo.json';
+import { lazy, Suspense } from 'react';
 import { cssColor } from '@/tidewell/theme/colors';
 import { kPalette } from '@/tidewell/theme/tokens';
+
+const StartSocDemoAnimation = lazy(() => import('./start_soc_demo_animation'));
 
 /** The animated start-of-charge hint; it fills the box its host gives it. */
 export function StartSocDemoWidget() {
@@ -19,13 +20,10 @@ export function StartSocDemoWidget() {
         justifyContent: 'center',
       }}
     >
-      <LottieLight
-        src={demoAnimation}
-        loop
-        autoplay
-        style={{ width: 200, height: 200, objectFit: 'cover' }}
-        aria-hidden="true"
-      />
+      {/* Holds the player's place while it loads, so the box never changes size. */}
+      <Suspense fallback={<div style={{ width: 200, height: 200 }} aria-hidden="true" />}>
+        <StartSocDemoAnimation />
+      </Suspense>
     </div>
   );
 }

@@ -49,18 +49,47 @@ export class WebSecureStore implements SecureStore {
     return this.dbPromise;
   }
 
-  private async key(): Promise<CryptoKey> {
+  private keyPromise: Promise<CryptoKey> | null = null;
+
+  /**
+   * The one sealing key. A fresh key is only kept when none is stored yet, and
+   * that check and the store happen in one transaction: two first writes (of
+   * this store or of another tab) must not each make a key, or the secret
+   * sealed under the key that lost could never be read again.
+   */
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((error) => {
+      this.keyPromise = null;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();
     const existing = await request<CryptoKey | undefined>(
       db.transaction('keys').objectStore('keys').get(KEY_ID),
     );
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, KEY_ID));
-    return key;
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const keys = db.transaction('keys', 'readwrite').objectStore('keys');
+      const again = keys.get(KEY_ID);
+      again.onerror = () => reject(again.error);
+      again.onsuccess = () => {
+        const stored = again.result as CryptoKey | undefined;
+        if (stored) {
+          resolve(stored);
+          return;
+        }
+        const put = keys.put(fresh, KEY_ID);
+        put.onerror = () => reject(put.error);
+        put.onsuccess = () => resolve(fresh);
+      };
+    });
   }
 
   async read(name: string): Promise<string | null> {

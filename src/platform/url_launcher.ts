@@ -13,7 +13,10 @@ export class WebUrlLauncher implements UrlLauncher {
   }
   async launch(url: string, _mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     if (!launchable.test(url)) return false;
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    // With "noopener" the browser never hands back the new window, opened or
+    // not, so the result cannot tell a blocked pop-up from an opened page.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   }
 }
 

@@ -109,6 +109,90 @@ describe('the charger history text', () => {
   });
 });
 
+describe('the table dump after each insert of one history text', () => {
+  const dumps = (log: string) =>
+    log
+      .split(`Current SQLite Records\n${'='.repeat(40)}\n`)
+      .slice(1)
+      .map((block) => block.split(`\n${'='.repeat(40)}\n`)[0]);
+  const records = [fields('A'), fields('B'), fields('A'), fields('C'), fields('D')];
+  const outsideRow = {
+    id: 'outside',
+    session_id: 'X',
+    created_at: '2021-01-01T12:00:00.000',
+  };
+
+  /** Rows already there, older, newer and without a time; a row written by someone else before the 4th insert. */
+  async function run(insert: (repo: ChargingHistoryRepository) => Promise<void>): Promise<string[]> {
+    ({ db } = await openTestLocalDatabase({ tables: true }));
+    TWAppState.resetForTests();
+    await TWAppState.instance.initializePersistedState();
+    for (const [id, createdAt] of [
+      ['old', '2020-05-01T00:00:00.000'],
+      ['late', '2999-01-01T00:00:00.000'],
+      ['none', null],
+    ])
+      await db.insert(CHARGING_HISTORY_TABLE, { id, session_id: id, created_at: createdAt });
+    const state = TWAppState.instance;
+    let inserting = 0;
+    state.addListener(() => {
+      if (!state.HistoryList.endsWith('Inserting Record...\n')) return;
+      inserting += 1;
+      if (inserting === 4) void db.insert(CHARGING_HISTORY_TABLE, outsideRow);
+    });
+    await insert(ChargingHistoryRepository.instance);
+    return dumps(state.HistoryList);
+  }
+
+  it('shows the same rows in the same order as reading the whole table each time, reading it whole only when needed', async () => {
+    const text = records.map((r) => `{${r.join(',')}}`).join('');
+    const fullReads: string[] = [];
+    const burst = await run(async (repo) => {
+      const rawQuery = db.rawQuery.bind(db);
+      db.rawQuery = (sql, args) => {
+        if (sql.includes('ORDER BY created_at DESC, rowid DESC')) fullReads.push(sql);
+        return rawQuery(sql, args);
+      };
+      await repo.saveHistoryString(text);
+    });
+    const oneByOne = await run(async (repo) => {
+      for (const r of records) {
+        const [authId, sessionId, carMake, carModel, licensePlate, price, countryCode, zipCode, chargerType] =
+          r;
+        const [chargerId, phase, currentLimit, energy, vekLength, startTime, duration, reason] = r.slice(9);
+        await repo.insertHistory({
+          authId,
+          sessionId,
+          carMake,
+          carModel,
+          licensePlate,
+          price,
+          countryCode,
+          zipCode,
+          chargerType,
+          chargerId,
+          phase,
+          currentLimit,
+          energy,
+          vekLength,
+          startTime,
+          duration,
+          reason,
+          ...repo._getMonthAndYear(startTime),
+        });
+      }
+    });
+    expect(burst).toHaveLength(records.length);
+    expect(burst).toEqual(oneByOne);
+    expect(burst[3]).toContain('id : outside');
+    expect(burst[4].split('\n').filter((l) => l.startsWith('session_id : '))).toEqual(
+      ['late', 'D', 'C', 'A', 'B', 'X', 'old', 'none'].map((id) => `session_id : ${id}`),
+    );
+    // The first record and the one after the outside write; the others read only their own row.
+    expect(fullReads).toHaveLength(2);
+  });
+});
+
 describe('the local model', () => {
   it('reads NULL as the empty text but keeps last_synced_at null, and refuses a value that is not text', () => {
     const model = ChargingHistoryModel.fromMap({ id: 'i', price: null, last_synced_at: null });

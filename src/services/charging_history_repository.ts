@@ -30,10 +30,20 @@ const RULE = '='.repeat(40);
 
 /** Appends one line to the charging-history log that the developer logs screen shows. */
 export function historyLog(message: string): void {
-  debugPrint(message);
+  historyLogLines([message]);
+}
+
+/**
+ * Appends lines to the charging-history log as `historyLog` does one by one,
+ * but with one change of the app state: a table dump runs to thousands of
+ * lines, and waking every listener once per line cost more than the dump.
+ */
+export function historyLogLines(lines: readonly string[]): void {
+  if (lines.length === 0) return;
+  for (const line of lines) debugPrint(line);
   const state = TWAppState.instance;
   state.update(() => {
-    state.HistoryList = `${state.HistoryList}${message}\n`;
+    state.HistoryList = `${state.HistoryList}${lines.join('\n')}\n`;
   });
 }
 
@@ -236,6 +246,48 @@ function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
+/** The local table as the last record of one history text left it. */
+interface HistoryBurst {
+  db: SqliteExecutor | null;
+  changes: number;
+  rows: DumpRow[];
+}
+
+/** A row as `SELECT *` gives it, with its rowid kept apart so the dump never shows it. */
+interface DumpRow {
+  rowid: number;
+  row: SqlRow;
+}
+
+const DUMP_ROWID = 'dump_rowid__';
+
+function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
+  return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
+}
+
+/** SQLite's order of a TEXT column: NULL first, then numbers, then text by its UTF-8 bytes (code points). */
+function compareSqlValues(a: SqlRow[string], b: SqlRow[string]): number {
+  const rank = (v: SqlRow[string]) =>
+    v === null ? 0 : typeof v === 'number' ? 1 : typeof v === 'string' ? 2 : 3;
+  if (rank(a) !== rank(b)) return rank(a) - rank(b);
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') {
+    const x = [...a];
+    const y = [...b];
+    for (let i = 0; i < Math.min(x.length, y.length); i++) {
+      const d = (x[i].codePointAt(0) ?? 0) - (y[i].codePointAt(0) ?? 0);
+      if (d !== 0) return d;
+    }
+    return x.length - y.length;
+  }
+  return 0;
+}
+
+/** ORDER BY created_at DESC, rowid DESC. */
+function newestFirst(a: DumpRow, b: DumpRow): number {
+  return compareSqlValues(b.row.created_at, a.row.created_at) || b.rowid - a.rowid;
+}
+
 /** The one way the app touches the local charging-history table. */
 export class ChargingHistoryRepository {
   private static shared: ChargingHistoryRepository | null = null;
@@ -267,6 +319,7 @@ export class ChargingHistoryRepository {
       this.log('No history records found.');
       return;
     }
+    const burst: HistoryBurst = { db: null, changes: -1, rows: [] };
     let number = 0;
     for (const content of records) {
       number += 1;
@@ -293,7 +346,7 @@ export class ChargingHistoryRepository {
       values.year = year;
       for (const [label, key] of LABELS) this.log(`${label.padEnd(15)}: ${values[key]}`);
       this.log('Saving Record To SQLite...');
-      await this.insertHistory(values);
+      await this.insertHistory(values, burst);
       this.log('Record Saved');
     }
     this.log('');
@@ -320,8 +373,11 @@ export class ChargingHistoryRepository {
     return derived;
   }
 
-  /** Stores one record, replacing the row of the same session; errors are logged, never raised. */
-  async insertHistory(values: HistoryRecordValues): Promise<void> {
+  /**
+   * Stores one record, replacing the row of the same session; errors are logged, never raised.
+   * `burst` carries the table as the previous record of the same text left it.
+   */
+  async insertHistory(values: HistoryRecordValues, burst?: HistoryBurst): Promise<void> {
     try {
       this.log('');
       this.log(RULE);
@@ -361,18 +417,14 @@ export class ChargingHistoryRepository {
       this.log('SQLite Insert Successful');
       this.log(`Inserted RowId : ${rowId}`);
       this.log(`Rows After Insert : ${await this.count(db)}`);
-      const rows = await db.rawQuery(`SELECT * FROM ${CHARGING_HISTORY_TABLE} ORDER BY created_at DESC`);
-      this.log('');
-      this.log(RULE);
-      this.log('Current SQLite Records');
-      this.log(RULE);
-      this.log(`Total Records : ${rows.length}`);
-      rows.forEach((row, i) => {
-        this.log('-'.repeat(28));
-        this.log(`Record : ${i + 1}`);
-        for (const [column, value] of Object.entries(row)) this.log(`${column} : ${value ?? 'null'}`);
+      const rows = await this.currentRows(db, rowId, burst);
+      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
+      rows.forEach(({ row }, i) => {
+        dump.push('-'.repeat(28), `Record : ${i + 1}`);
+        for (const [column, value] of Object.entries(row)) dump.push(`${column} : ${value ?? 'null'}`);
       });
-      this.log(RULE);
+      dump.push(RULE);
+      historyLogLines(dump);
     } catch (error) {
       this.log('');
       this.log(RULE);
@@ -381,6 +433,42 @@ export class ChargingHistoryRepository {
       this.log(errorText(error));
       this.log(stackOf(error));
     }
+  }
+
+  /**
+   * The table's rows for the dump after an insert, newest first. Within one
+   * history text the table was read whole after the previous record; when the
+   * connection has changed nothing since but this insert (total_changes() one
+   * up, the REPLACE deletion of the same session not counting) and the row
+   * has the same columns, that copy plus the new row less the one it replaced
+   * is the table, so only the new row is read. Anything else reads it whole.
+   */
+  private async currentRows(db: SqliteExecutor, rowId: number, burst?: HistoryBurst): Promise<DumpRow[]> {
+    const [{ n }] = await db.rawQuery('SELECT total_changes() AS n');
+    const changes = Number(n);
+    let rows: DumpRow[] | null = null;
+    if (burst && burst.db === db && changes === burst.changes + 1) {
+      const [added] = readDumpRows(
+        await db.rawQuery(`SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`, [
+          rowId,
+        ]),
+      );
+      const columns = burst.rows[0] ? Object.keys(burst.rows[0].row).join() : null;
+      if (added && (columns === null || columns === Object.keys(added.row).join())) {
+        rows = burst.rows.filter(
+          ({ row }) => row.session_id !== added.row.session_id && row.id !== added.row.id,
+        );
+        rows.push(added);
+        rows.sort(newestFirst);
+      }
+    }
+    rows ??= readDumpRows(
+      await db.rawQuery(
+        `SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} ORDER BY created_at DESC, rowid DESC`,
+      ),
+    );
+    if (burst) Object.assign(burst, { db, changes, rows });
+    return rows;
   }
 
   private async count(db: SqliteExecutor): Promise<number> {

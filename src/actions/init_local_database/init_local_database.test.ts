@@ -49,6 +49,8 @@ describe('the four tables on an empty database', () => {
     expect(await db.query('app_vekbank_balance', { columns: ['id', 'quantity', 'encrypted_token'] })).toEqual(
       [{ id: 'second', quantity: 0, encrypted_token: 'new' }],
     );
+    const indexes = await db.rawQuery('PRAGMA index_list(app_vekbank_balance)');
+    expect(indexes.map((i) => i.name)).toContain('idx_vekbank_state_power');
   });
 
   it('creates the history table with its 23 columns and a unique session id', async () => {
@@ -141,6 +143,8 @@ describe('completing older tables', () => {
       'updated_at',
     ]);
     expect(after.slice(8).every((c) => !c.notnull && c.defaultValue === null)).toBe(true);
+    const indexes = await db.rawQuery('PRAGMA index_list(app_vekbank_balance)');
+    expect(indexes.map((i) => i.name)).toContain('idx_vekbank_state_power');
     expect(await db.query('app_vekbank_balance')).toEqual([
       {
         auth_id: 'u1',

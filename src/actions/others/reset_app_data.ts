@@ -1,5 +1,5 @@
 import { osName } from '@/actions/others/clear_app_cache';
-import { maintenanceLog } from '@/actions/others/maintenance_log';
+import { maintenanceLog, stackTrace } from '@/actions/others/maintenance_log';
 import { appServices } from '@/app_services';
 import { clearStoredSession } from '@/backend/supabase/secure_session_storage';
 import { platform } from '@/platform/platform';
@@ -49,7 +49,7 @@ export async function resetAppData(): Promise<void> {
         log(`SUCCESS: ${table} | Deleted rows: ${deleted}`);
       } catch (error) {
         log(`TABLE DELETE FAILED: ${table} | ${String(error)}`);
-        log(`STACK TRACE: ${error instanceof Error && error.stack ? error.stack : ''}`);
+        log(`STACK TRACE: ${stackTrace(error)}`);
       }
     }
     log('SQLite cleanup operation completed');

@@ -45,6 +45,12 @@ export const CREATE_VEKBANK_TABLE = `CREATE TABLE ${VEKBANK_TABLE} (
   UNIQUE(auth_id, configuration_key) ON CONFLICT REPLACE
 )`;
 
+/**
+ * The wallet's available-Veks lookup (user, state, power) as index ranges:
+ * without it a large wallet is walked row by row through the key index.
+ */
+export const CREATE_VEKBANK_STATE_POWER_INDEX = `CREATE INDEX IF NOT EXISTS idx_vekbank_state_power ON ${VEKBANK_TABLE}(auth_id, vek_id_state, power_kw)`;
+
 /** The history columns after `id` and `session_id`, all TEXT. */
 export const CHARGING_HISTORY_TEXT_COLUMNS = [
   'auth_id',

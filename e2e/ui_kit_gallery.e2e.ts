@@ -27,6 +27,8 @@ describe('the UI kit gallery', () => {
     });
     await page.getByTestId('ui-kit-gallery').waitFor();
     await page.evaluate(() => document.fonts.ready);
+    // The animation player arrives in its own chunk on first showing.
+    await page.getByTestId('start-soc-demo').locator('svg').first().waitFor();
 
     const heading = page.getByTestId('language-heading');
     expect(await heading.textContent()).toBe('Change Language');

@@ -448,8 +448,10 @@ describe('table reads and writes', () => {
 describe('remote procedures', () => {
   let user: SupabaseClient;
   let other: SupabaseClient;
+  /** The caller's own sessions: a charger's record carries the id of the driver who charged. */
+  let userId = '';
   const row = (session: string, month = 'September') => ({
-    auth_id: 'someone-else',
+    auth_id: userId,
     session_id: session,
     car_make: 'Tata',
     car_model: 'Nexon EV',
@@ -473,7 +475,7 @@ describe('remote procedures', () => {
   beforeAll(async () => {
     user = mainClient(backend);
     other = mainClient(backend);
-    await signInByPhone(backend, user, '+915553330001');
+    userId = await signInByPhone(backend, user, '+915553330001');
     await signInByPhone(backend, other, '+915553330002');
   });
 
@@ -490,7 +492,7 @@ describe('remote procedures', () => {
     });
     expect(sept.data).toHaveLength(1);
     expect(sept.data[0]).toMatchObject({ session_id: 'S1', country_code: 'IN', status: 'Completed' });
-    expect(sept.data[0].auth_id).toBe((await user.auth.getUser()).data.user!.id);
+    expect(sept.data[0].auth_id).toBe(userId);
     expect(
       (await user.rpc('has_charging_history', { p_country_code: 'IN', p_charger_type: 'personal' })).data,
     ).toBe(true);
@@ -510,6 +512,13 @@ describe('remote procedures', () => {
       p_year: '2026',
     });
     expect(mine.data.find((r: { session_id: string }) => r.session_id === 'S9').price).toBe('10.5');
+  });
+
+  it("files nothing of another driver's session that a charger's list carries", async () => {
+    const res = await user.rpc('sync_charging_history', {
+      p_histories: [{ ...row('S20'), auth_id: 'someone-else' }],
+    });
+    expect(res.data).toMatchObject({ success: true, processed: 0, skipped: 1 });
   });
 
   it('refuses the history procedures to a signed-out caller', async () => {

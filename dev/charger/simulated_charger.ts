@@ -160,6 +160,9 @@ export class SimulatedCharger {
   tokenAccepted = false;
   lastDetails: ChargingDetails | null = null;
   lastFinished: HistoryRecord | null = null;
+  /** When set, the history and error-log requests are answered with these bytes instead of the stored records (a faulty or odd firmware). */
+  historyBytes: Uint8Array | null = null;
+  errorLogBytes: Uint8Array | null = null;
   lifeLong = { chargingSeconds: 0, energyWh: 0, relayOn: [0, 0, 0], relayOff: [0, 0, 0] };
   readonly faults: ChargerFaults = { silentNotifications: false, slowAnswerMs: 0, rejectTokens: false };
   /** Every command the charger took, for tests: feature and the bytes written. */
@@ -503,10 +506,12 @@ export class SimulatedCharger {
         return;
       }
       case BleFeature.requestChargingList:
-        if (value[0] === 1) this.burst(BleFeature.chargingList, historyText(this.history));
+        if (value[0] === 1)
+          this.burst(BleFeature.chargingList, this.historyBytes ?? historyText(this.history));
         return;
       case BleFeature.requestErrorLogs:
-        if (value[0] === 1) this.burst(BleFeature.readErrorLogs, errorLogText(this.errorLogs));
+        if (value[0] === 1)
+          this.burst(BleFeature.readErrorLogs, this.errorLogBytes ?? errorLogText(this.errorLogs));
         return;
       case BleFeature.requestVekIDsStateList:
         if (value[0] !== 1) return;
@@ -665,8 +670,8 @@ export class SimulatedCharger {
   }
 
   /** The six-packet transfer of a text, started only once its request has arrived. */
-  private burst(feature: BleFeature, text: string): void {
-    const packets = splitIntoPackets(new TextEncoder().encode(text), 6);
+  private burst(feature: BleFeature, text: string | Uint8Array): void {
+    const packets = splitIntoPackets(typeof text === 'string' ? new TextEncoder().encode(text) : text, 6);
     packets.forEach((packet, i) => {
       this.clock.oneShot(BURST_GAP_MS * (i + 1), () => this.send(feature, packet));
     });

@@ -21,9 +21,10 @@ const median = (xs) => {
  * query has the most to filter and return: a wallet key per row stands for
  * a wallet grown far past the usual few dozen keys.
  */
-async function walletOf(size, { SqlJsSqlite }, { CREATE_VEKBANK_TABLE }) {
+async function walletOf(size, { SqlJsSqlite }, { CREATE_VEKBANK_TABLE, CREATE_VEKBANK_STATE_POWER_INDEX }) {
   const db = await new SqlJsSqlite().openDatabase(`/bench/wallet_${size}.db`);
   await db.execute(CREATE_VEKBANK_TABLE);
+  await db.execute(CREATE_VEKBANK_STATE_POWER_INDEX);
   await db.transaction(async (txn) => {
     for (let i = 0; i < size; i++) {
       const power = POWERS[i % POWERS.length];

@@ -134,6 +134,36 @@ describe('BleHistoryReceiver', () => {
     expect(t.log().filter((l) => l.startsWith('Packet '))).toHaveLength(5);
   });
 
+  it('gives a complete burst even when switching notifications off outlasts the time limit', async () => {
+    const t = await receiverOnLink();
+    let slowStop = false;
+    // The link manager as the receiver sees it, with a switch-off that can take 5 s.
+    const manager = Object.create(t.manager) as typeof t.manager;
+    manager.unsubscribe = async (feature, options) => {
+      if (slowStop) await t.clock.delay(5_000);
+      return t.manager.unsubscribe(feature, options);
+    };
+    const receiver = new BleHistoryReceiver({
+      manager: () => manager,
+      clock: () => t.clock,
+      logState: () => t.logState,
+    });
+    const text = receiver.startReceiving();
+    let failure: unknown = null;
+    text.catch((e) => {
+      failure = e;
+    });
+    expect(await t.run(receiver.whenReady())).toBe(true);
+    for (const p of ['{a', 'b}', '{c', 'd}', '{e']) t.send(new TextEncoder().encode(p));
+    await t.clock.advance(HISTORY_BURST_LIMIT_MS - 1_000);
+    slowStop = true;
+    t.send(new TextEncoder().encode('f}'));
+    expect(await t.run(text)).toBe('{ab}{cd}{ef}');
+    expect(failure).toBeNull();
+    expect(t.log().some((l) => l.startsWith('History Receive Timeout'))).toBe(false);
+    expect(t.notifying()).toBe(false);
+  });
+
   it('fails on a burst that is not valid UTF-8, logging the error', async () => {
     const t = await receiverOnLink();
     const text = t.receiver.startReceiving();

@@ -178,8 +178,10 @@ export class BleHistoryReceiver {
       this.log(`Packet ${this._packetCount} | ${bytes.length} bytes | Total ${this._buffer.length} bytes`);
       if (this._packetCount < HISTORY_BURST_PACKETS) return;
       this.log(` ${HISTORY_BURST_PACKETS} Packets Received`);
-      // Ends taking packets before the decode, so a seventh one cannot slip in.
+      // Ends taking packets before the decode, so a seventh one cannot slip in,
+      // and the time limit: the burst is in, however long switching off takes.
       this._isReceiving = false;
+      this.cancelTimeLimit(run);
       const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
         Uint8Array.from(this._buffer),
       );
@@ -191,6 +193,7 @@ export class BleHistoryReceiver {
       await this.stop();
       this.finish(run, () => run.resolve(text));
     } catch (error) {
+      this.cancelTimeLimit(run);
       this.log(' Notify Error');
       this.log(String(error));
       this.log(error instanceof Error && error.stack ? error.stack : String(error));
@@ -208,11 +211,15 @@ export class BleHistoryReceiver {
     this.finish(run, () => run.reject(error));
   }
 
+  private cancelTimeLimit(run: Run): void {
+    run.timer?.cancel();
+    run.timer = null;
+  }
+
   private finish(run: Run, complete: () => void): void {
     if (run.done) return;
     run.done = true;
-    run.timer?.cancel();
-    run.timer = null;
+    this.cancelTimeLimit(run);
     complete();
   }
 }

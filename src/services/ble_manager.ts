@@ -33,6 +33,20 @@ export class MemoryConnectionLogState implements ConnectionLogState {
   }
 }
 
+/**
+ * Appends one line of the connection log: the local time as "[HH:MM:SS] "
+ * before the message, after a line break unless the log is empty. Every
+ * writer of the connection log goes through here, so the lines look alike.
+ */
+export function appendConnectionLogLine(state: ConnectionLogState, nowMs: number, message: string): void {
+  const t = new Date(nowMs);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const line = `[${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}] ${message}`;
+  state.update(() => {
+    state.connectionLogs = state.connectionLogs === '' ? line : `${state.connectionLogs}\n${line}`;
+  });
+}
+
 export interface BleManagerDeps {
   central: () => BleCentral;
   clock: () => Clock;
@@ -130,13 +144,7 @@ export class BleManager {
   }
 
   private log(message: string): void {
-    const t = new Date(this.clock.now());
-    const two = (n: number) => String(n).padStart(2, '0');
-    const line = `[${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}] ${message}`;
-    const state = this.deps.logState();
-    state.update(() => {
-      state.connectionLogs = state.connectionLogs === '' ? line : `${state.connectionLogs}\n${line}`;
-    });
+    appendConnectionLogLine(this.deps.logState(), this.clock.now(), message);
   }
 
   /** Finds the charger by its advertised name, connects and asks for a large MTU. */

@@ -90,7 +90,7 @@ begin
 
   -- Groups whose claims add up to more charging than the backend holds.
   with held as (
-    select b.id, b.phase, b.power_kw, coalesce(b.vek_hours, 0) as hours,
+    select b.id, b.phase, b.power_kw, greatest(coalesce(b.vek_hours, 0), 0) as hours,
            b.quantity + b.in_flight_sessions as held_sessions,
            coalesce(c.quantity + (c.state = 'ACTIVATED')::int,
                     b.quantity + b.in_flight_sessions) as claimed_sessions
@@ -101,6 +101,8 @@ begin
     select phase, power_kw from held
      group by phase, power_kw
     having sum(claimed_sessions::bigint * hours) > sum(held_sessions::bigint * hours)
+        -- A row without a length weighs nothing in the sum: it may only lose sessions.
+        or bool_or(hours = 0 and claimed_sessions > held_sessions)
   ), dropped as (
     delete from pg_temp.vek_claims c
      using over o

@@ -9,7 +9,7 @@ import { SessionFlagsStruct } from '@/backend/schema/structs/session_flags_struc
 import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
 import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
 import { debugPrint } from '@/platform/debug_console';
-import { durationText } from '@/services/charger_packets';
+import { durationText, remainingSeconds } from '@/services/charger_packets';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 
@@ -23,12 +23,8 @@ export const formatSeconds = (seconds: number): string => durationText(seconds);
 export const positiveSpan = (later: TWDateTime, earlier: TWDateTime): number =>
   Math.max(0, later.differenceInMicroseconds(earlier));
 
-/** A charger value: unsigned little-endian, the first eight bytes only. */
-export function bytesToInt(bytes: Uint8Array): number {
-  let value = 0;
-  for (let i = 0; i < Math.min(bytes.length, 8); i++) value += bytes[i] * 2 ** (8 * i);
-  return value;
-}
+/** A charger value: unsigned little-endian, the first eight bytes only (the same rule as a gun's remaining seconds). */
+export const bytesToInt = (bytes: Uint8Array): number => Number(remainingSeconds(bytes));
 
 /** Plain text forms of values in log lines. */
 export const dateText = (d: TWDateTime | null | undefined): string => (d ? d.toString() : 'null');

@@ -1,16 +1,23 @@
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { CREATE_VEKBANK_TABLE, VEKBANK_COLUMNS, VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
+import {
+  CREATE_VEKBANK_STATE_POWER_INDEX,
+  CREATE_VEKBANK_TABLE,
+  VEKBANK_COLUMNS,
+  VEKBANK_TABLE,
+} from '@/backend/sqlite/local_tables';
 
 /**
  * Creates the wallet table, or adds the columns an older one lacks. An added
  * column gets only its bare type: ALTER TABLE cannot add NOT NULL without a
  * default, nor UNIQUE, and an `id` primary key cannot be added at all.
+ * Either way the table ends with the index of the available-Veks lookup.
  */
 export async function initAppVekBankBalanceDB(): Promise<void> {
   const db = await SQLiteManager.instance.database;
   const columns = await db.tableInfo(VEKBANK_TABLE);
   if (columns.length === 0) {
     await db.execute(CREATE_VEKBANK_TABLE);
+    await db.execute(CREATE_VEKBANK_STATE_POWER_INDEX);
     return;
   }
   const present = new Set(columns.map((c) => c.name));
@@ -18,4 +25,5 @@ export async function initAppVekBankBalanceDB(): Promise<void> {
     if (name === 'id' || present.has(name)) continue;
     await db.execute(`ALTER TABLE ${VEKBANK_TABLE} ADD COLUMN ${name} ${type}`);
   }
+  await db.execute(CREATE_VEKBANK_STATE_POWER_INDEX);
 }

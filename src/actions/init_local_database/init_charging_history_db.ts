@@ -7,10 +7,17 @@ import {
 import type { SqliteExecutor } from '@/platform/sqlite/sqlite';
 
 /** Adds the history columns that older tables lack; the history store runs it before each read and insert. */
-export async function ensureChargingHistoryColumns(db: SqliteExecutor): Promise<void> {
+export async function ensureChargingHistoryColumns(
+  db: SqliteExecutor,
+  onAdding?: (column: string) => void,
+  onAdded?: (column: string) => void,
+): Promise<void> {
   const present = new Set((await db.tableInfo(CHARGING_HISTORY_TABLE)).map((c) => String(c.name)));
   for (const name of CHARGING_HISTORY_LATER_COLUMNS) {
-    if (!present.has(name)) await db.execute(`ALTER TABLE ${CHARGING_HISTORY_TABLE} ADD COLUMN ${name} TEXT`);
+    if (present.has(name)) continue;
+    onAdding?.(name);
+    await db.execute(`ALTER TABLE ${CHARGING_HISTORY_TABLE} ADD COLUMN ${name} TEXT`);
+    onAdded?.(name);
   }
 }
 

@@ -49,6 +49,8 @@ describe('the four tables on an empty database', () => {
     expect(await db.query('app_vekbank_balance', { columns: ['id', 'quantity', 'encrypted_token'] })).toEqual(
       [{ id: 'second', quantity: 0, encrypted_token: 'new' }],
     );
+    const indexes = await db.rawQuery('PRAGMA index_list(app_vekbank_balance)');
+    expect(indexes.map((i) => i.name)).toContain('idx_vekbank_state_power');
   });
 
   it('creates the history table with its 23 columns and a unique session id', async () => {
@@ -62,7 +64,7 @@ describe('the four tables on an empty database', () => {
     );
   });
 
-  it('creates the error-log table with a unique unix_time and its index', async () => {
+  it('creates the error-log table keyed by charger and time, with its index', async () => {
     expect(await columns('tessaronev_error_logs')).toEqual([
       'id TEXT PK',
       'charger_id TEXT',
@@ -75,8 +77,13 @@ describe('the four tables on an empty database', () => {
       'updated_at TEXT',
     ]);
     const indexes = await db.rawQuery('PRAGMA index_list(tessaronev_error_logs)');
-    expect(indexes.map((i) => i.name)).toContain('idx_error_logs_unix_time');
-    expect(indexes.some((i) => String(i.name).startsWith('sqlite_autoindex'))).toBe(true);
+    expect(indexes.map((i) => i.name)).toContain('idx_error_logs_charger_unix_time');
+    expect(indexes.map((i) => i.name)).not.toContain('idx_error_logs_unix_time');
+    await db.insert('tessaronev_error_logs', { id: 'a', charger_id: 'A', unix_time: '100' });
+    await db.insert('tessaronev_error_logs', { id: 'b', charger_id: 'B', unix_time: '100' });
+    await expect(
+      db.insert('tessaronev_error_logs', { id: 'c', charger_id: 'A', unix_time: '100' }),
+    ).rejects.toThrow(/UNIQUE/);
   });
 
   it('creates the garage table, one car per user and plate', async () => {
@@ -136,6 +143,8 @@ describe('completing older tables', () => {
       'updated_at',
     ]);
     expect(after.slice(8).every((c) => !c.notnull && c.defaultValue === null)).toBe(true);
+    const indexes = await db.rawQuery('PRAGMA index_list(app_vekbank_balance)');
+    expect(indexes.map((i) => i.name)).toContain('idx_vekbank_state_power');
     expect(await db.query('app_vekbank_balance')).toEqual([
       {
         auth_id: 'u1',
@@ -191,7 +200,7 @@ describe('completing older tables', () => {
     ]);
   });
 
-  it('gives an older error-log table its missing columns and the unique index on unix_time', async () => {
+  it('gives an older error-log table its missing columns and the index on charger and time', async () => {
     await db.execute('CREATE TABLE tessaronev_error_logs (id TEXT PRIMARY KEY, error_code TEXT)');
     await db.insert('tessaronev_error_logs', { id: '1', error_code: 'E1' });
     await initErrorLogsDB();
@@ -206,14 +215,49 @@ describe('completing older tables', () => {
       'created_at',
       'updated_at',
     ]);
-    await db.insert('tessaronev_error_logs', { id: '2', unix_time: '100' });
-    await expect(db.insert('tessaronev_error_logs', { id: '3', unix_time: '100' })).rejects.toThrow(/UNIQUE/);
+    await db.insert('tessaronev_error_logs', { id: '2', charger_id: 'A', unix_time: '100' });
+    await db.insert('tessaronev_error_logs', { id: '3', charger_id: 'B', unix_time: '100' });
+    await expect(
+      db.insert('tessaronev_error_logs', { id: '4', charger_id: 'A', unix_time: '100' }),
+    ).rejects.toThrow(/UNIQUE/);
   });
 
-  it('passes on the failure of the index over duplicate times, keeping the rows', async () => {
-    await db.execute('CREATE TABLE tessaronev_error_logs (id TEXT PRIMARY KEY, unix_time TEXT)');
-    await db.insert('tessaronev_error_logs', { id: '1', unix_time: '100' });
-    await db.insert('tessaronev_error_logs', { id: '2', unix_time: '100' });
+  it('rekeys a table that made the time alone unique, keeping its rows', async () => {
+    await db.execute(`CREATE TABLE tessaronev_error_logs (id TEXT PRIMARY KEY, charger_id TEXT, unix_time TEXT UNIQUE,
+      error_code TEXT, error_reason TEXT, country_code TEXT, charger_type TEXT, created_at TEXT, updated_at TEXT)`);
+    await db.execute('CREATE UNIQUE INDEX idx_error_logs_unix_time ON tessaronev_error_logs(unix_time)');
+    await db.insert('tessaronev_error_logs', {
+      id: '100',
+      charger_id: 'A',
+      unix_time: '100',
+      error_code: 'E1',
+    });
+    await db.insert('tessaronev_error_logs', {
+      id: '200',
+      charger_id: 'B',
+      unix_time: '200',
+      error_code: 'E2',
+    });
+    await initErrorLogsDB();
+    await initErrorLogsDB();
+    expect(
+      await db.rawQuery(
+        'SELECT id, charger_id, unix_time, error_code FROM tessaronev_error_logs ORDER BY id',
+      ),
+    ).toEqual([
+      { id: 'A|100', charger_id: 'A', unix_time: '100', error_code: 'E1' },
+      { id: 'B|200', charger_id: 'B', unix_time: '200', error_code: 'E2' },
+    ]);
+    await db.insert('tessaronev_error_logs', { id: 'B|100', charger_id: 'B', unix_time: '100' });
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM tessaronev_error_logs')).toEqual([{ n: 3 }]);
+  });
+
+  it('passes on the failure of the index over one charger logged twice at a time, keeping the rows', async () => {
+    await db.execute(
+      'CREATE TABLE tessaronev_error_logs (id TEXT PRIMARY KEY, charger_id TEXT, unix_time TEXT)',
+    );
+    await db.insert('tessaronev_error_logs', { id: '1', charger_id: 'A', unix_time: '100' });
+    await db.insert('tessaronev_error_logs', { id: '2', charger_id: 'A', unix_time: '100' });
     await expect(initErrorLogsDB()).rejects.toThrow(/UNIQUE/);
     expect(await db.query('tessaronev_error_logs', { columns: ['id'] })).toEqual([{ id: '1' }, { id: '2' }]);
   });

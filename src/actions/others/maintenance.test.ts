@@ -299,6 +299,29 @@ describe('resetAppData with the backend client', () => {
     expect(users.at(-1)).toBeNull();
     expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
   });
+
+  it('removes the stored session from the device even when the logout call cannot reach the backend', async () => {
+    resetAuthForTests();
+    let offline = false;
+    await SupaFlow.initialize({
+      url: backend.url,
+      publishableKey: backend.publishableKey,
+      realtimeTransport: ws,
+      autoRefreshToken: false,
+      fetch: (input, init) =>
+        offline ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init),
+    });
+    const phone = '+915557770102';
+    expect(await sendSupabasePhoneOtp(phone)).toBe(true);
+    expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+    expect(p.secureStore.entries.has(SESSION_STORAGE_KEY)).toBe(true);
+    offline = true;
+    await resetAppData();
+    expect(messages(TWAppState.instance.clearDataDebug)).toContainEqual(
+      expect.stringMatching(/^SUPABASE SIGN OUT ERROR: /),
+    );
+    expect(p.secureStore.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
 });
 
 describe('start-up maintenance', () => {

@@ -1,6 +1,7 @@
 import { osName } from '@/actions/others/clear_app_cache';
 import { maintenanceLog, stackTrace } from '@/actions/others/maintenance_log';
 import { appServices } from '@/app_services';
+import { clearStoredSession } from '@/backend/supabase/secure_session_storage';
 import { platform } from '@/platform/platform';
 
 /** The local tables the reset empties, in this order. */
@@ -103,6 +104,13 @@ export async function resetAppData(): Promise<void> {
       await services.signOutThisDevice();
       log('Supabase sign out successful');
     }
+  } catch (error) {
+    failure('SUPABASE SIGN OUT ERROR: ', error);
+  }
+  // The session lives in the secure store, not the preferences: a sign-out
+  // that failed (no network) must still not leave it for the next start.
+  try {
+    await clearStoredSession();
   } catch (error) {
     failure('SUPABASE SIGN OUT ERROR: ', error);
   }

@@ -4,8 +4,8 @@ import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { debugPrint } from '@/platform/debug_console';
-import { parseDoubleStrict, parseIntStrict } from '@/tidewell/parse_number';
-import { readVekIdState, SPENDABLE_STATES } from './vek_bank_rules';
+import { parseIntStrict } from '@/tidewell/parse_number';
+import { readVekIdState, SPENDABLE_STATES, vekPowerKw } from './vek_bank_rules';
 
 /** The session lengths the wallet screen shows; 12 and 16 hours never reach the summary. */
 const SUMMARY_HOURS = [1, 2, 4, 8] as const;
@@ -23,12 +23,6 @@ function summaryQuantity(value: unknown): number {
   if (typeof value === 'number') q = Number.isFinite(value) ? Math.trunc(value) : 0;
   else if (typeof value === 'string') q = parseIntStrict(value.trim()) ?? 0;
   return Math.max(q, 0);
-}
-
-function powerOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDoubleStrict(value.trim()) ?? 0;
-  return 0;
 }
 
 function setList(list: VekBankConfigStruct[]): void {
@@ -73,7 +67,7 @@ export async function buildVekBankConfigList(): Promise<boolean> {
         group = {
           key: groupKey,
           phase: phase === '' ? parts[0]! : phase,
-          powerKw: powerOf(row.power_kw),
+          powerKw: vekPowerKw(row.power_kw),
           quantities: { 1: 0, 2: 0, 4: 0, 8: 0 },
         };
         groups.set(groupKey, group);

@@ -3,7 +3,8 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { debugPrint } from '@/platform/debug_console';
 import type { SqlArgument } from '@/platform/sqlite/sqlite';
-import { parseDoubleStrict, parseIntStrict } from '@/tidewell/parse_number';
+import { parseIntStrict } from '@/tidewell/parse_number';
+import { vekPowerKw } from './vek_bank_rules';
 
 /** The backend wallet's columns, which map one to one onto the local table's. */
 export const VEKBANK_BALANCE_COLUMNS = [
@@ -26,12 +27,6 @@ type BackendRow = Record<string, unknown>;
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 const textOrNull = (v: unknown): string | null => (present(v) ? String(v) : null);
-
-function real(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return parseDoubleStrict(v.trim()) ?? 0;
-  return 0;
-}
 
 function whole(v: unknown): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -88,7 +83,7 @@ export async function syncVekBankBalanceFromCloud(): Promise<boolean> {
           userId,
           key,
           present(r.phase) ? String(r.phase) : '',
-          real(r.power_kw),
+          vekPowerKw(r.power_kw),
           whole(r.vek_hours),
           whole(r.quantity),
           present(r.encrypted_token) ? String(r.encrypted_token) : '',

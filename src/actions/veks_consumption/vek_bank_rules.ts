@@ -83,6 +83,13 @@ export function vekInt(value: unknown): number {
   return number !== null && Number.isInteger(number) ? number : 0;
 }
 
+/** A power read from the backend or the local table: a number as it is, a text parsed, anything else 0. */
+export function vekPowerKw(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDoubleStrict(value.trim()) ?? 0;
+  return 0;
+}
+
 /** The power part of a key: a whole number without a point ("7"), else its decimals ("7.6"). */
 export function powerKeyText(powerKw: number): string {
   return String(powerKw);

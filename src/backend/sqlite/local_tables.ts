@@ -45,6 +45,12 @@ export const CREATE_VEKBANK_TABLE = `CREATE TABLE ${VEKBANK_TABLE} (
   UNIQUE(auth_id, configuration_key) ON CONFLICT REPLACE
 )`;
 
+/**
+ * The wallet's available-Veks lookup (user, state, power) as index ranges:
+ * without it a large wallet is walked row by row through the key index.
+ */
+export const CREATE_VEKBANK_STATE_POWER_INDEX = `CREATE INDEX IF NOT EXISTS idx_vekbank_state_power ON ${VEKBANK_TABLE}(auth_id, vek_id_state, power_kw)`;
+
 /** The history columns after `id` and `session_id`, all TEXT. */
 export const CHARGING_HISTORY_TEXT_COLUMNS = [
   'auth_id',
@@ -97,19 +103,31 @@ export const ERROR_LOGS_LATER_COLUMNS = [
   'updated_at',
 ] as const;
 
-export const CREATE_ERROR_LOGS_TABLE = `CREATE TABLE IF NOT EXISTS ${ERROR_LOGS_TABLE} (
+/**
+ * Two chargers can log an error at the same second, so a record is known by
+ * its charger and its time together, never by its time alone.
+ */
+export const errorLogsTableSql = (name: string): string => `CREATE TABLE IF NOT EXISTS ${name} (
   id TEXT PRIMARY KEY,
   charger_id TEXT,
-  unix_time TEXT UNIQUE,
+  unix_time TEXT,
   error_code TEXT,
   error_reason TEXT,
   country_code TEXT,
   charger_type TEXT,
   created_at TEXT,
-  updated_at TEXT
+  updated_at TEXT,
+  UNIQUE(charger_id, unix_time)
 )`;
 
-export const CREATE_ERROR_LOGS_UNIX_TIME_INDEX = `CREATE UNIQUE INDEX IF NOT EXISTS idx_error_logs_unix_time ON ${ERROR_LOGS_TABLE}(unix_time)`;
+export const CREATE_ERROR_LOGS_TABLE = errorLogsTableSql(ERROR_LOGS_TABLE);
+
+export const ERROR_LOGS_KEY_INDEX = 'idx_error_logs_charger_unix_time';
+
+export const CREATE_ERROR_LOGS_KEY_INDEX = `CREATE UNIQUE INDEX IF NOT EXISTS ${ERROR_LOGS_KEY_INDEX} ON ${ERROR_LOGS_TABLE}(charger_id, unix_time)`;
+
+/** The index of earlier versions, which made the time alone unique. */
+export const OLD_ERROR_LOGS_UNIX_TIME_INDEX = 'idx_error_logs_unix_time';
 
 export const CREATE_GARAGE_TABLE = `CREATE TABLE ${GARAGE_TABLE} (
   auth_id TEXT,

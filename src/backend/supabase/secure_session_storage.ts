@@ -13,7 +13,7 @@ export function secureSessionStorage(): SupportedStorage {
   };
 }
 
-/** Forgets the stored session (the app-data reset clears it with the preferences). */
+/** Forgets the stored session; the app-data reset calls it even when the sign-out failed. */
 export function clearStoredSession(): Promise<void> {
   return platform().secureStore.delete(SESSION_STORAGE_KEY);
 }

@@ -71,6 +71,7 @@ describe('the QR scanner screen', () => {
     expect(s.camera.isRunning).toBe(true);
     expect(scannerHint()).toBe("Point at the Tessaron eV's QR code");
     expect(screen.getByTestId('scan-line')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Tessaron eV' }).getAttribute('height')).toBe('72');
 
     await show(s.camera, LABEL);
     expect(s.camera.isRunning).toBe(false);

@@ -1,5 +1,6 @@
 import { ArrowLeft, Zap, ZapOff } from 'lucide-react';
 import { useEffect } from 'react';
+import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import { platform } from '@/platform/platform';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -56,6 +57,7 @@ export function QRScannerWithOverlay({ onClose }: QRScannerWithOverlayProps) {
       <p className={styles.hint} role="status">
         {captured ? 'Connecting...' : "Point at the Tessaron eV's QR code"}
       </p>
+      <img className={styles.logo} src={logoUrl} alt="Tessaron eV" height={72} />
       <div className={styles.topBar}>
         <button type="button" className={styles.roundButton} aria-label="Back" onClick={() => onClose(null)}>
           <ArrowLeft size={22} aria-hidden="true" />

@@ -17,8 +17,15 @@ class SqlJsDriver implements SqliteDriver {
     const statement = this.db.prepare(sql);
     try {
       statement.bind([...args]);
+      // The names once, not per row as getAsObject asks the engine for them.
+      const names = statement.getColumnNames();
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      while (statement.step()) {
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.free();

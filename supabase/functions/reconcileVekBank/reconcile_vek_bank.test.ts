@@ -173,6 +173,31 @@ describe('reconcileVekBank', () => {
     expect(await serverWallet(aliceId)).toEqual(before);
   });
 
+  it.each([
+    ['no length', null],
+    ['a length of 0', 0],
+    ['a negative length', -4],
+  ])('takes no more sessions for a sold row of %s than it holds', async (_name, hours) => {
+    await service.from('vekbank_balances').update({ vek_hours: hours }).eq('id', `${aliceId}:1_7_2`);
+    const before = await serverWallet(aliceId);
+    const { body } = await reconcile(alice, {
+      states: [
+        claim('1_7_2', 'AVAILABLE', 50),
+        claim('1_7_4', 'AVAILABLE', 3),
+        claim('1_7_8', 'AVAILABLE', 1),
+      ],
+    });
+    expect(body.refused.map((r: { configuration_key: string }) => r.configuration_key)).toEqual([
+      '1_7_2',
+      '1_7_4',
+      '1_7_8',
+    ]);
+    expect(await serverWallet(aliceId)).toEqual(before);
+    // Spending from such a row is still taken.
+    const spent = await reconcile(alice, { states: [claim('1_7_4', 'CONSUMED', 2)] });
+    expect(spent.body.refused).toEqual([]);
+  });
+
   it('keeps the other phase and power groups when one group over-claims', async () => {
     const { body } = await reconcile(alice, {
       states: [claim('1_7_4', 'AVAILABLE', 9), claim('3_22_4', 'CONSUMED', 1)],

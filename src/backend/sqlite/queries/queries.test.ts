@@ -130,6 +130,14 @@ describe('the Veks usable for a charge', () => {
     expect(await manager().readVekBankFromCloud({ userId })).toHaveLength(1);
   });
 
+  it('reads through the (user, state, power) index rather than walking the user’s key index', async () => {
+    const rawQuery = vi.spyOn(db, 'rawQuery');
+    await manager().queryAvailableVeksForkW({ userId: 'u1', kw: 11 });
+    const [sql, args] = rawQuery.mock.calls[0];
+    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args);
+    expect(plan.map((step) => step.detail).join('\n')).toMatch(/USING INDEX idx_vekbank_state_power/);
+  });
+
   it('finds nothing for a kW of the wrong kind', async () => {
     expect(await manager().queryAvailableVeksForkW({ userId: 'u1', kw: '7' as never })).toEqual([]);
     expect(await manager().queryAvailableVeksForkW({ userId: 'u1', kw: Number.NaN })).toEqual([]);

@@ -40,7 +40,12 @@ abstract class WalletRow extends SqliteRow {
 
 export class QueryAvailableVeksForkWRow extends WalletRow {}
 
-/** The user's PROVISIONAL and AVAILABLE wallet rows whose power is usable at `kw`, any quantity. */
+/**
+ * The user's PROVISIONAL and AVAILABLE wallet rows whose power is usable at `kw`, any quantity.
+ * The unary `+` leaves the order as it is but keeps the planner from walking
+ * the (user, key) index for it, so it takes the (user, state, power) ranges
+ * and sorts the few rows they give.
+ */
 export function performQueryAvailableVeksForkW(
   db: SqliteExecutor,
   { userId, kw }: { userId: string; kw: number },
@@ -53,7 +58,7 @@ export function performQueryAvailableVeksForkW(
         WHERE auth_id = ?
           AND vek_id_state IN ('PROVISIONAL', 'AVAILABLE')
           AND power_kw IN (${powers.map(() => '?').join(', ')})
-        ORDER BY configuration_key ASC, vek_hours ASC`,
+        ORDER BY +configuration_key ASC, vek_hours ASC`,
       args: [userId, ...powers],
     },
     (data) => sqliteRowOf(QueryAvailableVeksForkWRow, data),

@@ -1,0 +1,540 @@
+import { TWAppState } from '@/app_state';
+import { ensureChargingHistoryColumns } from '@/actions/init_local_database/init_charging_history_db';
+import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+import type { SqlRow, SqliteExecutor } from '@/platform/sqlite/sqlite';
+import { TWDateTime } from '@/tidewell/date_time';
+import { parseIntStrict } from '@/tidewell/parse_number';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** The 17 fields of a charger history record, in their order on the wire. */
+export const HISTORY_RECORD_FIELDS = 17;
+
+const RULE = '='.repeat(40);
+
+/** Appends one line to the charging-history log that the developer logs screen shows. */
+export function historyLog(message: string): void {
+  historyLogLines([message]);
+}
+
+/**
+ * Appends lines to the charging-history log as `historyLog` does one by one,
+ * but with one change of the app state: a table dump runs to thousands of
+ * lines, and waking every listener once per line cost more than the dump.
+ */
+export function historyLogLines(lines: readonly string[]): void {
+  if (lines.length === 0) return;
+  for (const line of lines) debugPrint(line);
+  const state = TWAppState.instance;
+  state.update(() => {
+    state.HistoryList = `${state.HistoryList}${lines.join('\n')}\n`;
+  });
+}
+
+/**
+ * The contents of the records in a charger history text: each runs from a
+ * "{" to the next "}", taken left to right; anything between is ignored.
+ */
+export function findHistoryRecords(text: string): string[] {
+  const records: string[] = [];
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('{', from);
+    if (open < 0) break;
+    const close = text.indexOf('}', open + 1);
+    if (close < 0) break;
+    records.push(text.slice(open + 1, close));
+    from = close + 1;
+  }
+  return records;
+}
+
+/** Month name and year of a start time in seconds, in the phone's local time; empty texts when it is no integer. */
+export function monthAndYearOf(startTime: string): { month: string; year: string } | null {
+  const seconds = parseIntStrict(startTime.trim());
+  if (seconds === null) return null;
+  const local = TWDateTime.fromEpochMs(seconds * 1000);
+  return { month: MONTH_NAMES[local.month - 1], year: String(local.year) };
+}
+
+/**
+ * Midnight local time on the 1st of the month `monthsBack` months before the
+ * one of `now`, the count carried into earlier years.
+ */
+export function monthStartBefore(now: TWDateTime, monthsBack: number): TWDateTime {
+  return TWDateTime.local({ year: now.year, month: now.month - monthsBack, day: 1 });
+}
+
+/** The monthly cutoff of the local history: the 1st of the month two months back, 00:00 local. */
+export function monthlyHistoryCutoff(now: TWDateTime = TWDateTime.now()): TWDateTime {
+  return monthStartBefore(now, 2);
+}
+
+export interface ChargingHistoryValues {
+  id: string;
+  authId: string;
+  sessionId: string;
+  carMake: string;
+  carModel: string;
+  licensePlate: string;
+  price: string;
+  countryCode: string;
+  zipCode: string;
+  chargerType: string;
+  chargerId: string;
+  phase: string;
+  currentLimit: string;
+  energy: string;
+  vekLength: string;
+  startTime: string;
+  duration: string;
+  reason: string;
+  month: string;
+  year: string;
+  createdAt: string;
+  updatedAt: string;
+  lastSyncedAt: string | null;
+}
+
+/** Field name and column of every local history column, in table order of the model. */
+const COLUMN_OF: readonly (readonly [keyof ChargingHistoryValues, string])[] = [
+  ['id', 'id'],
+  ['authId', 'auth_id'],
+  ['sessionId', 'session_id'],
+  ['carMake', 'car_make'],
+  ['carModel', 'car_model'],
+  ['licensePlate', 'license_plate'],
+  ['price', 'price'],
+  ['countryCode', 'country_code'],
+  ['zipCode', 'zip_code'],
+  ['chargerType', 'charger_type'],
+  ['chargerId', 'charger_id'],
+  ['phase', 'phase'],
+  ['currentLimit', 'current_limit'],
+  ['energy', 'energy'],
+  ['vekLength', 'vek_length'],
+  ['startTime', 'start_time'],
+  ['duration', 'duration'],
+  ['reason', 'reason'],
+  ['month', 'month'],
+  ['year', 'year'],
+  ['createdAt', 'created_at'],
+  ['updatedAt', 'updated_at'],
+  ['lastSyncedAt', 'last_synced_at'],
+];
+
+/** One local history row; its fields never change after construction. */
+export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
+  readonly id!: string;
+  readonly authId!: string;
+  readonly sessionId!: string;
+  readonly carMake!: string;
+  readonly carModel!: string;
+  readonly licensePlate!: string;
+  readonly price!: string;
+  readonly countryCode!: string;
+  readonly zipCode!: string;
+  readonly chargerType!: string;
+  readonly chargerId!: string;
+  readonly phase!: string;
+  readonly currentLimit!: string;
+  readonly energy!: string;
+  readonly vekLength!: string;
+  readonly startTime!: string;
+  readonly duration!: string;
+  readonly reason!: string;
+  readonly month!: string;
+  readonly year!: string;
+  readonly createdAt!: string;
+  readonly updatedAt!: string;
+  readonly lastSyncedAt!: string | null;
+
+  constructor(values: ChargingHistoryValues) {
+    Object.assign(this, values);
+    Object.freeze(this);
+  }
+
+  /** A missing or NULL column reads as ""; `last_synced_at` stays null; a value of another kind is refused. */
+  static fromMap(row: Readonly<Record<string, unknown>>): ChargingHistoryModel {
+    const values: Record<string, string | null> = {};
+    for (const [field, column] of COLUMN_OF) {
+      const v = row[column];
+      if (v !== undefined && v !== null && typeof v !== 'string') {
+        throw new TypeError(`${column} holds a ${typeof v}, not text`);
+      }
+      values[field] = field === 'lastSyncedAt' ? (v ?? null) : (v ?? '');
+    }
+    return new ChargingHistoryModel(values as unknown as ChargingHistoryValues);
+  }
+
+  toMap(): Record<string, string | null> {
+    const map: Record<string, string | null> = {};
+    for (const [field, column] of COLUMN_OF) map[column] = this[field];
+    return map;
+  }
+}
+
+/** The 17 record fields plus the derived month and year, as `insertHistory` takes them. */
+export type HistoryRecordValues = Omit<
+  ChargingHistoryValues,
+  'id' | 'createdAt' | 'updatedAt' | 'lastSyncedAt'
+>;
+
+const RECORD_KEYS: readonly (keyof HistoryRecordValues)[] = [
+  'authId',
+  'sessionId',
+  'carMake',
+  'carModel',
+  'licensePlate',
+  'price',
+  'countryCode',
+  'zipCode',
+  'chargerType',
+  'chargerId',
+  'phase',
+  'currentLimit',
+  'energy',
+  'vekLength',
+  'startTime',
+  'duration',
+  'reason',
+];
+
+const LABELS: readonly [string, keyof HistoryRecordValues][] = [
+  ['Auth ID', 'authId'],
+  ['Session ID', 'sessionId'],
+  ['Car Make', 'carMake'],
+  ['Car Model', 'carModel'],
+  ['License Plate', 'licensePlate'],
+  ['Price', 'price'],
+  ['Country Code', 'countryCode'],
+  ['ZIP Code', 'zipCode'],
+  ['Charger Type', 'chargerType'],
+  ['Charger ID', 'chargerId'],
+  ['Phase', 'phase'],
+  ['Current Limit', 'currentLimit'],
+  ['Energy', 'energy'],
+  ['Vek Length', 'vekLength'],
+  ['Start Time', 'startTime'],
+  ['Month', 'month'],
+  ['Year', 'year'],
+  ['Duration', 'duration'],
+  ['Reason', 'reason'],
+];
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
+}
+
+/** The local table as the last record of one history text left it. */
+interface HistoryBurst {
+  db: SqliteExecutor | null;
+  changes: number;
+  rows: DumpRow[];
+}
+
+/** A row as `SELECT *` gives it, with its rowid kept apart so the dump never shows it. */
+interface DumpRow {
+  rowid: number;
+  row: SqlRow;
+}
+
+const DUMP_ROWID = 'dump_rowid__';
+
+function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
+  return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
+}
+
+/** SQLite's order of a TEXT column: NULL first, then numbers, then text by its UTF-8 bytes (code points). */
+function compareSqlValues(a: SqlRow[string], b: SqlRow[string]): number {
+  const rank = (v: SqlRow[string]) =>
+    v === null ? 0 : typeof v === 'number' ? 1 : typeof v === 'string' ? 2 : 3;
+  if (rank(a) !== rank(b)) return rank(a) - rank(b);
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') {
+    const x = [...a];
+    const y = [...b];
+    for (let i = 0; i < Math.min(x.length, y.length); i++) {
+      const d = (x[i].codePointAt(0) ?? 0) - (y[i].codePointAt(0) ?? 0);
+      if (d !== 0) return d;
+    }
+    return x.length - y.length;
+  }
+  return 0;
+}
+
+/** ORDER BY created_at DESC, rowid DESC. */
+function newestFirst(a: DumpRow, b: DumpRow): number {
+  return compareSqlValues(b.row.created_at, a.row.created_at) || b.rowid - a.rowid;
+}
+
+/** The one way the app touches the local charging-history table. */
+export class ChargingHistoryRepository {
+  private static shared: ChargingHistoryRepository | null = null;
+
+  static get instance(): ChargingHistoryRepository {
+    ChargingHistoryRepository.shared ??= new ChargingHistoryRepository();
+    return ChargingHistoryRepository.shared;
+  }
+
+  log(message: string): void {
+    historyLog(message);
+  }
+
+  private get database() {
+    return SQLiteManager.instance.database;
+  }
+
+  /** Parses a charger history text and stores each record of exactly 17 fields; others are logged and skipped. */
+  async saveHistoryString(text: string): Promise<void> {
+    this.log('');
+    this.log(RULE);
+    this.log('Charging History Parsing Started');
+    this.log(RULE);
+    this.log(`Raw History Length : ${text.length}`);
+    this.log(text);
+    const records = findHistoryRecords(text);
+    this.log(`Records Found : ${records.length}`);
+    if (records.length === 0) {
+      this.log('No history records found.');
+      return;
+    }
+    const burst: HistoryBurst = { db: null, changes: -1, rows: [] };
+    let number = 0;
+    for (const content of records) {
+      number += 1;
+      const fields = content.split(',');
+      this.log('');
+      this.log(RULE);
+      this.log(`Processing Record : ${number}`);
+      this.log(RULE);
+      this.log(`Fields Count : ${fields.length}`);
+      if (fields.length !== HISTORY_RECORD_FIELDS) {
+        this.log('Invalid Record');
+        this.log(`Expected Fields : ${HISTORY_RECORD_FIELDS}`);
+        this.log(`Received Fields : ${fields.length}`);
+        this.log(content);
+        continue;
+      }
+      const trimmed = fields.map((f) => f.trim());
+      const values = Object.fromEntries(RECORD_KEYS.map((k, i) => [k, trimmed[i]])) as Record<
+        keyof HistoryRecordValues,
+        string
+      >;
+      const { month, year } = this._getMonthAndYear(values.startTime);
+      values.month = month;
+      values.year = year;
+      for (const [label, key] of LABELS) this.log(`${label.padEnd(15)}: ${values[key]}`);
+      this.log('Saving Record To SQLite...');
+      await this.insertHistory(values, burst);
+      this.log('Record Saved');
+    }
+    this.log('');
+    this.log(RULE);
+    this.log('All Charging Histories Parsed');
+    this.log(RULE);
+  }
+
+  _getMonthAndYear(startTime: string): { month: string; year: string } {
+    let derived: { month: string; year: string } | null;
+    try {
+      derived = monthAndYearOf(startTime);
+    } catch (error) {
+      this.log(`Month/Year conversion failed: ${errorText(error)}`);
+      return { month: '', year: '' };
+    }
+    if (!derived) {
+      this.log(`Invalid Unix start time: ${startTime}`);
+      return { month: '', year: '' };
+    }
+    this.log(`Unix Time : ${startTime}`);
+    this.log(`Converted Month : ${derived.month}`);
+    this.log(`Converted Year : ${derived.year}`);
+    return derived;
+  }
+
+  /**
+   * Stores one record, replacing the row of the same session; errors are logged, never raised.
+   * `burst` carries the table as the previous record of the same text left it.
+   */
+  async insertHistory(values: HistoryRecordValues, burst?: HistoryBurst): Promise<void> {
+    try {
+      this.log('');
+      this.log(RULE);
+      this.log('Opening SQLite Database');
+      this.log(RULE);
+      const db = await this.database;
+      this.log('Database Opened');
+      const table = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [
+        CHARGING_HISTORY_TABLE,
+      ]);
+      if (table.length === 0) {
+        this.log(`Table ${CHARGING_HISTORY_TABLE} NOT FOUND`);
+        return;
+      }
+      this.log('Table Exists');
+      await this._ensureNewColumns(db);
+      this.log(`Rows Before Insert : ${await this.count(db)}`);
+      const existing = await db.rawQuery(`SELECT id FROM ${CHARGING_HISTORY_TABLE} WHERE session_id = ?`, [
+        values.sessionId,
+      ]);
+      if (existing.length > 0) {
+        this.log('Session Already Exists');
+        this.log(`Session ID : ${values.sessionId}`);
+      } else {
+        this.log('Session Not Found');
+      }
+      const now = TWDateTime.now().toIso8601String();
+      const model = new ChargingHistoryModel({
+        ...values,
+        id: platform().random.uuidV4(),
+        createdAt: now,
+        updatedAt: now,
+        lastSyncedAt: null,
+      });
+      this.log('Inserting Record...');
+      const rowId = await db.insert(CHARGING_HISTORY_TABLE, model.toMap(), { conflictAlgorithm: 'replace' });
+      this.log('SQLite Insert Successful');
+      this.log(`Inserted RowId : ${rowId}`);
+      this.log(`Rows After Insert : ${await this.count(db)}`);
+      const rows = await this.currentRows(db, rowId, burst);
+      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
+      rows.forEach(({ row }, i) => {
+        dump.push('-'.repeat(28), `Record : ${i + 1}`);
+        for (const [column, value] of Object.entries(row)) dump.push(`${column} : ${value ?? 'null'}`);
+      });
+      dump.push(RULE);
+      historyLogLines(dump);
+    } catch (error) {
+      this.log('');
+      this.log(RULE);
+      this.log('SQLite Insert Failed');
+      this.log(RULE);
+      this.log(errorText(error));
+      this.log(stackOf(error));
+    }
+  }
+
+  /**
+   * The table's rows for the dump after an insert, newest first. Within one
+   * history text the table was read whole after the previous record; when the
+   * connection has changed nothing since but this insert (total_changes() one
+   * up, the REPLACE deletion of the same session not counting) and the row
+   * has the same columns, that copy plus the new row less the one it replaced
+   * is the table, so only the new row is read. Anything else reads it whole.
+   */
+  private async currentRows(db: SqliteExecutor, rowId: number, burst?: HistoryBurst): Promise<DumpRow[]> {
+    const [{ n }] = await db.rawQuery('SELECT total_changes() AS n');
+    const changes = Number(n);
+    let rows: DumpRow[] | null = null;
+    if (burst && burst.db === db && changes === burst.changes + 1) {
+      const [added] = readDumpRows(
+        await db.rawQuery(`SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`, [
+          rowId,
+        ]),
+      );
+      const columns = burst.rows[0] ? Object.keys(burst.rows[0].row).join() : null;
+      if (added && (columns === null || columns === Object.keys(added.row).join())) {
+        rows = burst.rows.filter(
+          ({ row }) => row.session_id !== added.row.session_id && row.id !== added.row.id,
+        );
+        rows.push(added);
+        rows.sort(newestFirst);
+      }
+    }
+    rows ??= readDumpRows(
+      await db.rawQuery(
+        `SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} ORDER BY created_at DESC, rowid DESC`,
+      ),
+    );
+    if (burst) Object.assign(burst, { db, changes, rows });
+    return rows;
+  }
+
+  private async count(db: SqliteExecutor): Promise<number> {
+    const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${CHARGING_HISTORY_TABLE}`);
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Every local row, newest `created_at` first; an empty list on any error. */
+  async getAllHistory(): Promise<ChargingHistoryModel[]> {
+    try {
+      this.log('');
+      this.log(RULE);
+      this.log('Reading SQLite History');
+      this.log(RULE);
+      const db = await this.database;
+      await this._ensureNewColumns(db);
+      const rows: SqlRow[] = await db.rawQuery(
+        `SELECT * FROM ${CHARGING_HISTORY_TABLE} ORDER BY created_at DESC`,
+      );
+      this.log(`Records Found : ${rows.length}`);
+      const list = rows.map((r) => ChargingHistoryModel.fromMap(r));
+      this.log('History Loaded Successfully');
+      return list;
+    } catch (error) {
+      this.log('Error Reading SQLite');
+      this.log(errorText(error));
+      this.log(stackOf(error));
+      return [];
+    }
+  }
+
+  /** Deletes the rows created before `cutoff` (a local time); logs and raises any error. */
+  async deleteHistoryOlderThan(cutoff: TWDateTime): Promise<void> {
+    this.log('');
+    this.log(RULE);
+    this.log('MONTHLY HISTORY CLEANUP');
+    this.log(RULE);
+    try {
+      const db = await this.database;
+      const deleted = await db.rawUpdate(`DELETE FROM ${CHARGING_HISTORY_TABLE} WHERE created_at < ?`, [
+        cutoff.toLocal().toIso8601String(),
+      ]);
+      this.log(`Old Records Deleted : ${deleted}`);
+    } catch (error) {
+      this.log('History Cleanup Failed');
+      this.log(errorText(error));
+      this.log(stackOf(error));
+      throw error;
+    }
+  }
+
+  /** Adds the later columns an older table lacks; logs and raises any error. */
+  async _ensureNewColumns(db: SqliteExecutor): Promise<void> {
+    this.log('Checking SQLite table columns...');
+    try {
+      await ensureChargingHistoryColumns(
+        db,
+        (column) => this.log(`Adding missing ${column} column...`),
+        (column) => this.log(`${column} column added.`),
+      );
+      this.log('SQLite column check complete.');
+    } catch (error) {
+      this.log('SQLite column check failed');
+      this.log(errorText(error));
+      this.log(stackOf(error));
+      throw error;
+    }
+  }
+}

@@ -186,6 +186,46 @@ describe('pulling the charger history list', () => {
     ]);
   });
 
+  it('on the 1st of a month prunes after a pull whose push succeeded, never after one whose push failed', async () => {
+    const t = await chargerWithBackend(backend, 'lumbra', nextPhone());
+    // Back to the 1st of the month: moving the phone's clock on would make the link's timers catch up for weeks.
+    t.clock.setNow(new Date(2026, 0, 1, 9, 0, 0).getTime());
+    const db = await SQLiteManager.instance.database;
+    for (const [id, createdAt] of [
+      ['PRUNE-OLD', '2025-10-31T23:59:59.999'],
+      ['PRUNE-KEPT', '2025-11-01T00:00:00.000'],
+    ])
+      await db.insert(CHARGING_HISTORY_TABLE, {
+        id,
+        session_id: id,
+        auth_id: t.userId,
+        country_code: 'in',
+        charger_type: '001',
+        created_at: createdAt,
+      });
+    t.charger.history = [record('PRUNE-1', { authId: t.userId })];
+    const sessions = async () => (await localRows()).map((r) => r.session_id);
+
+    const rpc = SupaFlow.client.rpc.bind(SupaFlow.client);
+    Object.assign(SupaFlow.client, { rpc: async () => ({ data: { success: false }, error: null }) });
+    try {
+      expect(await t.drive(fetchChargingHistory())).toBe(false);
+    } finally {
+      Object.assign(SupaFlow.client, { rpc });
+    }
+    expect(await sessions()).toEqual(['PRUNE-1', 'PRUNE-KEPT', 'PRUNE-OLD']);
+    expect(TWAppState.instance.HistoryList).toContain('Supabase History Sync Failed');
+    expect(TWAppState.instance.HistoryList).not.toContain('MONTHLY HISTORY CLEANUP');
+
+    expect(await t.drive(fetchChargingHistory())).toBe(true);
+    expect(await sessions()).toEqual(['PRUNE-1', 'PRUNE-KEPT']);
+    const log = TWAppState.instance.HistoryList;
+    expect(log).toContain(
+      'First day of month detected.\nDeleting local history older than: 2025-11-01T00:00:00.000\n',
+    );
+    expect(log).toContain('Old Records Deleted : 1\nMonthly local cleanup complete\n');
+  });
+
   it('refuses a second pull while one runs', async () => {
     const t = await chargerWithBackend(backend, { model: 'lumbra', history: [record('RUN-1')] }, nextPhone());
     const first = fetchChargingHistory();

@@ -30,20 +30,10 @@ const RULE = '='.repeat(40);
 
 /** Appends one line to the charging-history log that the developer logs screen shows. */
 export function historyLog(message: string): void {
-  historyLogLines([message]);
-}
-
-/**
- * Appends lines to the charging-history log as `historyLog` does one by one,
- * but with one change of the app state: a table dump runs to thousands of
- * lines, and waking every listener once per line cost more than the dump.
- */
-export function historyLogLines(lines: readonly string[]): void {
-  if (lines.length === 0) return;
-  for (const line of lines) debugPrint(line);
+  debugPrint(message);
   const state = TWAppState.instance;
   state.update(() => {
-    state.HistoryList = `${state.HistoryList}${lines.join('\n')}\n`;
+    state.HistoryList = `${state.HistoryList}${message}\n`;
   });
 }
 
@@ -418,13 +408,17 @@ export class ChargingHistoryRepository {
       this.log(`Inserted RowId : ${rowId}`);
       this.log(`Rows After Insert : ${await this.count(db)}`);
       const rows = await this.currentRows(db, rowId, burst);
-      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
+      this.log('');
+      this.log(RULE);
+      this.log('Current SQLite Records');
+      this.log(RULE);
+      this.log(`Total Records : ${rows.length}`);
       rows.forEach(({ row }, i) => {
-        dump.push('-'.repeat(28), `Record : ${i + 1}`);
-        for (const [column, value] of Object.entries(row)) dump.push(`${column} : ${value ?? 'null'}`);
+        this.log('-'.repeat(28));
+        this.log(`Record : ${i + 1}`);
+        for (const [column, value] of Object.entries(row)) this.log(`${column} : ${value ?? 'null'}`);
       });
-      dump.push(RULE);
-      historyLogLines(dump);
+      this.log(RULE);
     } catch (error) {
       this.log('');
       this.log(RULE);

@@ -285,6 +285,34 @@ describe('the push and the reads through the procedures', () => {
     if (accepted) expect(TWAppState.instance.HistoryList).toContain('Records Processed : null');
   });
 
+  it.each<[string, unknown, boolean, string[] | null]>([
+    ['null', null, false, null],
+    ['1', 1, false, null],
+    ['the text "true"', 'true', false, null],
+    ['true', true, true, null],
+    [
+      'a list with a numeric energy',
+      [{ session_id: 'NUM-1', energy: 7.5, created_at: 'not a time' }],
+      false,
+      ['NUM-1', '7.5'],
+    ],
+    ['an object instead of a list', { session_id: 'OBJ-1' }, false, []],
+    ['a list holding a text', ['OBJ-2'], false, []],
+  ])('reads a backend answer of %s', async (_case, reply, has, history) => {
+    await chargerWithBackend(backend, 'lumbra', nextPhone());
+    const rpc = SupaFlow.client.rpc.bind(SupaFlow.client);
+    Object.assign(SupaFlow.client, { rpc: async () => ({ data: reply, error: null }) });
+    try {
+      expect(await hasChargingHistory('IN', 'paid')).toBe(has);
+      const rows = await getChargingHistory('IN', 'paid', 'January', '2026');
+      if (history === null) return;
+      expect(rows.flatMap((r) => [r.sessionId, r.energy])).toEqual(history);
+      if (rows[0]) expect(rows[0].createdAt ?? null).toBeNull();
+    } finally {
+      Object.assign(SupaFlow.client, { rpc });
+    }
+  });
+
   it('logs the backend error of a refused push', async () => {
     await chargerWithBackend(backend, 'lumbra', nextPhone());
     await ChargingHistoryRepository.instance.saveHistoryString(historyRecordText(record('SIGNED-OUT-1')));

@@ -255,6 +255,9 @@ function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
   return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
 }
 
+const codePointRank = (unit: number): number =>
+  unit < 0xd800 ? unit : unit >= 0xe000 ? unit - 0x800 : unit + 0x2000;
+
 /** SQLite's order of a TEXT column: NULL first, then numbers, then text by its UTF-8 bytes (code points). */
 function compareSqlValues(a: SqlRow[string], b: SqlRow[string]): number {
   const rank = (v: SqlRow[string]) =>
@@ -262,13 +265,13 @@ function compareSqlValues(a: SqlRow[string], b: SqlRow[string]): number {
   if (rank(a) !== rank(b)) return rank(a) - rank(b);
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'string' && typeof b === 'string') {
-    const x = [...a];
-    const y = [...b];
-    for (let i = 0; i < Math.min(x.length, y.length); i++) {
-      const d = (x[i].codePointAt(0) ?? 0) - (y[i].codePointAt(0) ?? 0);
-      if (d !== 0) return d;
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const x = a.charCodeAt(i);
+      const y = b.charCodeAt(i);
+      // UTF-16 units order as code points do, but for surrogates against U+E000..U+FFFF.
+      if (x !== y) return codePointRank(x) - codePointRank(y);
     }
-    return x.length - y.length;
+    return a.length - b.length;
   }
   return 0;
 }

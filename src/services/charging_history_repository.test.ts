@@ -200,6 +200,19 @@ describe('the table dump after each insert of one history text', () => {
   });
 });
 
+describe('the table dump on a table with a further unique column', () => {
+  it('leaves out a row that the replace removed under another session', async () => {
+    // An older table that also kept plates unique: the replace removes the other session's row too.
+    await db.execute(`CREATE UNIQUE INDEX plate_once ON ${CHARGING_HISTORY_TABLE} (license_plate)`);
+    await ChargingHistoryRepository.instance.saveHistoryString(
+      `{${fields('P1').join(',')}}{${fields('P2').join(',')}}`,
+    );
+    const last = TWAppState.instance.HistoryList.split('Current SQLite Records\n').at(-1) ?? '';
+    expect(last).toContain('Total Records : 1\n');
+    expect(last.match(/^session_id : .*$/gm)).toEqual(['session_id : P2']);
+  });
+});
+
 describe('the local model', () => {
   it('reads NULL as the empty text but keeps last_synced_at null, and refuses a value that is not text', () => {
     const model = ChargingHistoryModel.fromMap({ id: 'i', price: null, last_synced_at: null });

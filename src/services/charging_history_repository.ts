@@ -409,8 +409,9 @@ export class ChargingHistoryRepository {
       const rowId = await db.insert(CHARGING_HISTORY_TABLE, model.toMap(), { conflictAlgorithm: 'replace' });
       this.log('SQLite Insert Successful');
       this.log(`Inserted RowId : ${rowId}`);
-      this.log(`Rows After Insert : ${await this.count(db)}`);
-      const rows = await this.currentRows(db, rowId, burst);
+      const after = await this.count(db);
+      this.log(`Rows After Insert : ${after}`);
+      const rows = await this.currentRows(db, rowId, after, burst);
       this.log('');
       this.log(RULE);
       this.log('Current SQLite Records');
@@ -438,9 +439,16 @@ export class ChargingHistoryRepository {
    * connection has changed nothing since but this insert (total_changes() one
    * up, the REPLACE deletion of the same session not counting) and the row
    * has the same columns, that copy plus the new row less the one it replaced
-   * is the table, so only the new row is read. Anything else reads it whole.
+   * is the table, so only the new row is read; the row count just taken must
+   * agree, as it would not if the REPLACE had removed another row as well.
+   * Anything else reads the table whole.
    */
-  private async currentRows(db: SqliteExecutor, rowId: number, burst?: HistoryBurst): Promise<DumpRow[]> {
+  private async currentRows(
+    db: SqliteExecutor,
+    rowId: number,
+    count: number,
+    burst?: HistoryBurst,
+  ): Promise<DumpRow[]> {
     const [{ n }] = await db.rawQuery('SELECT total_changes() AS n');
     const changes = Number(n);
     let rows: DumpRow[] | null = null;
@@ -457,6 +465,7 @@ export class ChargingHistoryRepository {
         );
         rows.push(added);
         rows.sort(newestFirst);
+        if (rows.length !== count) rows = null;
       }
     }
     rows ??= readDumpRows(

@@ -127,10 +127,15 @@ describe('the table dump after each insert of one history text', () => {
     ({ db } = await openTestLocalDatabase({ tables: true }));
     TWAppState.resetForTests();
     await TWAppState.instance.initializePersistedState();
+    const now = TWDateTime.now().toIso8601String();
     for (const [id, createdAt] of [
       ['old', '2020-05-01T00:00:00.000'],
       ['late', '2999-01-01T00:00:00.000'],
       ['none', null],
+      // Beside the new rows' own time; SQLite orders these by their UTF-8 bytes, not their UTF-16 units.
+      ['astral', `${now}\u{1F600}`],
+      ['private', `${now}\uE000`],
+      ['last-bmp', `${now}\uFFFF`],
     ])
       await db.insert(CHARGING_HISTORY_TABLE, { id, session_id: id, created_at: createdAt });
     const state = TWAppState.instance;
@@ -186,10 +191,25 @@ describe('the table dump after each insert of one history text', () => {
     expect(burst).toEqual(oneByOne);
     expect(burst[3]).toContain('id : outside');
     expect(burst[4].split('\n').filter((l) => l.startsWith('session_id : '))).toEqual(
-      ['late', 'D', 'C', 'A', 'B', 'X', 'old', 'none'].map((id) => `session_id : ${id}`),
+      ['late', 'astral', 'last-bmp', 'private', 'D', 'C', 'A', 'B', 'X', 'old', 'none'].map(
+        (id) => `session_id : ${id}`,
+      ),
     );
     // The first record and the one after the outside write; the others read only their own row.
     expect(fullReads).toHaveLength(2);
+  });
+});
+
+describe('the table dump on a table with a further unique column', () => {
+  it('leaves out a row that the replace removed under another session', async () => {
+    // An older table that also kept plates unique: the replace removes the other session's row too.
+    await db.execute(`CREATE UNIQUE INDEX plate_once ON ${CHARGING_HISTORY_TABLE} (license_plate)`);
+    await ChargingHistoryRepository.instance.saveHistoryString(
+      `{${fields('P1').join(',')}}{${fields('P2').join(',')}}`,
+    );
+    const last = TWAppState.instance.HistoryList.split('Current SQLite Records\n').at(-1) ?? '';
+    expect(last).toContain('Total Records : 1\n');
+    expect(last.match(/^session_id : .*$/gm)).toEqual(['session_id : P2']);
   });
 });
 

@@ -30,20 +30,10 @@ const RULE = '='.repeat(40);
 
 /** Appends one line to the charging-history log that the developer logs screen shows. */
 export function historyLog(message: string): void {
-  historyLogLines([message]);
-}
-
-/**
- * Appends lines to the charging-history log as `historyLog` does one by one,
- * but with one change of the app state: a table dump runs to thousands of
- * lines, and waking every listener once per line cost more than the dump.
- */
-export function historyLogLines(lines: readonly string[]): void {
-  if (lines.length === 0) return;
-  for (const line of lines) debugPrint(line);
+  debugPrint(message);
   const state = TWAppState.instance;
   state.update(() => {
-    state.HistoryList = `${state.HistoryList}${lines.join('\n')}\n`;
+    state.HistoryList = `${state.HistoryList}${message}\n`;
   });
 }
 
@@ -265,6 +255,9 @@ function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
   return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
 }
 
+const codePointRank = (unit: number): number =>
+  unit < 0xd800 ? unit : unit >= 0xe000 ? unit - 0x800 : unit + 0x2000;
+
 /** SQLite's order of a TEXT column: NULL first, then numbers, then text by its UTF-8 bytes (code points). */
 function compareSqlValues(a: SqlRow[string], b: SqlRow[string]): number {
   const rank = (v: SqlRow[string]) =>
@@ -272,13 +265,13 @@ function compareSqlValues(a: SqlRow[string], b: SqlRow[string]): number {
   if (rank(a) !== rank(b)) return rank(a) - rank(b);
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'string' && typeof b === 'string') {
-    const x = [...a];
-    const y = [...b];
-    for (let i = 0; i < Math.min(x.length, y.length); i++) {
-      const d = (x[i].codePointAt(0) ?? 0) - (y[i].codePointAt(0) ?? 0);
-      if (d !== 0) return d;
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const x = a.charCodeAt(i);
+      const y = b.charCodeAt(i);
+      // UTF-16 units order as code points do, but for surrogates against U+E000..U+FFFF.
+      if (x !== y) return codePointRank(x) - codePointRank(y);
     }
-    return x.length - y.length;
+    return a.length - b.length;
   }
   return 0;
 }
@@ -416,15 +409,20 @@ export class ChargingHistoryRepository {
       const rowId = await db.insert(CHARGING_HISTORY_TABLE, model.toMap(), { conflictAlgorithm: 'replace' });
       this.log('SQLite Insert Successful');
       this.log(`Inserted RowId : ${rowId}`);
-      this.log(`Rows After Insert : ${await this.count(db)}`);
-      const rows = await this.currentRows(db, rowId, burst);
-      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
+      const after = await this.count(db);
+      this.log(`Rows After Insert : ${after}`);
+      const rows = await this.currentRows(db, rowId, after, burst);
+      this.log('');
+      this.log(RULE);
+      this.log('Current SQLite Records');
+      this.log(RULE);
+      this.log(`Total Records : ${rows.length}`);
       rows.forEach(({ row }, i) => {
-        dump.push('-'.repeat(28), `Record : ${i + 1}`);
-        for (const [column, value] of Object.entries(row)) dump.push(`${column} : ${value ?? 'null'}`);
+        this.log('-'.repeat(28));
+        this.log(`Record : ${i + 1}`);
+        for (const [column, value] of Object.entries(row)) this.log(`${column} : ${value ?? 'null'}`);
       });
-      dump.push(RULE);
-      historyLogLines(dump);
+      this.log(RULE);
     } catch (error) {
       this.log('');
       this.log(RULE);
@@ -441,9 +439,16 @@ export class ChargingHistoryRepository {
    * connection has changed nothing since but this insert (total_changes() one
    * up, the REPLACE deletion of the same session not counting) and the row
    * has the same columns, that copy plus the new row less the one it replaced
-   * is the table, so only the new row is read. Anything else reads it whole.
+   * is the table, so only the new row is read; the row count just taken must
+   * agree, as it would not if the REPLACE had removed another row as well.
+   * Anything else reads the table whole.
    */
-  private async currentRows(db: SqliteExecutor, rowId: number, burst?: HistoryBurst): Promise<DumpRow[]> {
+  private async currentRows(
+    db: SqliteExecutor,
+    rowId: number,
+    count: number,
+    burst?: HistoryBurst,
+  ): Promise<DumpRow[]> {
     const [{ n }] = await db.rawQuery('SELECT total_changes() AS n');
     const changes = Number(n);
     let rows: DumpRow[] | null = null;
@@ -460,6 +465,7 @@ export class ChargingHistoryRepository {
         );
         rows.push(added);
         rows.sort(newestFirst);
+        if (rows.length !== count) rows = null;
       }
     }
     rows ??= readDumpRows(

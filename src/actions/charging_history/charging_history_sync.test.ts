@@ -186,6 +186,46 @@ describe('pulling the charger history list', () => {
     ]);
   });
 
+  it('on the 1st of a month prunes after a pull whose push succeeded, never after one whose push failed', async () => {
+    const t = await chargerWithBackend(backend, 'lumbra', nextPhone());
+    // Back to the 1st of the month: moving the phone's clock on would make the link's timers catch up for weeks.
+    t.clock.setNow(new Date(2026, 0, 1, 9, 0, 0).getTime());
+    const db = await SQLiteManager.instance.database;
+    for (const [id, createdAt] of [
+      ['PRUNE-OLD', '2025-10-31T23:59:59.999'],
+      ['PRUNE-KEPT', '2025-11-01T00:00:00.000'],
+    ])
+      await db.insert(CHARGING_HISTORY_TABLE, {
+        id,
+        session_id: id,
+        auth_id: t.userId,
+        country_code: 'in',
+        charger_type: '001',
+        created_at: createdAt,
+      });
+    t.charger.history = [record('PRUNE-1', { authId: t.userId })];
+    const sessions = async () => (await localRows()).map((r) => r.session_id);
+
+    const rpc = SupaFlow.client.rpc.bind(SupaFlow.client);
+    Object.assign(SupaFlow.client, { rpc: async () => ({ data: { success: false }, error: null }) });
+    try {
+      expect(await t.drive(fetchChargingHistory())).toBe(false);
+    } finally {
+      Object.assign(SupaFlow.client, { rpc });
+    }
+    expect(await sessions()).toEqual(['PRUNE-1', 'PRUNE-KEPT', 'PRUNE-OLD']);
+    expect(TWAppState.instance.HistoryList).toContain('Supabase History Sync Failed');
+    expect(TWAppState.instance.HistoryList).not.toContain('MONTHLY HISTORY CLEANUP');
+
+    expect(await t.drive(fetchChargingHistory())).toBe(true);
+    expect(await sessions()).toEqual(['PRUNE-1', 'PRUNE-KEPT']);
+    const log = TWAppState.instance.HistoryList;
+    expect(log).toContain(
+      'First day of month detected.\nDeleting local history older than: 2025-11-01T00:00:00.000\n',
+    );
+    expect(log).toContain('Old Records Deleted : 1\nMonthly local cleanup complete\n');
+  });
+
   it('refuses a second pull while one runs', async () => {
     const t = await chargerWithBackend(backend, { model: 'lumbra', history: [record('RUN-1')] }, nextPhone());
     const first = fetchChargingHistory();
@@ -243,6 +283,34 @@ describe('the push and the reads through the procedures', () => {
       Object.assign(SupaFlow.client, { rpc });
     }
     if (accepted) expect(TWAppState.instance.HistoryList).toContain('Records Processed : null');
+  });
+
+  it.each<[string, unknown, boolean, string[] | null]>([
+    ['null', null, false, null],
+    ['1', 1, false, null],
+    ['the text "true"', 'true', false, null],
+    ['true', true, true, null],
+    [
+      'a list with a numeric energy',
+      [{ session_id: 'NUM-1', energy: 7.5, created_at: 'not a time' }],
+      false,
+      ['NUM-1', '7.5'],
+    ],
+    ['an object instead of a list', { session_id: 'OBJ-1' }, false, []],
+    ['a list holding a text', ['OBJ-2'], false, []],
+  ])('reads a backend answer of %s', async (_case, reply, has, history) => {
+    await chargerWithBackend(backend, 'lumbra', nextPhone());
+    const rpc = SupaFlow.client.rpc.bind(SupaFlow.client);
+    Object.assign(SupaFlow.client, { rpc: async () => ({ data: reply, error: null }) });
+    try {
+      expect(await hasChargingHistory('IN', 'paid')).toBe(has);
+      const rows = await getChargingHistory('IN', 'paid', 'January', '2026');
+      if (history === null) return;
+      expect(rows.flatMap((r) => [r.sessionId, r.energy])).toEqual(history);
+      if (rows[0]) expect(rows[0].createdAt ?? null).toBeNull();
+    } finally {
+      Object.assign(SupaFlow.client, { rpc });
+    }
   });
 
   it('logs the backend error of a refused push', async () => {

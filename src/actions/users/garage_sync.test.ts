@@ -1,6 +1,6 @@
 import type { LocalBackend } from '@dev/backend/local_backend';
 import { serviceClient, startTestBackend } from '@dev/backend/testing';
-import { signInApp } from '@dev/sync/data_sync_support';
+import { drive, signInApp } from '@dev/sync/data_sync_support';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
 import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
@@ -103,6 +103,48 @@ describe('mirroring the garage from the cloud', () => {
     expect(logLines().some((l) => l.startsWith(' Failed inserting car: '))).toBe(true);
     expect(logLines()).toContain(' GARAGE SYNC FAILED');
     expect(logLines()).toContain(' Keeping existing local garage data');
+  });
+
+  it.each([
+    ['the fetch outlives its 5 s', () => new Promise(() => {}), ['⏱ SUPABASE TIMEOUT', '⏱ Error: ']],
+    [
+      'the backend rejects the query',
+      () =>
+        Promise.resolve({
+          data: null,
+          error: { message: 'permission denied', code: '42501', details: 'no grant', hint: 'ask' },
+        }),
+      [
+        ' SUPABASE POSTGREST ERROR',
+        ' Message: permission denied',
+        ' Code: 42501',
+        ' Details: no grant',
+        ' Hint: ask',
+      ],
+    ],
+  ])('keeps the local cars and logs why when %s', async (_case, answer, lines) => {
+    const uid = await signInApp(backend, nextPhone());
+    await db.insert(GARAGE_TABLE, { auth_id: uid, licensePlate: 'KEPT', make: 'Old' });
+    const before = garageRefreshNotifier.value;
+    const from = SupaFlow.client.from.bind(SupaFlow.client);
+    Object.assign(SupaFlow.client, { from: () => ({ select: () => ({ eq: answer }) }) });
+    try {
+      await drive(p.clock, syncUserGarageFromSupabase(uid));
+    } finally {
+      Object.assign(SupaFlow.client, { from });
+    }
+    const log = logLines();
+    const at = log.indexOf(lines[0]);
+    expect(at).toBeGreaterThan(0);
+    expect(log.slice(at, at + lines.length).map((l, i) => l.slice(0, lines[i].length))).toEqual(lines);
+    expect(log[at + lines.length]).toMatch(/^ Stack trace: /);
+    expect(log.slice(-3)).toEqual([
+      ' Keeping existing local garage data',
+      ' Sync lock released',
+      ' GARAGE SYNC FUNCTION EXIT',
+    ]);
+    expect((await localCars()).map((r) => r.licensePlate)).toEqual(['KEPT']);
+    expect(garageRefreshNotifier.value).toBe(before);
   });
 
   it('refuses a cloud number column that holds text', () => {

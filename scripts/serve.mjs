@@ -43,9 +43,16 @@ function startProcess(cmd, args, ready, env = {}, { echo = false } = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
+    // A process that never says it is ready fails the run instead of hanging it.
+    const limit = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`${cmd} was not ready after ${READY_LIMIT_MS / 1000} s:\n${out}`));
+    }, READY_LIMIT_MS);
     const onData = (chunk) => {
       out += chunk.toString();
-      if (ready.test(out)) {
+      // Tools colour their output when they think they run in CI, even into a pipe.
+      if (ready.test(stripAnsi(out))) {
+        clearTimeout(limit);
         child.stdout.off('data', onData);
         // Later lines (such as the local backend's one-time codes) go to this console.
         if (echo) child.stdout.on('data', (c) => process.stdout.write(c));
@@ -59,6 +66,11 @@ function startProcess(cmd, args, ready, env = {}, { echo = false } = {}) {
     child.on('exit', (code) => reject(new Error(`${cmd} exited ${code} before it was ready:\n${out}`)));
   });
 }
+
+const READY_LIMIT_MS = 180_000;
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: matches terminal colour codes
+const stripAnsi = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
 function stopChild(child) {
   return new Promise((resolve) => {

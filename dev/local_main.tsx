@@ -1,6 +1,6 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';
-import { FakePaymentCheckout } from '@/platform/checkout';
+import { UnavailablePaymentCheckout } from '@/platform/checkout';
 import { SystemClock } from '@/platform/clock/clock';
 import { installPlatform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
@@ -66,7 +66,7 @@ const qrScanner = new LocalQrScanner(
   () => simulator.sim.chargers.map((c) => ({ title: `${c.name} (${c.spec.model})`, label: c.qrLabel() })),
   new WebQrScanner(),
 );
-installPlatform(createWebPlatform({ clock, ble, checkout: new FakePaymentCheckout(), qrScanner }));
+installPlatform(createWebPlatform({ clock, ble, checkout: new UnavailablePaymentCheckout(), qrScanner }));
 
 window.tessaronDebug = {
   bleManager: BleManager.instance,

@@ -1,7 +1,7 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';
-import { FakePaymentCheckout } from '@/platform/checkout';
+import { UnavailablePaymentCheckout } from '@/platform/checkout';
 import { SystemClock } from '@/platform/clock/clock';
 import { installPlatform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
@@ -16,5 +16,5 @@ const ble = new CapacitorBleCentral({
   clock,
   optionalServices: BleDeviceProfiles.allServiceUuids,
 });
-installPlatform(createWebPlatform({ clock, ble, checkout: new FakePaymentCheckout() }));
+installPlatform(createWebPlatform({ clock, ble, checkout: new UnavailablePaymentCheckout() }));
 void startApp(document.getElementById('root')!);

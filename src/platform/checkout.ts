@@ -57,3 +57,25 @@ export class FakePaymentCheckout implements PaymentCheckout {
     this.handlers?.onExternalWallet({ walletName });
   }
 }
+
+/**
+ * For a build that has no payment gateway wired in: opening it reports at
+ * once that no payment was made, so a purchase can never look successful.
+ */
+export class UnavailablePaymentCheckout implements PaymentCheckout {
+  private handlers: CheckoutHandlers | null = null;
+
+  setHandlers(handlers: CheckoutHandlers | null): void {
+    this.handlers = handlers;
+  }
+  open(_options: Record<string, unknown>): void {
+    this.handlers?.onError({
+      code: null,
+      message: 'The payment checkout is not available in this build.',
+      error: null,
+    });
+  }
+  clear(): void {
+    this.handlers = null;
+  }
+}

@@ -14,7 +14,7 @@ create table if not exists "lumbra_error_logs" (
   charger_type text,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now(),
-  unique (charger_id, unix_time, error_code)
+  unique (charger_id, unix_time)
 );
 alter table "lumbra_error_logs" enable row level security;
 create policy "lumbra_error_logs_read" on "lumbra_error_logs" for select to anon, authenticated using (true);
@@ -30,7 +30,7 @@ create table if not exists "Corvane1G3P_error_logs" (
   charger_type text,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now(),
-  unique (charger_id, unix_time, error_code)
+  unique (charger_id, unix_time)
 );
 alter table "Corvane1G3P_error_logs" enable row level security;
 create policy "Corvane1G3P_error_logs_read" on "Corvane1G3P_error_logs" for select to anon, authenticated using (true);
@@ -46,7 +46,7 @@ create table if not exists "Corvane3G1P_error_logs" (
   charger_type text,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now(),
-  unique (charger_id, unix_time, error_code)
+  unique (charger_id, unix_time)
 );
 alter table "Corvane3G1P_error_logs" enable row level security;
 create policy "Corvane3G1P_error_logs_read" on "Corvane3G1P_error_logs" for select to anon, authenticated using (true);

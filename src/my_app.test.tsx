@@ -1,63 +1,14 @@
 // @vitest-environment happy-dom
-import { startTestBackend } from '@dev/backend/testing';
-import { act, cleanup, render } from '@testing-library/react';
-import ws from 'ws';
-import { TWAppState } from '@/app_state';
-import { defaultAppServices, installAppServices } from '@/app_services';
-import { resetAuthForTests, sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
+import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
+import { render } from '@testing-library/react';
+import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
 import { SupaFlow } from '@/backend/supabase/supabase';
-import { captureDebugPrint } from '@/platform/debug_console';
-import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { prepareAuthEvent } from '@/tidewell/nav/tw_router';
 import { MyApp } from './my_app';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
-let p: FakePlatform;
-let out: ReturnType<typeof captureDebugPrint>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  p = installFakePlatform();
-  out = captureDebugPrint();
-  resetAuthForTests();
-  AppStateNotifier.resetForTests();
-  TWAppState.resetForTests();
-  TWLocalizations.resetForTests();
-  installAppServices(defaultAppServices);
-  await SupaFlow.initialize({
-    url: backend.url,
-    publishableKey: backend.publishableKey,
-    realtimeTransport: ws,
-    autoRefreshToken: false,
-  });
-  await TWLocalizations.initialize();
-  await TWAppState.instance.initializePersistedState();
-});
-afterEach(async () => {
-  cleanup();
-  out.restore();
-  window.history.replaceState(null, '', '/');
-  await SupaFlow.resetForTests();
-});
-
-/** Lets the client library answer, then the app's timers and next-turn deliveries run. */
-async function settle(ms = 0) {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      await p.clock.runPending();
-    }
-    await p.clock.advance(ms);
-  });
-}
+const app = setUpAppOverTestBackend();
+const { settle } = app;
 
 const page = () => {
   const top = [...document.querySelectorAll<HTMLElement>('.tw-page')].find((e) => !e.hidden);
@@ -75,7 +26,7 @@ describe('the root view over the backend session', () => {
 
     const phone = '+915557770201';
     expect(await sendSupabasePhoneOtp(phone)).toBe(true);
-    expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+    expect(await verifySupabasePhoneOtp(phone, app.backend.codeFor(phone)!)).toBe(true);
     await settle();
     expect(page()).toBe('GaragePageWidget');
 

@@ -26,6 +26,10 @@ as $$
   end
 $$;
 
+-- A charger keeps the sessions of every driver who charged on it, and the
+-- phone pushes the whole list it pulled. The caller's token decides the
+-- owner of a filed row; a session the charger recorded for another driver is
+-- skipped rather than filed under the caller.
 create or replace function public.sync_charging_history(p_histories jsonb)
   returns jsonb
   language plpgsql volatile security definer
@@ -47,7 +51,9 @@ begin
   end if;
   for item in select value from jsonb_array_elements(p_histories) loop
     target := public.charging_history_table(item ->> 'country_code', public.charging_history_category(item ->> 'charger_type'));
-    if target is null or coalesce(trim(item ->> 'session_id'), '') = '' then
+    -- A charger's list holds every driver's sessions on it; only the caller's own are filed, under the caller.
+    if target is null or coalesce(trim(item ->> 'session_id'), '') = ''
+       or coalesce(trim(item ->> 'auth_id'), '') <> uid then
       skipped := skipped + 1;
       continue;
     end if;

@@ -1,76 +1,29 @@
 // @vitest-environment happy-dom
-import { mainClient, serviceClient, signInByPhone, startTestBackend } from '@dev/backend/testing';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
+import { mainClient, serviceClient, signInByPhone } from '@dev/backend/testing';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import ws from 'ws';
 import { supabaseAccountDeletionBackend } from './account_deletion_backend';
 import { TWAppState } from '@/app_state';
-import { defaultAppServices, installAppServices } from '@/app_services';
-import {
-  currentUserUid,
-  resetAuthForTests,
-  sendSupabasePhoneOtp,
-  verifySupabasePhoneOtp,
-} from '@/auth/auth_util';
+import { currentUserUid, sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { kAccountTables } from '@/components/delete_user_details/account_deletion';
 import { showDeleteUserDetailsDialog } from '@/components/delete_user_details/delete_user_details_widget';
 import { MyApp } from '@/my_app';
-import { captureDebugPrint } from '@/platform/debug_console';
-import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
-import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
-let p: FakePlatform;
-let out: ReturnType<typeof captureDebugPrint>;
+const app = setUpAppOverTestBackend();
+const { settle } = app;
 let otherUid: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  otherUid = await signInByPhone(backend, mainClient(backend), '+915557770902');
+  otherUid = await signInByPhone(app.backend, mainClient(app.backend), '+915557770902');
   await seedAccount(otherUid);
 });
-afterAll(async () => {
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  p = installFakePlatform();
-  out = captureDebugPrint();
-  resetAuthForTests();
-  AppStateNotifier.resetForTests();
-  TWAppState.resetForTests();
-  TWLocalizations.resetForTests();
-  installAppServices(defaultAppServices);
-  await SupaFlow.initialize({
-    url: backend.url,
-    publishableKey: backend.publishableKey,
-    realtimeTransport: ws,
-    autoRefreshToken: false,
-  });
-  await TWLocalizations.initialize();
-  await TWAppState.instance.initializePersistedState();
-});
-afterEach(async () => {
+// Runs before the shared clean-up unmounts the app, so no dialog outlives its test.
+afterEach(() => {
   act(() => overlays.clear());
-  cleanup();
-  out.restore();
-  window.history.replaceState(null, '', '/');
-  await SupaFlow.resetForTests();
 });
-
-/** Lets the client library answer, then the app's timers and next-turn deliveries run. */
-async function settle(ms = 0) {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      await p.clock.runPending();
-    }
-    await p.clock.advance(ms);
-  });
-}
 
 async function until(what: string, done: () => boolean) {
   for (let i = 0; i < 100 && !done(); i++) await settle();
@@ -89,7 +42,7 @@ const failureShown = () =>
 
 /** Gives a user a profile, two cars and a wallet row, as the backend holds them. */
 async function seedAccount(uid: string) {
-  const db = serviceClient(backend);
+  const db = serviceClient(app.backend);
   await db
     .from('global_users')
     .upsert(
@@ -115,7 +68,7 @@ async function seedAccount(uid: string) {
 
 /** How many rows of each of the three tables the user owns. */
 async function rowsOf(uid: string) {
-  const db = serviceClient(backend);
+  const db = serviceClient(app.backend);
   const count = async (table: string, column: string) =>
     (await db.from(table).select('*', { count: 'exact', head: true }).eq(column, uid).throwOnError()).count;
   return [
@@ -130,7 +83,7 @@ async function signedInApp(phone: string) {
   render(<MyApp />);
   await settle(1000);
   expect(await sendSupabasePhoneOtp(phone)).toBe(true);
-  expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+  expect(await verifySupabasePhoneOtp(phone, app.backend.codeFor(phone)!)).toBe(true);
   await until('the garage page', () => page() === 'GaragePageWidget');
   const uid = currentUserUid();
   await seedAccount(uid);
@@ -161,7 +114,7 @@ describe('deleting the account on the backend', () => {
     const user = userEvent.setup();
     const uid = await signedInApp('+915557770903');
     // The wallet goes last, so the profile and the cars were already deleted when it fails.
-    await backend.db.exec(`
+    await app.backend.db.exec(`
       create function public.refuse_wallet_delete() returns trigger language plpgsql as $$
       begin raise exception 'wallet is locked'; end $$;
       create trigger refuse_wallet_delete before delete on public.vekbank_balances
@@ -170,7 +123,7 @@ describe('deleting the account on the backend', () => {
       await user.click(screen.getByRole('button', { name: 'Confirm' }));
       await until('the failure message', () => failureShown());
     } finally {
-      await backend.db.exec(`drop trigger refuse_wallet_delete on public.vekbank_balances;
+      await app.backend.db.exec(`drop trigger refuse_wallet_delete on public.vekbank_balances;
         drop function public.refuse_wallet_delete();`);
     }
 
@@ -185,8 +138,8 @@ describe('deleting the account on the backend', () => {
     { who: 'nobody signed in', phone: null, namesOther: false },
     { who: 'a user naming another user', phone: '+915557770904', namesOther: true },
   ])('the procedure refuses $who and removes nothing', async ({ phone, namesOther }) => {
-    const client = mainClient(backend);
-    if (phone) await signInByPhone(backend, client, phone);
+    const client = mainClient(app.backend);
+    if (phone) await signInByPhone(app.backend, client, phone);
     const { error } = await client.rpc('delete_my_account', namesOther ? { uid: otherUid } : {});
     expect(error).not.toBeNull();
     expect(await rowsOf(otherUid)).toEqual([1, 2, 1]);
@@ -195,7 +148,7 @@ describe('deleting the account on the backend', () => {
   it('deletes table by table through the table classes, and only the user’s own rows', async () => {
     const phone = '+915557770905';
     expect(await sendSupabasePhoneOtp(phone)).toBe(true);
-    expect(await verifySupabasePhoneOtp(phone, backend.codeFor(phone)!)).toBe(true);
+    expect(await verifySupabasePhoneOtp(phone, app.backend.codeFor(phone)!)).toBe(true);
     const uid = (await SupaFlow.client.auth.getSession()).data.session!.user.id;
     await seedAccount(uid);
     for (const table of kAccountTables) {

@@ -2,52 +2,30 @@
 -- Phones send them anonymously through sync_error_logs and the staff screens
 -- read them back with the project's publishable key.
 -- Names are left unqualified so that the tables land in the schema the
--- migration runs in (the project's public schema).
+-- migration runs in (the project's public schema). The tables differ only in
+-- name, so they are made from one definition.
 
-create table if not exists "lumbra_error_logs" (
-  id text primary key default gen_random_uuid()::text,
-  charger_id text not null,
-  unix_time text not null,
-  error_code text not null,
-  error_reason text,
-  country_code text,
-  charger_type text,
-  created_at timestamptz not null default now(),
-  updated_at timestamptz not null default now(),
-  unique (charger_id, unix_time, error_code)
-);
-alter table "lumbra_error_logs" enable row level security;
-create policy "lumbra_error_logs_read" on "lumbra_error_logs" for select to anon, authenticated using (true);
-grant select on "lumbra_error_logs" to anon, authenticated;
-
-create table if not exists "Corvane1G3P_error_logs" (
-  id text primary key default gen_random_uuid()::text,
-  charger_id text not null,
-  unix_time text not null,
-  error_code text not null,
-  error_reason text,
-  country_code text,
-  charger_type text,
-  created_at timestamptz not null default now(),
-  updated_at timestamptz not null default now(),
-  unique (charger_id, unix_time, error_code)
-);
-alter table "Corvane1G3P_error_logs" enable row level security;
-create policy "Corvane1G3P_error_logs_read" on "Corvane1G3P_error_logs" for select to anon, authenticated using (true);
-grant select on "Corvane1G3P_error_logs" to anon, authenticated;
-
-create table if not exists "Corvane3G1P_error_logs" (
-  id text primary key default gen_random_uuid()::text,
-  charger_id text not null,
-  unix_time text not null,
-  error_code text not null,
-  error_reason text,
-  country_code text,
-  charger_type text,
-  created_at timestamptz not null default now(),
-  updated_at timestamptz not null default now(),
-  unique (charger_id, unix_time, error_code)
-);
-alter table "Corvane3G1P_error_logs" enable row level security;
-create policy "Corvane3G1P_error_logs_read" on "Corvane3G1P_error_logs" for select to anon, authenticated using (true);
-grant select on "Corvane3G1P_error_logs" to anon, authenticated;
+do $do$
+declare
+  t text;
+begin
+  foreach t in array array['lumbra_error_logs', 'Corvane1G3P_error_logs', 'Corvane3G1P_error_logs'] loop
+    execute format($ddl$
+      create table if not exists %I (
+        id text primary key default gen_random_uuid()::text,
+        charger_id text not null,
+        unix_time text not null,
+        error_code text not null,
+        error_reason text,
+        country_code text,
+        charger_type text,
+        created_at timestamptz not null default now(),
+        updated_at timestamptz not null default now(),
+        unique (charger_id, unix_time)
+      )$ddl$, t);
+    execute format('alter table %I enable row level security', t);
+    execute format('create policy %I on %I for select to anon, authenticated using (true)', t || '_read', t);
+    execute format('grant select on %I to anon, authenticated', t);
+  end loop;
+end
+$do$;

@@ -1,7 +1,10 @@
--- Files each pushed record into its model's table. A record is known by its
--- charger, time and code, so sending the whole local log again adds nothing
--- twice. The charger's advertised name carries its gun-type code, which tells
--- the model; a name without one is kept with the single-gun model.
+-- Files each pushed record into its model's table. A charger logs one error
+-- at a time, and the phone keeps one record per charger and time; records are
+-- filed the same way, so an upload of a record the phone has since replaced
+-- updates the stored one instead of keeping both, and sending the whole local
+-- log again changes nothing. The charger's advertised name carries its
+-- gun-type code, which tells the model; a name without one is kept with the
+-- single-gun model.
 create or replace function sync_error_logs(p_error_logs jsonb)
   returns jsonb
   language plpgsql volatile security definer
@@ -13,7 +16,7 @@ declare
   target text;
   n integer;
   stamp timestamptz;
-  inserted integer := 0;
+  stored integer := 0;
   skipped integer := 0;
 begin
   if p_error_logs is null or jsonb_typeof(p_error_logs) <> 'array' then
@@ -36,16 +39,20 @@ begin
       stamp := now();
     end;
     execute format(
-      'insert into %I (charger_id, unix_time, error_code, error_reason, country_code, charger_type, created_at)'
+      'insert into %I as e (charger_id, unix_time, error_code, error_reason, country_code, charger_type, created_at)'
       ' values ($1, trim($2), coalesce($3, ''''), $4, $5, $6, $7)'
-      ' on conflict (charger_id, unix_time, error_code) do nothing',
+      ' on conflict (charger_id, unix_time) do update set error_code = excluded.error_code,'
+      ' error_reason = excluded.error_reason, country_code = excluded.country_code,'
+      ' charger_type = excluded.charger_type, updated_at = now()'
+      ' where (e.error_code, e.error_reason, e.country_code, e.charger_type)'
+      ' is distinct from (excluded.error_code, excluded.error_reason, excluded.country_code, excluded.charger_type)',
       target)
       using charger, item ->> 'unix_time', item ->> 'error_code', item ->> 'error_reason',
             item ->> 'country_code', item ->> 'charger_type', stamp;
     get diagnostics n = row_count;
-    inserted := inserted + n;
+    stored := stored + n;
   end loop;
-  return jsonb_build_object('success', true, 'inserted', inserted, 'skipped', skipped);
+  return jsonb_build_object('success', true, 'inserted', stored, 'skipped', skipped);
 end
 $$;
 

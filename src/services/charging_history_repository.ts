@@ -7,6 +7,7 @@ import { platform } from '@/platform/platform';
 import type { SqlRow, SqliteExecutor } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import { parseIntStrict } from '@/tidewell/parse_number';
+import { errorText, stackOrText } from '@/tidewell/error_text';
 
 export const MONTH_NAMES = [
   'January',
@@ -206,6 +207,11 @@ const RECORD_KEYS: readonly (keyof HistoryRecordValues)[] = [
   'reason',
 ];
 
+/** The backend columns of the 17 record fields, in their order on the wire. */
+export const HISTORY_RECORD_COLUMNS: readonly string[] = RECORD_KEYS.map(
+  (key) => COLUMN_OF.find(([field]) => field === key)![1],
+);
+
 const LABELS: readonly [string, keyof HistoryRecordValues][] = [
   ['Auth ID', 'authId'],
   ['Session ID', 'sessionId'],
@@ -227,14 +233,6 @@ const LABELS: readonly [string, keyof HistoryRecordValues][] = [
   ['Duration', 'duration'],
   ['Reason', 'reason'],
 ];
-
-function errorText(error: unknown): string {
-  return String(error);
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
-}
 
 /** The local table as the last record of one history text left it. */
 interface HistoryBurst {
@@ -429,7 +427,7 @@ export class ChargingHistoryRepository {
       this.log('SQLite Insert Failed');
       this.log(RULE);
       this.log(errorText(error));
-      this.log(stackOf(error));
+      this.log(stackOrText(error));
     }
   }
 
@@ -501,7 +499,7 @@ export class ChargingHistoryRepository {
     } catch (error) {
       this.log('Error Reading SQLite');
       this.log(errorText(error));
-      this.log(stackOf(error));
+      this.log(stackOrText(error));
       return [];
     }
   }
@@ -521,7 +519,7 @@ export class ChargingHistoryRepository {
     } catch (error) {
       this.log('History Cleanup Failed');
       this.log(errorText(error));
-      this.log(stackOf(error));
+      this.log(stackOrText(error));
       throw error;
     }
   }
@@ -539,7 +537,7 @@ export class ChargingHistoryRepository {
     } catch (error) {
       this.log('SQLite column check failed');
       this.log(errorText(error));
-      this.log(stackOf(error));
+      this.log(stackOrText(error));
       throw error;
     }
   }

@@ -154,5 +154,3 @@ export function endSocFor(p: SessionParts): number | null {
 
 export const errorText = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-export const stackText = (error: unknown): string =>
-  error instanceof Error && error.stack ? error.stack : '';

@@ -1,14 +1,8 @@
 import { TWAppState } from '@/app_state';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
-import {
-  dateText,
-  errorText,
-  formatDuration,
-  positiveSpan,
-  stackText,
-  updateSession,
-} from './charging_session_support';
+import { dateText, errorText, formatDuration, positiveSpan, updateSession } from './charging_session_support';
+import { stackTrace } from '@/tidewell/error_text';
 
 const END = '========== CHECK ACTIVE END ==========';
 
@@ -84,7 +78,7 @@ export async function checkActiveChargingSession(): Promise<boolean> {
     return false;
   } catch (error) {
     debugPrint(` checkActiveChargingSession error: ${errorText(error)}`);
-    debugPrint(stackText(error));
+    debugPrint(stackTrace(error));
     trace(`CHECK ERROR | ${errorText(error)}\n${END}`);
     return false;
   }

@@ -20,9 +20,9 @@ import {
   sessionLog,
   sessionParts,
   snapshotLine,
-  stackText,
   updateSession,
 } from './charging_session_support';
+import { stackTrace } from '@/tidewell/error_text';
 
 const HOUR_MICROS = 3_600_000_000;
 /** A current above this marks the start of real charging, when the activated Vek is spent. */
@@ -122,7 +122,7 @@ async function _markActivatedVekConsumed(
     return false;
   } catch (error) {
     _debugSession(`VEK CONSUMPTION ERROR: ${errorText(error)}`);
-    _debugSession(`VEK CONSUMPTION STACK: ${stackText(error)}`);
+    _debugSession(`VEK CONSUMPTION STACK: ${stackTrace(error)}`);
     return false;
   }
 }
@@ -509,7 +509,7 @@ export async function initializeChargingSession(
     return true;
   } catch (error) {
     _debugSession(`ERROR | initializeChargingSession=${errorText(error)}`);
-    _debugSession(`STACK | ${stackText(error)}`);
+    _debugSession(`STACK | ${stackTrace(error)}`);
     return false;
   }
 }

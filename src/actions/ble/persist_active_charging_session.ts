@@ -2,7 +2,8 @@ import { TWAppState } from '@/app_state';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
 import { encodeActiveChargingSession } from './active_charging_session_json';
-import { dateText, doubleLogText, errorText, stackText } from './charging_session_support';
+import { dateText, doubleLogText, errorText } from './charging_session_support';
+import { stackTrace } from '@/tidewell/error_text';
 
 /**
  * Saves the live session as the active-session text, so that a restart can
@@ -29,7 +30,7 @@ export async function persistActiveChargingSession(): Promise<boolean> {
     return true;
   } catch (error) {
     debugPrint(` persistActiveChargingSession error: ${errorText(error)}`);
-    debugPrint(stackText(error));
+    debugPrint(stackTrace(error));
     return false;
   }
 }

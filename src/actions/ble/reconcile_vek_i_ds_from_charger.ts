@@ -10,6 +10,7 @@ import { BleManager } from '@/services/ble_manager';
 import { byteListText } from '@/services/charger_packets';
 import { type ChargerVekState, decodeVekStateAnswer, vekStateEntries } from '@/services/vek_state_list';
 import { TWDateTime } from '@/tidewell/date_time';
+import { stackOrText } from '@/tidewell/error_text';
 
 const ANSWER_LIMIT_MS = 10_000;
 const REQUIRED_COLUMNS = [
@@ -114,9 +115,6 @@ function quantityOf(value: SqlValue | undefined): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   throw new QuantityFormatError(`quantity is not a number: ${String(value)}`);
 }
-
-const stackOf = (error: unknown): string =>
-  error instanceof Error && error.stack ? error.stack : String(error);
 
 interface Counters {
   matched: number;
@@ -257,17 +255,17 @@ export async function reconcileVekIDsFromCharger(authId: string): Promise<boolea
     if (error instanceof TimeoutError) {
       log('ERROR TYPE: TimeoutException');
       log(`ERROR DETAILS: ${String(error)}`);
-      log(`STACK TRACE:\n${stackOf(error)}`);
+      log(`STACK TRACE:\n${stackOrText(error)}`);
       log('RESULT: FAILED - no response notification received.');
     } else if (error instanceof LocalDatabaseError) {
       log('ERROR TYPE: DatabaseException');
       log(`DATABASE ERROR: ${String(error.original)}`);
-      log(`STACK TRACE:\n${stackOf(error)}`);
+      log(`STACK TRACE:\n${stackOrText(error)}`);
       log('RESULT: FAILED - database operation error.');
     } else {
       log(`ERROR TYPE: ${error instanceof Error ? error.name : typeof error}`);
       log(`ERROR DETAILS: ${String(error)}`);
-      log(`STACK TRACE:\n${stackOf(error)}`);
+      log(`STACK TRACE:\n${stackOrText(error)}`);
       log('RESULT: FAILED - transaction or unexpected error.');
     }
     return false;

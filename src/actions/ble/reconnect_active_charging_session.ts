@@ -4,7 +4,8 @@ import { BleDeviceProfiles, type DeviceProfile } from '@/services/ble_device_pro
 import { gunNameText } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
 import { TWDateTime } from '@/tidewell/date_time';
-import { errorText, stackText, updateSession } from './charging_session_support';
+import { errorText, updateSession } from './charging_session_support';
+import { stackTrace } from '@/tidewell/error_text';
 
 const rule = '==========================================';
 
@@ -198,7 +199,7 @@ export async function reconnectActiveChargingSession(): Promise<boolean> {
     debugPrint(rule);
     debugPrint(' RECONNECT ERROR');
     debugPrint(errorText(error));
-    debugPrint(stackText(error));
+    debugPrint(stackTrace(error));
     debugPrint(rule);
     await quietDisconnect(ble);
     setFailed();

@@ -19,10 +19,10 @@ import {
   errorText,
   formatDuration,
   positiveSpan,
-  stackText,
   updateSession,
 } from './charging_session_support';
 import { clearPersistence } from './persist_active_charging_session';
+import { stackTrace } from '@/tidewell/error_text';
 
 const rule = '==========================================';
 
@@ -190,7 +190,7 @@ export async function restoreActiveChargingSession(): Promise<boolean> {
     return true;
   } catch (error) {
     debugPrint(` restoreActiveChargingSession error: ${errorText(error)}`);
-    debugPrint(stackText(error));
+    debugPrint(stackTrace(error));
     return false;
   }
 }

@@ -1,7 +1,8 @@
 import { TWAppState } from '@/app_state';
 import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
 import { debugPrint } from '@/platform/debug_console';
-import { errorText, stackText } from './charging_session_support';
+import { errorText } from './charging_session_support';
+import { stackTrace } from '@/tidewell/error_text';
 
 const rule = '==========================================';
 
@@ -30,7 +31,7 @@ export async function stopCurrentChargingSession(): Promise<boolean> {
     return true;
   } catch (error) {
     debugPrint(`STOP CHARGING SESSION ERROR: ${errorText(error)}`);
-    debugPrint(stackText(error));
+    debugPrint(stackTrace(error));
     return false;
   }
 }

@@ -13,9 +13,9 @@ import {
   sessionLog,
   sessionParts,
   snapshotLine,
-  stackText,
   updateSession,
 } from './charging_session_support';
+import { stackTrace } from '@/tidewell/error_text';
 
 /** A value at most this many whole seconds old keeps the session live. */
 const LIVE_WINDOW_S = 8;
@@ -265,6 +265,6 @@ export async function updateChargingSessionPeriodic(): Promise<void> {
   } catch (error) {
     _debugPeriodic(`PERIODIC ERROR | ${errorText(error)}`);
     debugPrint(`updateChargingSessionPeriodic ERROR: ${errorText(error)}`);
-    debugPrint(stackText(error));
+    debugPrint(stackTrace(error));
   }
 }

@@ -1,6 +1,10 @@
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { debugPrint } from '@/platform/debug_console';
-import { HISTORY_RECORD_FIELDS, monthAndYearOf } from '@/services/charging_history_repository';
+import {
+  HISTORY_RECORD_COLUMNS,
+  HISTORY_RECORD_FIELDS,
+  monthAndYearOf,
+} from '@/services/charging_history_repository';
 import { TWDateTime } from '@/tidewell/date_time';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
 
@@ -18,26 +22,6 @@ const REGIONAL_COUNTRIES = ['in', 'us', 'au', 'ca'] as const;
 export const REGIONAL_HISTORY_TABLES: readonly string[] = REGIONAL_COUNTRIES.flatMap((c) =>
   ['personal', 'paid', 'fleet'].map((k) => `charging_history_${c}_${k}`),
 );
-
-const COLUMNS = [
-  'auth_id',
-  'session_id',
-  'car_make',
-  'car_model',
-  'license_plate',
-  'price',
-  'country_code',
-  'zip_code',
-  'charger_type',
-  'charger_id',
-  'phase',
-  'current_limit',
-  'energy',
-  'vek_length',
-  'start_time',
-  'duration',
-  'reason',
-] as const;
 
 /** The regional table and row of a finished session's record text; raises with the reason for a refusal. */
 export function finishedSessionRow(text: string): { table: string; row: Record<string, string> } {
@@ -69,7 +53,7 @@ export function finishedSessionRow(text: string): { table: string; row: Record<s
   debugPrint(`Month: ${when.month}`);
   debugPrint(`Year: ${when.year}`);
   const row: Record<string, string> = {};
-  COLUMNS.forEach((column, i) => {
+  HISTORY_RECORD_COLUMNS.forEach((column, i) => {
     row[column] = fields[i].trim();
   });
   row.country_code = countryCode;

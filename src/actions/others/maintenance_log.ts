@@ -1,6 +1,7 @@
 import { TWAppState } from '@/app_state';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
+import { errorText, stackTrace } from '@/tidewell/error_text';
 
 type LogField = 'clearCacheDebug' | 'clearDataDebug';
 
@@ -10,14 +11,6 @@ export interface MaintenanceLog {
   log(message: string): void;
   /** An error and then its stack trace, as two lines. */
   failure(label: string, error: unknown): void;
-}
-
-export function errorText(error: unknown): string {
-  return String(error);
-}
-
-export function stackTrace(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
 }
 
 export function maintenanceLog(field: LogField, tag: string): MaintenanceLog {

@@ -1,5 +1,6 @@
 import { osName } from '@/actions/others/clear_app_cache';
-import { maintenanceLog, stackTrace } from '@/actions/others/maintenance_log';
+import { maintenanceLog } from '@/actions/others/maintenance_log';
+import { stackTrace } from '@/tidewell/error_text';
 import { appServices } from '@/app_services';
 import { clearStoredSession } from '@/backend/supabase/secure_session_storage';
 import { platform } from '@/platform/platform';

@@ -7,6 +7,7 @@ import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import type { SqlArgument } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
+import { stackOrText } from '@/tidewell/error_text';
 
 /** The whole cloud fetch must answer within this. */
 export const GARAGE_FETCH_LIMIT_MS = 5000;
@@ -59,8 +60,6 @@ export function localGarageRow(userId: string, cloud: Record<string, unknown>): 
     created_at: (cloud.created_At as string | null) ?? null,
   };
 }
-
-const stackOf = (e: unknown) => (e instanceof Error && e.stack ? e.stack : String(e));
 
 /** Replaces the user's local cars with the cloud's, in one transaction; never fails. */
 export async function syncUserGarageFromSupabase(userId: string): Promise<void> {
@@ -119,7 +118,7 @@ export async function syncUserGarageFromSupabase(userId: string): Promise<void> 
           _garageLog(` Car inserted successfully: ${plate}`);
         } catch (error) {
           _garageLog(` Failed inserting car: ${String(error)}`);
-          _garageLog(` Insert stack trace: ${stackOf(error)}`);
+          _garageLog(` Insert stack trace: ${stackOrText(error)}`);
           throw error;
         }
       }
@@ -145,7 +144,7 @@ export async function syncUserGarageFromSupabase(userId: string): Promise<void> 
       _garageLog(' GARAGE SYNC FAILED');
       _garageLog(` Error: ${String(error)}`);
     }
-    _garageLog(` Stack trace: ${stackOf(error)}`);
+    _garageLog(` Stack trace: ${stackOrText(error)}`);
     _garageLog(' Keeping existing local garage data');
   } finally {
     busy = false;

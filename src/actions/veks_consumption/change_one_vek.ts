@@ -4,7 +4,6 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selection_result_struct';
 import { debugPrint } from '@/platform/debug_console';
 import {
-  errorText,
   mayChangeFrom,
   readVekIdState,
   vekInt,
@@ -12,6 +11,7 @@ import {
   type WalletStateChange,
   walletTimestamp,
 } from './vek_bank_rules';
+import { errorText } from '@/tidewell/error_text';
 
 /** The row of one Vek as read inside the change's transaction. */
 export interface ReadVek {

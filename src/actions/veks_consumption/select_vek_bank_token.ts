@@ -5,7 +5,6 @@ import { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selec
 import { debugPrint } from '@/platform/debug_console';
 import type { SqliteTransaction, SqlRow } from '@/platform/sqlite/sqlite';
 import {
-  errorText,
   isVekHours,
   mayChangeFrom,
   parseVekConfigurationKey,
@@ -18,6 +17,7 @@ import {
   vekInt,
   walletTimestamp,
 } from './vek_bank_rules';
+import { errorText } from '@/tidewell/error_text';
 
 type Sessions = readonly (readonly [hours: number, count: number])[];
 

@@ -135,11 +135,6 @@ export function walletTimestamp(): string {
   return TWDateTime.nowUtc().toIso8601String();
 }
 
-/** An error's text, as it ends the wallet's messages ("Failed to select Vek: " + this). */
-export function errorText(error: unknown): string {
-  return String(error);
-}
-
 /** The error text of a broken rule inside a wallet transaction: "Bad state: " + its message. */
 export class StateError extends Error {
   override name = 'StateError';

@@ -1,0 +1,14 @@
+/** The text of a caught error as log lines print it. */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** The stack trace of a caught error, or "" when it carries none. */
+export function stackTrace(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
+
+/** The stack trace of a caught error, or its text when it carries none. */
+export function stackOrText(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
+}

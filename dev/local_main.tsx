@@ -20,6 +20,7 @@ import { initializeQrDevice } from '@/actions/ble/initialize_qr_device';
 import { initializeDeviceData } from '@/actions/ble/initialize_device_data';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { alwaysMounted } from '@/tidewell/screen_context';
+import { SupaFlow } from '@/backend/supabase/supabase';
 
 declare global {
   interface Window {
@@ -41,6 +42,8 @@ declare global {
         qrData: () => Record<string, unknown>;
         gunStates: () => Record<string, unknown>;
       };
+      /** Takes over a session the test obtained from the local backend, as a verified code would. */
+      setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
     };
   }
 }
@@ -83,6 +86,10 @@ window.tessaronDebug = {
     disconnectBleDevice,
     qrData: () => TWAppState.instance.qrData.toMap(),
     gunStates: () => TWAppState.instance.gunStates.toMap(),
+  },
+  setSession: async (session) => {
+    const { error } = await SupaFlow.client.auth.setSession(session);
+    return error ? error.message : null;
   },
 };
 void startApp(document.getElementById('root')!);

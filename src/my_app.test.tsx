@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { loadAllScreens } from '@/route_table';
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
 import { render } from '@testing-library/react';
 import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
@@ -7,6 +8,8 @@ import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { prepareAuthEvent } from '@/tidewell/nav/tw_router';
 import { MyApp } from './my_app';
 
+// The screens load lazily; have their code ready, as a warm app would.
+beforeAll(loadAllScreens);
 const app = setUpAppOverTestBackend();
 const { settle } = app;
 

@@ -14,6 +14,7 @@ import {
 } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
+import { appRouteTable } from '@/route_table';
 import { createRouter, type TWRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 import { OverlayHost } from '@/tidewell/overlays/overlay_host';
 import { TidewellThemeRoot } from '@/tidewell/theme/tidewell_theme_root';
@@ -60,7 +61,7 @@ export interface MyAppProps {
 export function MyApp({ onFirstFrame }: MyAppProps) {
   const [root] = useState<{ notifier: AppStateNotifier; router: TWRouter }>(() => {
     const notifier = AppStateNotifier.instance;
-    return { notifier, router: createRouter(notifier) };
+    return { notifier, router: createRouter(notifier, appRouteTable) };
   });
   const [initialLocale] = useState(() => TWLocalizations.getStoredLocale());
   const [accountDeletion] = useState<AccountDeletionDeps>(() => ({

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { loadAllScreens } from '@/route_table';
 import { act, cleanup, screen } from '@testing-library/react';
 import { TWAppState } from '@/app_state';
 import { type AppServices, installAppServices } from '@/app_services';
@@ -34,6 +35,8 @@ function services(): AppServices {
   };
 }
 
+// The screens load lazily; have their code ready, as a warm app would.
+beforeAll(loadAllScreens);
 beforeEach(() => {
   order.length = 0;
   releaseBackend = null;

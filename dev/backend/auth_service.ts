@@ -206,6 +206,23 @@ export class AuthService {
     return { status: 200, body: this.newSession(user.rows[0], column === 'phone' ? 'phone' : 'email') };
   }
 
+  /**
+   * A session for a known phone number or e-mail address without a code, for
+   * browser tests whose subject is not the sign-in itself (the codes page
+   * gives a developer at this machine the same power).
+   */
+  async sessionForTests(destination: string): Promise<AuthAnswer> {
+    const email = destination.includes('@');
+    const value = email ? normaliseEmail(destination) : normalisePhone(destination);
+    if (!value) return authError(400, 'validation_failed', 'A phone number or an e-mail address is required');
+    const user = await this.db.query<UserRow>(
+      `update auth.users set last_sign_in_at = now() where ${email ? 'email' : 'phone'} = $1 returning *`,
+      [value],
+    );
+    if (user.rows.length === 0) return authError(404, 'user_not_found', 'No such user');
+    return { status: 200, body: this.newSession(user.rows[0], email ? 'email' : 'phone') };
+  }
+
   private newSession(user: UserRow, provider: string, sessionId: string = randomUUID()) {
     const iat = this.nowSec();
     const exp = iat + this.options.accessTokenTtlSec;

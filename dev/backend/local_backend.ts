@@ -345,6 +345,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         false,
       );
     }
+    // Browser tests' short cut past the code: never for a web page (a browser
+    // always sends Origin on a cross-origin POST), and never answered across origins.
+    if (req.method === 'POST' && p === '/dev/sign-in' && req.headers.origin === undefined) {
+      const b = parseJson(await readBody(req));
+      const destination = b && typeof b === 'object' ? (b as { destination?: unknown }).destination : null;
+      const a = await auth.sessionForTests(typeof destination === 'string' ? destination : '');
+      return send(req, res, a.status, a.body, {}, false);
+    }
     return send(req, res, 404, { code: 'NOT_FOUND', message: `no route ${req.method} ${p}` });
   }
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import type { RouteAccess } from '@/tidewell/nav/route_access';
 import { deserializeParam, type ParamType } from '@/tidewell/nav/value_codec';
 
@@ -47,4 +48,10 @@ export interface TWRoute {
   routes: TWRoute[];
   /** Who may open the route; see route_access.ts. */
   access: RouteAccess;
+}
+
+/** The app's screens, handed to the router: its routes and the page of "/" (and of unknown paths). */
+export interface RouteTable {
+  routes: (notifier: AppStateNotifier) => TWRoute[];
+  rootPage: (notifier: AppStateNotifier) => ReactElement;
 }

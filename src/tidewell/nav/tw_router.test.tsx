@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
+import { appRouteTable, loadAllScreens } from '@/route_table';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
 
 const signedOut: AuthUserState = { loggedIn: false, uid: null };
@@ -16,7 +17,7 @@ let router: TWRouter | null = null;
 function start(location: string, user: AuthUserState | null = signedOut, splash = false) {
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, { initialEntries: [location] });
+  router = createRouter(notifier, appRouteTable, { initialEntries: [location] });
   render(<TWRouterView router={router} />);
   act(() => {
     if (user) notifier.update(user);
@@ -46,6 +47,8 @@ async function settle() {
   });
 }
 
+// The screens load lazily; have their code ready, as a warm app would.
+beforeAll(loadAllScreens);
 beforeEach(() => {
   installFakePlatform();
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -12,8 +12,7 @@ import {
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
-import { createRouteTable, rootRulePage } from '@/tidewell/nav/route_table';
-import { TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
+import { type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
@@ -45,12 +44,13 @@ export class TWRouter {
 
   constructor(
     readonly notifier: AppStateNotifier,
+    readonly table: RouteTable,
     options: CreateRouterOptions = {},
   ) {
-    this.routes = createRouteTable(notifier);
+    this.routes = table.routes(notifier);
     this.routeObjects = [
       ...this.routes.map((route) => toRoute(route, this)),
-      { path: '*', element: <ErrorPage notifier={notifier} /> },
+      { path: '*', element: <ErrorPage router={this} /> },
     ];
     const shell: RouteObject[] = [{ path: '*', element: <PageStackView router={this} /> }];
     this.dataRouter = options.initialEntries
@@ -153,8 +153,12 @@ export class TWRouter {
 }
 
 /** Makes the app's router over the notifier; it lasts for the whole run. */
-export function createRouter(notifier: AppStateNotifier, options: CreateRouterOptions = {}): TWRouter {
-  return new TWRouter(notifier, options);
+export function createRouter(
+  notifier: AppStateNotifier,
+  table: RouteTable,
+  options: CreateRouterOptions = {},
+): TWRouter {
+  return new TWRouter(notifier, table, options);
 }
 
 const RouterContext = createContext<TWRouter | null>(null);
@@ -185,7 +189,9 @@ function PageStackView({ router }: { router: TWRouter }) {
 }
 
 function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
-  return useRoutes(router.routeObjects, location);
+  const page = useRoutes(router.routeObjects, location);
+  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
+  return <Suspense fallback={<RouteSpinner />}>{page}</Suspense>;
 }
 
 function toRoute(route: TWRoute, router: TWRouter): RouteObject {
@@ -223,9 +229,10 @@ function LeaveForRoot({ router }: { router: TWRouter }) {
   return null;
 }
 
-function ErrorPage({ notifier }: { notifier: AppStateNotifier }) {
+function ErrorPage({ router }: { router: TWRouter }) {
+  const notifier = router.notifier;
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
-  return rootRulePage(notifier);
+  return router.table.rootPage(notifier);
 }
 
 /** The coming sign-out must not refresh the pages itself. */

@@ -1,47 +1,188 @@
-import type { ReactElement } from 'react';
-import { GaragePageWidget } from '@/pages/garage_page/garage_page_widget';
-import { LumbraWidget } from '@/pages/lumbra/lumbra_widget';
-import { Corvane1x3PWidget } from '@/pages/corvane1x3_p/corvane1x3_p_widget';
-import { Corvane3x1PWidget } from '@/pages/corvane3x1_p/corvane3x1_p_widget';
-import { SettingPageWidget } from '@/pages/setting_page/setting_page_widget';
-import { ConnectGunPageWidget } from '@/pages/connect_gun_page/connect_gun_page_widget';
-import { ChargingSessionPageWidget } from '@/pages/charging_session_page/charging_session_page_widget';
-import { LoginPageWidget } from '@/pages/login_page/login_page_widget';
-import { SmsVerificationPageWidget } from '@/pages/sms_verification_page/sms_verification_page_widget';
-import { CreateAccountPageWidget } from '@/pages/create_account_page/create_account_page_widget';
-import { ProfilePageWidget } from '@/pages/profile_page/profile_page_widget';
-import { EditProfilePageWidget } from '@/pages/edit_profile_page/edit_profile_page_widget';
-import { AddCarPage1Widget } from '@/pages/add_car_page1/add_car_page1_widget';
-import { AddCarPage2Widget } from '@/pages/add_car_page2/add_car_page2_widget';
-import { AddCarPage3Widget } from '@/pages/add_car_page3/add_car_page3_widget';
-import { AddCarPage4Widget } from '@/pages/add_car_page4/add_car_page4_widget';
-import { EditCarDetailPageWidget } from '@/pages/edit_car_detail_page/edit_car_detail_page_widget';
-import { OccupiedGunPageWidget } from '@/pages/occupied_gun_page/occupied_gun_page_widget';
-import { ChargingHistoryPageWidget } from '@/pages/charging_history_page/charging_history_page_widget';
-import { PaymentPage1Widget } from '@/pages/payment_page1/payment_page1_widget';
-import { PaymentPage2Widget } from '@/pages/payment_page2/payment_page2_widget';
-import { PaymentPage3Widget } from '@/pages/payment_page3/payment_page3_widget';
-import { DeviceErrorLogsPageWidget } from '@/pages/device_error_logs_page/device_error_logs_page_widget';
-import { VekBankPageWidget } from '@/pages/vek_bank_page/vek_bank_page_widget';
-import { OrderHistoryPage1Widget } from '@/pages/order_history_page1/order_history_page1_widget';
-import { OrderHistoryPage2Widget } from '@/pages/order_history_page2/order_history_page2_widget';
-import { NoInternetPageWidget } from '@/pages/no_internet_page/no_internet_page_widget';
-import { PaymentVerificationpageWidget } from '@/pages/payment_verificationpage/payment_verificationpage_widget';
-import { PaymentSucessfulPageWidget } from '@/pages/payment_sucessful_page/payment_sucessful_page_widget';
-import { VekBankBalanceTestingPage1Widget } from '@/pages/vek_bank_balance_testing_page1/vek_bank_balance_testing_page1_widget';
-import { VekBankBalanceTestingPage2Widget } from '@/pages/vek_bank_balance_testing_page2/vek_bank_balance_testing_page2_widget';
-import { VekBankBalanceTestingPage3Widget } from '@/pages/vek_bank_balance_testing_page3/vek_bank_balance_testing_page3_widget';
-import { VekBankBalanceTestingPage4Widget } from '@/pages/vek_bank_balance_testing_page4/vek_bank_balance_testing_page4_widget';
-import { VekBankBalanceTestingPage5Widget } from '@/pages/vek_bank_balance_testing_page5/vek_bank_balance_testing_page5_widget';
-import { LogsPageWidget } from '@/pages/logs_page/logs_page_widget';
-import { AvailableTokenPageWidget } from '@/pages/available_token_page/available_token_page_widget';
-import { WarrantyPageWidget } from '@/pages/warranty_page/warranty_page_widget';
-import { WarrantyRegisterPageWidget } from '@/pages/warranty_register_page/warranty_register_page_widget';
-import { LifeLongOperationPageWidget } from '@/pages/life_long_operation_page/life_long_operation_page_widget';
-import { WarrantyClaimPageWidget } from '@/pages/warranty_claim_page/warranty_claim_page_widget';
+import { type ComponentType, lazy, type ReactElement } from 'react';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { ParamType } from '@/tidewell/nav/value_codec';
-import type { TWParameters, TWRoute } from '@/tidewell/nav/tw_route';
+import type { RouteTable, TWParameters, TWRoute } from '@/tidewell/nav/tw_route';
+
+const screenLoaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code loads when its route first opens, so the first view
+ * stays light. Code that is already loaded is handed over at once, so the
+ * first drawing of a preloaded screen does not flash the spinner.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any props, as React's own lazy() takes
+function screen<K extends string, C extends ComponentType<any>>(
+  load: () => Promise<{ [k in K]: C }>,
+  name: K,
+) {
+  let loaded: C | null = null;
+  const loadAndKeep = () =>
+    load().then((m) => {
+      loaded = m[name];
+      return m;
+    });
+  screenLoaders.push(loadAndKeep);
+  return lazy(() => {
+    const ready = loaded;
+    // biome-ignore lint/suspicious/noThenProperty: a settled thenable lets React draw without suspending
+    if (ready) return { then: (take: (m: { default: C }) => void) => take({ default: ready }) } as never;
+    return loadAndKeep().then((m) => ({ default: m[name] }));
+  });
+}
+
+/** Loads every screen's code at once (tests that draw screens without waiting for each load). */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(screenLoaders.map((load) => load()));
+}
+
+const GaragePageWidget = screen(() => import('@/pages/garage_page/garage_page_widget'), 'GaragePageWidget');
+const LumbraWidget = screen(() => import('@/pages/lumbra/lumbra_widget'), 'LumbraWidget');
+const Corvane1x3PWidget = screen(
+  () => import('@/pages/corvane1x3_p/corvane1x3_p_widget'),
+  'Corvane1x3PWidget',
+);
+const Corvane3x1PWidget = screen(
+  () => import('@/pages/corvane3x1_p/corvane3x1_p_widget'),
+  'Corvane3x1PWidget',
+);
+const SettingPageWidget = screen(
+  () => import('@/pages/setting_page/setting_page_widget'),
+  'SettingPageWidget',
+);
+const ConnectGunPageWidget = screen(
+  () => import('@/pages/connect_gun_page/connect_gun_page_widget'),
+  'ConnectGunPageWidget',
+);
+const ChargingSessionPageWidget = screen(
+  () => import('@/pages/charging_session_page/charging_session_page_widget'),
+  'ChargingSessionPageWidget',
+);
+const LoginPageWidget = screen(() => import('@/pages/login_page/login_page_widget'), 'LoginPageWidget');
+const SmsVerificationPageWidget = screen(
+  () => import('@/pages/sms_verification_page/sms_verification_page_widget'),
+  'SmsVerificationPageWidget',
+);
+const CreateAccountPageWidget = screen(
+  () => import('@/pages/create_account_page/create_account_page_widget'),
+  'CreateAccountPageWidget',
+);
+const ProfilePageWidget = screen(
+  () => import('@/pages/profile_page/profile_page_widget'),
+  'ProfilePageWidget',
+);
+const EditProfilePageWidget = screen(
+  () => import('@/pages/edit_profile_page/edit_profile_page_widget'),
+  'EditProfilePageWidget',
+);
+const AddCarPage1Widget = screen(
+  () => import('@/pages/add_car_page1/add_car_page1_widget'),
+  'AddCarPage1Widget',
+);
+const AddCarPage2Widget = screen(
+  () => import('@/pages/add_car_page2/add_car_page2_widget'),
+  'AddCarPage2Widget',
+);
+const AddCarPage3Widget = screen(
+  () => import('@/pages/add_car_page3/add_car_page3_widget'),
+  'AddCarPage3Widget',
+);
+const AddCarPage4Widget = screen(
+  () => import('@/pages/add_car_page4/add_car_page4_widget'),
+  'AddCarPage4Widget',
+);
+const EditCarDetailPageWidget = screen(
+  () => import('@/pages/edit_car_detail_page/edit_car_detail_page_widget'),
+  'EditCarDetailPageWidget',
+);
+const OccupiedGunPageWidget = screen(
+  () => import('@/pages/occupied_gun_page/occupied_gun_page_widget'),
+  'OccupiedGunPageWidget',
+);
+const ChargingHistoryPageWidget = screen(
+  () => import('@/pages/charging_history_page/charging_history_page_widget'),
+  'ChargingHistoryPageWidget',
+);
+const PaymentPage1Widget = screen(
+  () => import('@/pages/payment_page1/payment_page1_widget'),
+  'PaymentPage1Widget',
+);
+const PaymentPage2Widget = screen(
+  () => import('@/pages/payment_page2/payment_page2_widget'),
+  'PaymentPage2Widget',
+);
+const PaymentPage3Widget = screen(
+  () => import('@/pages/payment_page3/payment_page3_widget'),
+  'PaymentPage3Widget',
+);
+const DeviceErrorLogsPageWidget = screen(
+  () => import('@/pages/device_error_logs_page/device_error_logs_page_widget'),
+  'DeviceErrorLogsPageWidget',
+);
+const VekBankPageWidget = screen(
+  () => import('@/pages/vek_bank_page/vek_bank_page_widget'),
+  'VekBankPageWidget',
+);
+const OrderHistoryPage1Widget = screen(
+  () => import('@/pages/order_history_page1/order_history_page1_widget'),
+  'OrderHistoryPage1Widget',
+);
+const OrderHistoryPage2Widget = screen(
+  () => import('@/pages/order_history_page2/order_history_page2_widget'),
+  'OrderHistoryPage2Widget',
+);
+const NoInternetPageWidget = screen(
+  () => import('@/pages/no_internet_page/no_internet_page_widget'),
+  'NoInternetPageWidget',
+);
+const PaymentVerificationpageWidget = screen(
+  () => import('@/pages/payment_verificationpage/payment_verificationpage_widget'),
+  'PaymentVerificationpageWidget',
+);
+const PaymentSucessfulPageWidget = screen(
+  () => import('@/pages/payment_sucessful_page/payment_sucessful_page_widget'),
+  'PaymentSucessfulPageWidget',
+);
+const VekBankBalanceTestingPage1Widget = screen(
+  () => import('@/pages/vek_bank_balance_testing_page1/vek_bank_balance_testing_page1_widget'),
+  'VekBankBalanceTestingPage1Widget',
+);
+const VekBankBalanceTestingPage2Widget = screen(
+  () => import('@/pages/vek_bank_balance_testing_page2/vek_bank_balance_testing_page2_widget'),
+  'VekBankBalanceTestingPage2Widget',
+);
+const VekBankBalanceTestingPage3Widget = screen(
+  () => import('@/pages/vek_bank_balance_testing_page3/vek_bank_balance_testing_page3_widget'),
+  'VekBankBalanceTestingPage3Widget',
+);
+const VekBankBalanceTestingPage4Widget = screen(
+  () => import('@/pages/vek_bank_balance_testing_page4/vek_bank_balance_testing_page4_widget'),
+  'VekBankBalanceTestingPage4Widget',
+);
+const VekBankBalanceTestingPage5Widget = screen(
+  () => import('@/pages/vek_bank_balance_testing_page5/vek_bank_balance_testing_page5_widget'),
+  'VekBankBalanceTestingPage5Widget',
+);
+const LogsPageWidget = screen(() => import('@/pages/logs_page/logs_page_widget'), 'LogsPageWidget');
+const AvailableTokenPageWidget = screen(
+  () => import('@/pages/available_token_page/available_token_page_widget'),
+  'AvailableTokenPageWidget',
+);
+const WarrantyPageWidget = screen(
+  () => import('@/pages/warranty_page/warranty_page_widget'),
+  'WarrantyPageWidget',
+);
+const WarrantyRegisterPageWidget = screen(
+  () => import('@/pages/warranty_register_page/warranty_register_page_widget'),
+  'WarrantyRegisterPageWidget',
+);
+const LifeLongOperationPageWidget = screen(
+  () => import('@/pages/life_long_operation_page/life_long_operation_page_widget'),
+  'LifeLongOperationPageWidget',
+);
+const WarrantyClaimPageWidget = screen(
+  () => import('@/pages/warranty_claim_page/warranty_claim_page_widget'),
+  'WarrantyClaimPageWidget',
+);
 
 /** The page of "/" and of a location that matches no route: it follows the sign-in state. */
 export function rootRulePage(notifier: AppStateNotifier): ReactElement {
@@ -275,3 +416,6 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
     ),
   ];
 }
+
+/** The app's routes and the page of "/", for the router. */
+export const appRouteTable: RouteTable = { routes: createRouteTable, rootPage: rootRulePage };

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+import { settings } from '../src/config/settings';
+
+/** The seeded accounts' phone numbers (see the local backend's seed). */
+export const SEEDED_PHONES = {
+  developer: '+919000000001',
+  developer2: '+919000000002',
+  admin: '+919000000011',
+  debugUser: '+919000000021',
+} as const;
+
+/** A new session for a phone number or e-mail address that already has an account. */
+export async function backendSession(
+  destination: string,
+): Promise<{ access_token: string; refresh_token: string; user: { id: string } }> {
+  const res = await fetch(`${settings.backendUrl}/dev/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ destination }),
+  });
+  if (!res.ok) throw new Error(`no test session for ${destination}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/**
+ * Signs the open app in as the account of `destination` without walking the
+ * sign-in screens (for tests whose subject lies beyond them); the app then
+ * follows the auth state as after a verified code. Answers the user id.
+ */
+export async function signInAs(page: Page, destination: string): Promise<string> {
+  const session = await backendSession(destination);
+  await page.waitForFunction(() => window.tessaronDebug !== undefined);
+  const error = await page.evaluate(
+    (s) => window.tessaronDebug!.setSession({ access_token: s.access_token, refresh_token: s.refresh_token }),
+    session,
+  );
+  if (error) throw new Error(`setSession failed: ${error}`);
+  return session.user.id;
+}

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // @ts-expect-error: plain ES module of the project's scripts
@@ -27,4 +28,13 @@ export async function openApp(
   await options.beforeLoad?.(page);
   await page.goto(appUrl(path));
   return page;
+}
+
+/**
+ * Saves what the page shows as test-results/screens/<name>.png, so each
+ * screen state a test reaches can be looked at afterwards.
+ */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -21,6 +21,7 @@ import { initializeDeviceData } from '@/actions/ble/initialize_device_data';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { SupaFlow } from '@/backend/supabase/supabase';
+import { currentRouter } from '@/tidewell/nav/tw_router';
 
 declare global {
   interface Window {
@@ -44,6 +45,8 @@ declare global {
       };
       /** Takes over a session the test obtained from the local backend, as a verified code would. */
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
+      /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
+      navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
     };
   }
 }
@@ -90,6 +93,12 @@ window.tessaronDebug = {
   setSession: async (session) => {
     const { error } = await SupaFlow.client.auth.setSession(session);
     return error ? error.message : null;
+  },
+  navigate: (mode, name, queryParameters) => {
+    const router = currentRouter();
+    if (!router) throw new Error('the root view is not up yet');
+    if (mode === 'push') router.pushNamed(name, { queryParameters });
+    else router.goNamed(name, { queryParameters });
   },
 };
 void startApp(document.getElementById('root')!);

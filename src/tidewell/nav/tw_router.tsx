@@ -158,7 +158,16 @@ export function createRouter(
   table: RouteTable,
   options: CreateRouterOptions = {},
 ): TWRouter {
-  return new TWRouter(notifier, table, options);
+  const router = new TWRouter(notifier, table, options);
+  lastRouter = router;
+  return router;
+}
+
+let lastRouter: TWRouter | null = null;
+
+/** The router made last (the app's, once the root view is up), for code outside any screen. */
+export function currentRouter(): TWRouter | null {
+  return lastRouter;
 }
 
 const RouterContext = createContext<TWRouter | null>(null);

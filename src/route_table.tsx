@@ -22,12 +22,14 @@ function screen<K extends string, C extends ComponentType<any>>(
       return m;
     });
   screenLoaders.push(loadAndKeep);
-  return lazy(() => {
+  const page = lazy(() => {
     const ready = loaded;
     // biome-ignore lint/suspicious/noThenProperty: a settled thenable lets React draw without suspending
     if (ready) return { then: (take: (m: { default: C }) => void) => take({ default: ready }) } as never;
     return loadAndKeep().then((m) => ({ default: m[name] }));
   });
+  // The page's own name, for tools and tests that look at the element tree.
+  return Object.assign(page, { displayName: name });
 }
 
 /** Loads every screen's code at once (tests that draw screens without waiting for each load). */
@@ -334,13 +336,13 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
       'vekBankBalanceTestingPage1',
       '/vekBankBalanceTestingPage1',
       () => <VekBankBalanceTestingPage1Widget />,
-      'developerOrAdmin',
+      'developer',
     ),
     route(
       'vekBankBalanceTestingPage2',
       '/vekBankBalanceTestingPage2',
       () => <VekBankBalanceTestingPage2Widget />,
-      'developerOrAdmin',
+      'developer',
     ),
     route(
       'vekBankBalanceTestingPage3',
@@ -354,7 +356,7 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
           eToken={params.getParam<string>('eToken', ParamType.String)}
         />
       ),
-      'developerOrAdmin',
+      'developer',
     ),
     route(
       'vekBankBalanceTestingPage4',
@@ -371,7 +373,7 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
           />
         );
       },
-      'developerOrAdmin',
+      'developer',
     ),
     route(
       'vekBankBalanceTestingPage5',
@@ -384,7 +386,7 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
           message={params.getParam<string>('message', ParamType.String)}
         />
       ),
-      'developerOrAdmin',
+      'developer',
     ),
     route('logsPage', '/logsPage', () => <LogsPageWidget />),
     route('AvailableTokenPage', '/availableTokenPage', (params) => (

@@ -1,9 +1,10 @@
 import { settings } from '@/config/settings';
 
 /**
- * Who may open a screen. The warranty screens are for developer accounts; the
- * device record screens and the wallet test screens for developer and admin
- * accounts. Every other screen, the logs screen among them, is open.
+ * Who may open a screen. The warranty screens and the wallet test screens
+ * (which change paid Veks) are for developer accounts; the device record
+ * screens for developer and admin accounts. Every other screen, the logs
+ * screen among them, is open.
  */
 export type RouteAccess = 'open' | 'developer' | 'developerOrAdmin';
 

@@ -4,7 +4,9 @@ import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
-import { appRouteTable, loadAllScreens } from '@/route_table';
+import type { ReactElement } from 'react';
+import { appRouteTable } from '@/route_table';
+import type { RouteTable } from './tw_route';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
 
 const signedOut: AuthUserState = { loggedIn: false, uid: null };
@@ -12,12 +14,37 @@ const driver: AuthUserState = { loggedIn: true, uid: 'driver-1' };
 const developer: AuthUserState = { loggedIn: true, uid: settings.developerIds[0] };
 const admin: AuthUserState = { loggedIn: true, uid: settings.adminIds[0] };
 
+/**
+ * The app's route table with every page drawn as a probe: the page's name and
+ * the parameters its route decoded for it, each as JSON. So the table's
+ * decoding and access rules are tested without drawing the screens themselves.
+ */
+function probe(element: ReactElement): ReactElement {
+  const type = element.type as { displayName?: string; name?: string };
+  const props = element.props as Record<string, unknown>;
+  return (
+    <section data-page={type.displayName ?? type.name}>
+      {Object.entries(props).map(([key, value]) => (
+        <span key={key} data-param={key}>
+          {JSON.stringify(value ?? null)}
+        </span>
+      ))}
+    </section>
+  );
+}
+
+const probeTable: RouteTable = {
+  routes: (notifier) =>
+    appRouteTable.routes(notifier).map((r) => ({ ...r, builder: (params) => probe(r.builder(params)) })),
+  rootPage: (notifier) => probe(appRouteTable.rootPage(notifier)),
+};
+
 let router: TWRouter | null = null;
 
 function start(location: string, user: AuthUserState | null = signedOut, splash = false) {
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, appRouteTable, { initialEntries: [location] });
+  router = createRouter(notifier, probeTable, { initialEntries: [location] });
   render(<TWRouterView router={router} />);
   act(() => {
     if (user) notifier.update(user);
@@ -47,8 +74,6 @@ async function settle() {
   });
 }
 
-// The screens load lazily; have their code ready, as a warm app would.
-beforeAll(loadAllScreens);
 beforeEach(() => {
   installFakePlatform();
 });
@@ -196,6 +221,7 @@ describe('screens reserved for a role', () => {
     ['/deviceErrorLogsPage?chargerType=Lumbra', driver, 'GaragePageWidget'],
     ['/vekBankBalanceTestingPage3', developer, 'VekBankBalanceTestingPage3Widget'],
     ['/vekBankBalanceTestingPage1', signedOut, 'LoginPageWidget'],
+    ['/vekBankBalanceTestingPage1', admin, 'GaragePageWidget'],
     ['/logsPage', driver, 'LogsPageWidget'],
   ])('%s for %o ends on %s', async (location, user, page) => {
     start(location, user);

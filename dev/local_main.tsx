@@ -22,6 +22,10 @@ import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { currentRouter } from '@/tidewell/nav/tw_router';
+import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { initAppVekBankBalanceDB } from '@/actions/init_local_database/init_app_vek_bank_balance_db';
+import { currentUserUid } from '@/auth/auth_util';
 
 declare global {
   interface Window {
@@ -47,6 +51,11 @@ declare global {
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
       navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
+      /** The signed-in user's local wallet: its rows, and the mirror from the backend. */
+      wallet: {
+        rows: () => Promise<Record<string, unknown>[]>;
+        mirror: () => Promise<boolean>;
+      };
     };
   }
 }
@@ -99,6 +108,22 @@ window.tessaronDebug = {
     if (!router) throw new Error('the root view is not up yet');
     if (mode === 'push') router.pushNamed(name, { queryParameters });
     else router.goNamed(name, { queryParameters });
+  },
+  wallet: {
+    rows: async () =>
+      (await SQLiteManager.instance.readVekBankFromCloud({ userId: currentUserUid() })).map((r) => ({
+        configuration_key: r.configurationKey,
+        vek_id: r.vekId,
+        vek_hours: r.vekHours,
+        quantity: r.quantity,
+        vek_id_state: r.vekIdState,
+        encrypted_token: r.encryptedToken,
+      })),
+    // The table is made by the garage's start-up; a test may come here first.
+    mirror: async () => {
+      await initAppVekBankBalanceDB();
+      return syncVekBankBalanceFromCloud();
+    },
   },
 };
 void startApp(document.getElementById('root')!);

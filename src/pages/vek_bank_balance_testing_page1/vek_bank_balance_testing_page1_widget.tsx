@@ -1,9 +1,27 @@
-import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
+import { useAppState } from '@/app_state';
+import { WalletRowCard, WalletRows, WalletTestFrame } from '@/components/wallet_test_frame/wallet_test_frame';
+import { useWalletRows } from '@/components/wallet_test_frame/wallet_test_rows';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { createModel } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage1Model } from './vek_bank_balance_testing_page1_model';
 
-/** The page of the route "vekBankBalanceTestingPage1"; its screen replaces this body. */
+/** Lists every row of the signed-in user's local wallet table. */
 export function VekBankBalanceTestingPage1Widget() {
   createModel(VekBankBalanceTestingPage1Model);
-  return <PagePlaceholder name="VekBankBalanceTestingPage1Widget" />;
+  const state = useAppState();
+  const router = useTWRouter();
+  const rows = useWalletRows(state.getVersion());
+  return (
+    <WalletTestFrame
+      page="VekBankBalanceTestingPage1Widget"
+      titleKey="8qqfdmbt"
+      subtitleKey="hpxii1vv"
+      onBack={router.safePop}
+    >
+      <WalletRows
+        rows={rows}
+        render={(row) => <WalletRowCard row={row} countryInt={state.selectedCountryInt} step="listing" />}
+      />
+    </WalletTestFrame>
+  );
 }

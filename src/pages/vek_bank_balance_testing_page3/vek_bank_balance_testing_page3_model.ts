@@ -1,4 +1,7 @@
+import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selection_result_struct';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
-/** The page model of `VekBankBalanceTestingPage3Widget`. */
-export class VekBankBalanceTestingPage3Model extends TidewellModel {}
+/** The page model of `VekBankBalanceTestingPage3Widget`: the activation's result. */
+export class VekBankBalanceTestingPage3Model extends TidewellModel {
+  activationResult: TokenSelectionResultStruct | null = null;
+}

@@ -1,28 +1,46 @@
-import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
-import { createModel } from '@/tidewell/tidewell_model';
+import { currentUserUid } from '@/auth/auth_util';
+import { activateVekForCharging } from '@/actions/veks_consumption/activate_vek_for_charging';
+import {
+  runWalletStep,
+  stepParameters,
+  type WalletStepParams,
+  WalletStepScreen,
+} from '@/components/wallet_test_frame/wallet_step_screen';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage3Model } from './vek_bank_balance_testing_page3_model';
 
-export interface VekBankBalanceTestingPage3WidgetProps {
-  selectedConfigKey?: string | null;
-  hrsSelection?: number | null;
-  selectedVekIds?: string | null;
-  message?: string | null;
+export interface VekBankBalanceTestingPage3WidgetProps extends WalletStepParams {
   eToken?: string | null;
 }
 
-/** The page of the route "vekBankBalanceTestingPage3"; its screen replaces this body. */
+/** Shows the selection; the forward arrow activates the selected Vek. */
 export function VekBankBalanceTestingPage3Widget(props: VekBankBalanceTestingPage3WidgetProps) {
-  createModel(VekBankBalanceTestingPage3Model);
+  const model = createModel(VekBankBalanceTestingPage3Model);
+  const safeSetState = useSafeSetState();
+  const router = useTWRouter();
+
+  const activate = async () => {
+    const { selectedVekIds, selectedConfigKey } = props;
+    if (!selectedVekIds || !selectedConfigKey) return;
+    model.activationResult = await runWalletStep(
+      () => activateVekForCharging(currentUserUid(), selectedVekIds, selectedConfigKey),
+      (result) =>
+        router.pushNamed('vekBankBalanceTestingPage4', {
+          queryParameters: { ...stepParameters(result), eToken: props.eToken },
+        }),
+    );
+    safeSetState();
+  };
+
   return (
-    <PagePlaceholder
-      name="VekBankBalanceTestingPage3Widget"
-      params={{
-        selectedConfigKey: props.selectedConfigKey,
-        hrsSelection: props.hrsSelection,
-        selectedVekIds: props.selectedVekIds,
-        message: props.message,
-        eToken: props.eToken,
-      }}
+    <WalletStepScreen
+      page="VekBankBalanceTestingPage3Widget"
+      titleKey="1gbhbt2j"
+      subtitleKey="5poc4r7q"
+      step="selection"
+      params={props}
+      onForward={() => void activate()}
     />
   );
 }

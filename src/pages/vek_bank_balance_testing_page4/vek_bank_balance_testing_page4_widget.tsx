@@ -1,26 +1,41 @@
-import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
-import { createModel } from '@/tidewell/tidewell_model';
+import { currentUserUid } from '@/auth/auth_util';
+import { consumeActivatedVek } from '@/actions/veks_consumption/consume_activated_vek';
+import {
+  runWalletStep,
+  stepParameters,
+  type WalletStepParams,
+  WalletStepScreen,
+} from '@/components/wallet_test_frame/wallet_step_screen';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage4Model } from './vek_bank_balance_testing_page4_model';
 
-export interface VekBankBalanceTestingPage4WidgetProps {
-  selectedConfigKey?: string | null;
-  hrsSelection?: number | null;
-  selectedVekIds?: string | null;
-  message?: string | null;
-}
+export type VekBankBalanceTestingPage4WidgetProps = WalletStepParams;
 
-/** The page of the route "vekBankBalanceTestingPage4"; its screen replaces this body. */
+/** Shows the activation; the forward arrow consumes the activated Vek. */
 export function VekBankBalanceTestingPage4Widget(props: VekBankBalanceTestingPage4WidgetProps) {
-  createModel(VekBankBalanceTestingPage4Model);
+  const model = createModel(VekBankBalanceTestingPage4Model);
+  const safeSetState = useSafeSetState();
+  const router = useTWRouter();
+
+  const consume = async () => {
+    const { selectedVekIds, selectedConfigKey } = props;
+    if (!selectedVekIds || !selectedConfigKey) return;
+    model.consumptionResult = await runWalletStep(
+      () => consumeActivatedVek(currentUserUid(), selectedVekIds, selectedConfigKey),
+      (result) => router.pushNamed('vekBankBalanceTestingPage5', { queryParameters: stepParameters(result) }),
+    );
+    safeSetState();
+  };
+
   return (
-    <PagePlaceholder
-      name="VekBankBalanceTestingPage4Widget"
-      params={{
-        selectedConfigKey: props.selectedConfigKey,
-        hrsSelection: props.hrsSelection,
-        selectedVekIds: props.selectedVekIds,
-        message: props.message,
-      }}
+    <WalletStepScreen
+      page="VekBankBalanceTestingPage4Widget"
+      titleKey="xtm87nqj"
+      subtitleKey="92xsm73w"
+      step="activation"
+      params={props}
+      onForward={() => void consume()}
     />
   );
 }

@@ -1,26 +1,22 @@
-import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
+import { type WalletStepParams, WalletStepScreen } from '@/components/wallet_test_frame/wallet_step_screen';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { createModel } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage5Model } from './vek_bank_balance_testing_page5_model';
 
-export interface VekBankBalanceTestingPage5WidgetProps {
-  selectedConfigKey?: string | null;
-  hrsSelection?: number | null;
-  selectedVekIds?: string | null;
-  message?: string | null;
-}
+export type VekBankBalanceTestingPage5WidgetProps = WalletStepParams;
 
-/** The page of the route "vekBankBalanceTestingPage5"; its screen replaces this body. */
+/** Shows the consumption; the back arrow returns to the wallet listing, replacing the walk-through. */
 export function VekBankBalanceTestingPage5Widget(props: VekBankBalanceTestingPage5WidgetProps) {
   createModel(VekBankBalanceTestingPage5Model);
+  const router = useTWRouter();
   return (
-    <PagePlaceholder
-      name="VekBankBalanceTestingPage5Widget"
-      params={{
-        selectedConfigKey: props.selectedConfigKey,
-        hrsSelection: props.hrsSelection,
-        selectedVekIds: props.selectedVekIds,
-        message: props.message,
-      }}
+    <WalletStepScreen
+      page="VekBankBalanceTestingPage5Widget"
+      titleKey="rirqbwl2"
+      subtitleKey="qjadkp7x"
+      step="consumption"
+      params={props}
+      onBack={() => router.goNamed('vekBankBalanceTestingPage1')}
     />
   );
 }

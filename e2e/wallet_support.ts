@@ -1,6 +1,4 @@
-import { backendSettings } from '../dev/backend/backend_settings';
-import { signJwt } from '../dev/backend/jwt';
-import { settings } from '../src/config/settings';
+import { serviceRest } from './backend_support';
 
 /** One row of the backend's wallet table, as the payment fulfilment leaves it. */
 export interface BackendWalletRow {
@@ -15,31 +13,11 @@ export interface BackendWalletRow {
   expires_at?: string;
 }
 
-/** The local backend's service-role key, which the backend's own functions use. */
-function serviceRoleKey(): string {
-  return signJwt({ role: 'service_role', iss: 'local-backend' }, backendSettings().jwtSecret);
-}
-
-async function rest(path: string, init: RequestInit): Promise<Response> {
-  const key = serviceRoleKey();
-  const res = await fetch(`${settings.backendUrl}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: key,
-      authorization: `Bearer ${key}`,
-      'content-type': 'application/json',
-      ...init.headers,
-    },
-  });
-  if (!res.ok) throw new Error(`${init.method} ${path}: ${res.status} ${await res.text()}`);
-  return res;
-}
-
 /** Replaces the user's backend wallet with `rows`, as purchases would have left it. */
 export async function seedBackendWallet(userId: string, rows: readonly BackendWalletRow[]): Promise<void> {
-  await rest(`vekbank_balances?auth_id=eq.${encodeURIComponent(userId)}`, { method: 'DELETE' });
+  await serviceRest(`vekbank_balances?auth_id=eq.${encodeURIComponent(userId)}`, { method: 'DELETE' });
   if (rows.length === 0) return;
-  await rest('vekbank_balances', {
+  await serviceRest('vekbank_balances', {
     method: 'POST',
     body: JSON.stringify(rows.map((r) => ({ auth_id: userId, ...r }))),
   });

@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+import { serviceRest } from './backend_support';
+import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { SEEDED_PHONES, signInAs } from './session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A serial number of this run, so runs against one backend never meet. */
+const serial = `TS-E2E-${Date.now().toString(36).toUpperCase()}`;
+
+async function signedInAt(phone: string, route: string, params?: Record<string, string>) {
+  const page = await openApp(browser);
+  await page.getByTestId('root-view').waitFor();
+  const uid = await signInAs(page, phone);
+  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  await page.evaluate(
+    ([r, p]) => window.tessaronDebug!.navigate('push', r as string, p as never),
+    [route, params],
+  );
+  return { page, uid };
+}
+
+/** The snack bar's text (its live region has no box of its own). */
+const snack = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
+
+async function fillRegistration(page: Page, values: { serial: string; date: string; order: string }) {
+  await page.getByRole('combobox', { name: 'Select charger model...' }).click();
+  await page.getByRole('option', { name: 'Lumbra' }).click();
+  await page.getByLabel('Serial number').fill(values.serial);
+  await page.getByLabel('Purchased date').fill('');
+  await page.getByLabel('Purchased date').pressSequentially(values.date);
+  await page.getByLabel('Order number').fill(values.order);
+  const terms = page.getByRole('checkbox', { name: 'I agreed to the warranty terms and conditions.' });
+  if (!(await terms.isChecked())) await terms.check();
+}
+
+describe('warranty', () => {
+  it('registers a charger, lists it live, refuses it again and takes a claim for it', async () => {
+    const { page, uid } = await signedInAt(SEEDED_PHONES.developer, 'warrantyPage');
+    await serviceRest(`charger_registrations?auth_id=eq.${uid}`, { method: 'DELETE' });
+    await page.getByText('No chargers registered').waitFor();
+    await saveScreen(page, 'warranty_list_empty');
+
+    await page.getByRole('button', { name: 'Register charger' }).click();
+    await page.getByRole('heading', { name: 'Register charger' }).waitFor();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'Please select charger model').waitFor();
+
+    // An incomplete date is refused before anything is stored.
+    await fillRegistration(page, { serial, date: '1205', order: 'ORD-77' });
+    expect(await page.getByLabel('Purchased date').inputValue()).toBe('12/05');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'Please enter the purchased date in full, as DD/MM/YYYY.').waitFor();
+
+    await fillRegistration(page, { serial, date: '15012025', order: 'ORD-77' });
+    expect(await page.getByLabel('Purchased date').inputValue()).toBe('15/01/2025');
+    await saveScreen(page, 'warranty_register_filled');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'Your charger registered successfully.').waitFor();
+    const card = page.getByRole('article', { name: `Tessaron eV Lumbra ${serial}` });
+    await card.waitFor();
+    await card.getByText('Active').waitFor();
+    await card.getByText('15/01/2027').waitFor();
+    expect(await card.getByRole('img').getAttribute('aria-label')).toMatch(/^\d+\/24 months$/);
+    await saveScreen(page, 'warranty_list');
+
+    // A registration made elsewhere shows up without any action here.
+    await serviceRest('charger_registrations', {
+      method: 'POST',
+      body: JSON.stringify({
+        auth_id: uid,
+        charger_model: 'Corvane 1Gun 3Phase',
+        serial_number: `${serial}-B`,
+        purchased_date: '01/01/2026',
+        order_number: 'ORD-78',
+        warranty_valid_till: '01/01/2028',
+      }),
+    });
+    await page.getByRole('article', { name: `Tessaron eV Corvane 1Gun 3Phase ${serial}-B` }).waitFor();
+    expect(await page.getByRole('article').first().getAttribute('aria-label')).toContain(`${serial}-B`);
+
+    await page.getByRole('button', { name: 'Register charger' }).click();
+    await fillRegistration(page, { serial: `  ${serial} `, date: '15012025', order: 'ORD-77' });
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'Already registered with this serial number.').waitFor();
+    const stored = (await serviceRest(
+      `charger_registrations?auth_id=eq.${uid}&select=serial_number&order=created_at.asc`,
+    )) as { serial_number: string }[];
+    expect(stored.map((r) => r.serial_number)).toEqual([serial, `${serial}-B`]);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await card.getByRole('button', { name: 'Claim Warranty' }).click();
+    await page.getByRole('heading', { name: 'Warranty Claim request' }).waitFor();
+    expect(await page.getByLabel('Charger Model').inputValue()).toBe('Lumbra');
+    expect(await page.getByLabel('Serial number').inputValue()).toBe(serial);
+    await page.getByRole('button', { name: 'Request claim' }).click();
+    await snack(page, 'Please enter you full name.').waitFor();
+    await page.getByLabel('Full Name').fill('Asha Rao');
+    await page.getByLabel('Email').fill('asha@example.com');
+    await page.getByLabel('Issues').fill('The gun light stays red.');
+    await saveScreen(page, 'warranty_claim_filled');
+    await page.getByRole('button', { name: 'Request claim' }).click();
+    await snack(page, /Your warranty claim has been submitted/).waitFor();
+    await page.locator('[data-page="WarrantyPageWidget"]').waitFor();
+    const claims = (await serviceRest(
+      `warranty_claims?auth_id=eq.${uid}&serial_number=eq.${serial}`,
+    )) as unknown[];
+    expect(claims).toHaveLength(1);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('keeps a serial number to its owner: another user can neither register nor claim it', async () => {
+    const { page } = await signedInAt(SEEDED_PHONES.developer2, 'warrantyRegisterPage');
+    await fillRegistration(page, { serial, date: '15012025', order: 'ORD-90' });
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'This serial number is already registered to another account.').waitFor();
+    await saveScreen(page, 'warranty_register_refused');
+
+    await page.evaluate(
+      (s) =>
+        window.tessaronDebug!.navigate('push', 'WarrantyClaimPage', {
+          selectedModel: 'Lumbra',
+          selectedSerialNumber: s,
+        }),
+      serial,
+    );
+    await page.getByLabel('Full Name').fill('Mallory');
+    await page.getByLabel('Email').fill('m@example.com');
+    await page.getByLabel('Issues').fill('Not mine.');
+    await page.getByRole('button', { name: 'Request claim' }).click();
+    await snack(page, /not registered to your account/).waitFor();
+    expect(await page.locator('[data-page="WarrantyClaimPageWidget"]').count()).toBe(1);
+    expect(await page.getByLabel('Full Name').inputValue()).toBe('Mallory');
+  });
+});
+
+describe('warranty in Hindi', () => {
+  it('fits the registration form and the list', async () => {
+    const page = await openApp(browser, '/', {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() =>
+          localStorage.setItem('CapacitorStorage.__locale_key__', JSON.stringify({ k: 'string', v: 'hi' })),
+        );
+      },
+    });
+    await page.getByTestId('root-view').waitFor();
+    await signInAs(page, SEEDED_PHONES.developer);
+    await page.locator('[data-page="GaragePageWidget"]').waitFor();
+    await page.evaluate(() => window.tessaronDebug!.navigate('push', 'warrantyRegisterPage'));
+    await page.locator('[data-page="WarrantyRegisterPageWidget"]').waitFor();
+    await saveScreen(page, 'warranty_register_hi');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-page="GaragePageWidget"]').waitFor();
+    await page.evaluate(() => window.tessaronDebug!.navigate('push', 'warrantyPage'));
+    await page.getByRole('article').first().waitFor();
+    await saveScreen(page, 'warranty_list_hi');
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import styles from './dark_page_frame.module.css';
+
+export interface DarkPageFrameProps {
+  /** The page's name for tests and tools (`data-page`). */
+  page: string;
+  title: string;
+  onBack: () => void;
+  /** Drawn above the scrolling body, such as a floating button. */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** A black app bar with a back arrow and a title, over the dark page that fades from black. */
+export function DarkPageFrame({ page, title, onBack, overlay, children }: DarkPageFrameProps) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the controls are buttons and fields of their own
+    <div
+      className={styles.page}
+      data-page={page}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement))
+          unfocusOnTap();
+      }}
+    >
+      <header className={styles.appBar}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
+          <ArrowLeft size={24} aria-hidden="true" />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+      <main className={styles.body}>{children}</main>
+      {overlay}
+    </div>
+  );
+}

@@ -22,6 +22,9 @@ import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { currentRouter } from '@/tidewell/nav/tw_router';
+import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 
 declare global {
   interface Window {
@@ -47,6 +50,11 @@ declare global {
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
       navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
+      /** The local garage table: made as the garage's start-up makes it, and read whole (every user's rows). */
+      localGarage: {
+        prepare: () => Promise<void>;
+        rows: () => Promise<Record<string, unknown>[]>;
+      };
     };
   }
 }
@@ -99,6 +107,13 @@ window.tessaronDebug = {
     if (!router) throw new Error('the root view is not up yet');
     if (mode === 'push') router.pushNamed(name, { queryParameters });
     else router.goNamed(name, { queryParameters });
+  },
+  localGarage: {
+    prepare: initUserCarGarageDB,
+    rows: async () =>
+      (await SQLiteManager.instance.database).rawQuery(
+        `SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`,
+      ),
   },
 };
 void startApp(document.getElementById('root')!);

@@ -225,7 +225,7 @@ describe('adding, editing and deleting a car', () => {
     await page.close();
   });
 
-  it('offers to read the catalogue again when the read fails', async () => {
+  it('offers to read the catalogue again when the read fails, and keeps the make list while step 1 lives', async () => {
     const page = await appFor(third);
     await page.route('**/rest/v1/car_makes*', (route) => route.abort());
     await page.evaluate(() => window.tessaronDebug!.navigate('push', 'AddCarPage1'));
@@ -233,8 +233,26 @@ describe('adding, editing and deleting a car', () => {
     await retry.waitFor();
     await saveScreen(page, 'add_car_step1_failed');
     await page.unroute('**/rest/v1/car_makes*');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/rest/v1/car_makes')) asked.push(r.url());
+    });
     await retry.click();
+    await page.getByRole('button', { name: 'Tata', exact: true }).click();
+    await onPage(page, 'AddCarPage2Widget');
+    await page.getByRole('button', { name: 'Nexon EV' }).waitFor();
+    // Back on the make step, its kept list shows without a new read ...
+    await page.getByRole('button', { name: 'Back' }).click();
+    await onPage(page, 'AddCarPage1Widget');
     await page.getByRole('button', { name: 'Tata', exact: true }).waitFor();
+    expect(asked).toHaveLength(1);
+    // ... and a new visit reads the makes afresh.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await until(page, 'the wizard closed', async () => (await topPage(page)) !== 'AddCarPage1Widget');
+    await page.evaluate(() => window.tessaronDebug!.navigate('push', 'AddCarPage1'));
+    await page.getByRole('button', { name: 'Tata', exact: true }).waitFor();
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toContain('country_int=eq.00001');
     await page.close();
   });
 

@@ -256,6 +256,32 @@ describe('adding, editing and deleting a car', () => {
     await page.close();
   });
 
+  it('marks a discontinued variant, also when the catalogue does not say it is current', async () => {
+    const page = await appFor(third);
+    const cases: [Record<string, string>, string][] = [
+      [{ isDiscontinued: 'true', discontinuedYear: '2025' }, 'This model variant was discontinued in 2025'],
+      [{}, 'This model variant was discontinued.'],
+    ];
+    for (const [params, banner] of cases) {
+      await page.evaluate(
+        (p) =>
+          window.tessaronDebug!.navigate('push', 'AddCarPage4', {
+            selectedCarMake: 'Tata',
+            selectedCarModel: 'Tiago EV',
+            selectedBatteryPackSize: 'Standard',
+            selectedBatteryCapacity: '19.2',
+            selectedACChargingSpeed: '3.3',
+            selectedDCChargingSpeed: '25.0',
+            ...p,
+          }),
+        params,
+      );
+      await page.getByText(banner).waitFor();
+    }
+    await saveScreen(page, 'add_car_step4_discontinued');
+    await page.close();
+  });
+
   it('fits the Hindi labels', async () => {
     const page = await appFor(third, 'hi');
     await chooseCar(page, 'add_car_hi');

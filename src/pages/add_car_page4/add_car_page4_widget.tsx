@@ -152,6 +152,8 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
               padding: insets.zero,
               iconPadding: insets.zero,
               color: theme.success,
+              disabledColor: theme.alternate,
+              disabledTextColor: theme.secondaryText,
               textStyle: { ...theme.titleSmall, color: kWhite, fontSize: 18 },
               elevation: 2,
               borderRadius: 12,

@@ -103,8 +103,13 @@ describe('adding, editing and deleting a car', () => {
     await expect.poll(() => page.getByText('This model variant was discontinued').count()).toBe(0);
     await page.getByRole('combobox', { name: 'AC Charging' }).click();
     await page.getByRole('option', { name: '7kW' }).click();
-    await page.getByRole('textbox', { name: 'License Plate' }).fill('MH12AB1234');
+    // Typed as a person types it: the tap on the field keeps its focus.
+    await page.getByRole('textbox', { name: 'License Plate' }).click();
+    await page.keyboard.type('MH12AB1234');
     await saveScreen(page, 'add_car_step4_details');
+    // A tap beside the controls closes the keyboard.
+    await page.getByRole('heading', { name: 'Charging Peak Power (KW)' }).click();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await save(page);
     await onPage(page, 'GaragePageWidget');
 
@@ -168,7 +173,9 @@ describe('adding, editing and deleting a car', () => {
     await page.getByRole('combobox', { name: 'AC Charging Speed' }).click();
     await page.getByRole('option', { name: '11kW' }).click();
     await page.getByRole('textbox', { name: 'DC Charging Speed' }).fill('60');
-    await page.getByRole('textbox', { name: 'License Plate' }).fill('mh 12 cd-5678');
+    await page.getByRole('textbox', { name: 'License Plate' }).click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('mh 12 cd-5678');
     await saveScreen(page, 'edit_car_changed');
     await saveButton.click();
     await onPage(page, 'GaragePageWidget');

@@ -1,10 +1,19 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { unfocusOnTap, useBackArrow } from '@/tidewell/page_actions';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kWhite } from '@/tidewell/theme/colors';
 import styles from './car_page_frame.module.css';
+
+/** What takes a tap itself; a tap on one of these must keep the focus it gives. */
+const CONTROLS = 'input, textarea, select, button, a, [role="combobox"], [role="option"], [role="listbox"]';
+
+/** Drops the keyboard focus when the tap landed beside every control. */
+function unfocusBesideControls(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+  unfocusOnTap();
+}
 
 export interface CarPageFrameProps {
   /** The page's name for tests and the developer tools. */
@@ -27,7 +36,7 @@ export function CarPageFrame({ page, title, centreTitle, action, children }: Car
   const theme = TidewellTheme.of();
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the focus
-    <div className={styles.page} data-page={page} onClick={unfocusOnTap}>
+    <div className={styles.page} data-page={page} onClick={unfocusBesideControls}>
       <header className={styles.appBar}>
         <button
           type="button"

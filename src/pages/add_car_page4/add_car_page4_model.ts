@@ -95,6 +95,14 @@ export class AddCarPage4Model extends TidewellModel {
    * the new car. Every refusal and failure keeps the input and the Save button.
    */
   async save(host: SaveHost): Promise<void> {
+    try {
+      await this.runSave(host);
+    } finally {
+      host.redraw();
+    }
+  }
+
+  private async runSave(host: SaveHost): Promise<void> {
     this.isOnline = await checkInternetConnection();
     if (!this.isOnline) return this.refuse(host, ADD_CAR_MESSAGES.offline);
     // A plate of blanks or punctuation only would be stored empty, and the
@@ -163,6 +171,5 @@ export class AddCarPage4Model extends TidewellModel {
       return this.enableSave(host);
     }
     host.goToGarage();
-    host.redraw();
   }
 }

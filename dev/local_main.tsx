@@ -26,6 +26,8 @@ import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { initAppVekBankBalanceDB } from '@/actions/init_local_database/init_app_vek_bank_balance_db';
 import { currentUserUid } from '@/auth/auth_util';
+import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
+import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 
 declare global {
   interface Window {
@@ -55,6 +57,11 @@ declare global {
       wallet: {
         rows: () => Promise<Record<string, unknown>[]>;
         mirror: () => Promise<boolean>;
+      };
+      /** The local garage table: made as the garage's start-up makes it, and read whole (every user's rows). */
+      localGarage: {
+        prepare: () => Promise<void>;
+        rows: () => Promise<Record<string, unknown>[]>;
       };
     };
   }
@@ -124,6 +131,13 @@ window.tessaronDebug = {
       await initAppVekBankBalanceDB();
       return syncVekBankBalanceFromCloud();
     },
+  },
+  localGarage: {
+    prepare: initUserCarGarageDB,
+    rows: async () =>
+      (await SQLiteManager.instance.database).rawQuery(
+        `SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`,
+      ),
   },
 };
 void startApp(document.getElementById('root')!);

@@ -1,5 +1,4 @@
 import type { Browser, Page } from 'playwright-core';
-import { MONTH_NAMES } from '../src/actions/get_function/history_calendar';
 import { LOCAL_ACCOUNTS } from '../src/config/settings';
 import { kTranslationsMap } from '../src/tidewell/internationalization/translations';
 import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
@@ -27,6 +26,20 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const text = (key: string, language: 'en' | 'hi' = 'en') => kTranslationsMap[key][language];
 const now = new Date();
 const thisMonth = MONTH_NAMES[now.getMonth()];
@@ -275,7 +288,7 @@ describe('the profile hub', () => {
 
   it('says so when the country’s Vek prices cannot be read, and opens the Vek choice of a single car', async () => {
     const account = await createAccount();
-    await insertProfile(account, { 'Firat Name': 'Lea', country_int: '01011' });
+    await insertProfile(account, { 'Firat Name': 'Lea', country_int: '01001' });
     await insertCar(account, {
       make: 'Tata',
       model: 'Nexon EV',
@@ -288,7 +301,7 @@ describe('the profile hub', () => {
       uid: account.uid,
       country: 'France',
       countryCode: 'FR',
-      countryInt: '01011',
+      countryInt: '01001',
       dialCode: '+33',
     });
     await openHub(page);

@@ -166,6 +166,8 @@ export async function openSignedIn(
       }, values),
   });
   await signInAs(page, destination);
+  // The router is up once the page stack shows its first page.
+  await page.locator('.tw-page').first().waitFor({ state: 'attached' });
   return page;
 }
 

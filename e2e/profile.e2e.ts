@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { LOCAL_ACCOUNTS } from '../src/config/settings';
+import { LOCAL_ACCOUNTS, settings } from '../src/config/settings';
 import { kTranslationsMap } from '../src/tidewell/internationalization/translations';
 import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
 import {
@@ -225,7 +225,8 @@ describe('the profile hub', () => {
       ...everyone.slice(1),
       ...staffItems,
     ]);
-    await saveScreen(page, `profile_hub_${role}`);
+    await screen.getByRole('navigation', { name: 'Menu' }).scrollIntoViewIfNeeded();
+    await saveScreen(page, `profile_hub_${role}_menu`);
     await screen.getByRole('button', { name: text('r5nlrr4n') }).click();
     await page.waitForURL(/deviceErrorLogsPage\?chargerType=Lumbra/);
     await page.close();
@@ -271,7 +272,10 @@ describe('the profile hub', () => {
     }
     // The picker stays open in the new language.
     expect(await screen.getByRole('combobox').inputValue()).toBe('hi');
+    await page.evaluate(() => window.scrollTo(0, 0));
     await saveScreen(page, 'profile_hub_hindi');
+    await screen.getByRole('navigation', { name: 'Menu' }).scrollIntoViewIfNeeded();
+    await saveScreen(page, 'profile_hub_hindi_menu');
     // Every label fits its box: nothing spills out sideways.
     const overflow = await screen.evaluate((root) =>
       [...root.querySelectorAll('h1, h2, h3, p, button span')]
@@ -283,6 +287,46 @@ describe('the profile hub', () => {
     await screen.getByRole('combobox').selectOption('en');
     await screen.getByRole('heading', { name: text('7es4k7j4') }).waitFor();
     expect(await shownIn('en')).toBe('all');
+    await page.close();
+  });
+
+  it('refuses what needs the internet while offline, each with its message', async () => {
+    const { page } = await indianDriver();
+    await openHub(page);
+    // The internet check asks whether the backend's host answers at all; the backend itself stays up.
+    const offline = (url: URL) => url.href === `${settings.backendUrl}/`;
+    await page.route(offline, (route) => route.abort());
+    const hub = topPage(page);
+    const snack = page.getByRole('status');
+
+    await hub.getByRole('button', { name: text('sj3v4ror') }).click();
+    await snack.getByText('connect internet to fetch charging history.').waitFor();
+    await page.waitForURL(/\/noInternetPage$/);
+    await page.goBack();
+    await page.waitForURL(/\/profilePage$/);
+
+    await topPage(page).getByRole('button', { name: 'Edit profile' }).click();
+    await snack.getByText('Internet is required to edit profile.').waitFor();
+    await topPage(page)
+      .getByRole('button', { name: text('ifvxbxjc') })
+      .click();
+    await snack.getByText('Internet is required to buy tokens').waitFor();
+    expect(page.url()).toMatch(/\/profilePage$/);
+
+    await page.unroute(offline);
+    await topPage(page).getByRole('button', { name: 'Edit profile' }).click();
+    const form = topPage(page);
+    await form.getByRole('heading', { name: text('j9xbpcmn') }).waitFor();
+    await form.getByLabel(text('1chtvrfc')).fill('Offline');
+    await page.route(offline, (route) => route.abort());
+    await form.getByRole('button', { name: 'Save' }).click();
+    const refusal = snack.getByText('Please turn on your internet connection to edit your profile.');
+    await refusal.waitFor();
+    expect(await refusal.evaluate((el) => getComputedStyle(el.parentElement!).color)).toBe(
+      'rgb(240, 240, 240)',
+    );
+    expect(page.url()).toMatch(/\/editProfilePage$/);
+    expect(await form.getByLabel(text('1chtvrfc')).inputValue()).toBe('Offline');
     await page.close();
   });
 

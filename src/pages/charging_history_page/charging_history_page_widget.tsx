@@ -93,7 +93,9 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
         {model.loadFailed ? (
           <LoadFailedPanel onRetry={retry} />
         ) : model.historyList.length === 0 ? (
-          <EmptyHistoryListWidget />
+          <div className={styles.centre}>
+            <EmptyHistoryListWidget />
+          </div>
         ) : (
           <ul className={styles.cards} aria-label={t.getText('85uzlrf9')}>
             {model.historyList.map((row, i) => (

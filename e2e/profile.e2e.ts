@@ -200,6 +200,20 @@ describe('the profile hub', () => {
     expect(await menuLabels(page)).toEqual([text('sj3v4ror'), text('nji2wo1f'), ...everyone.slice(1)]);
     await saveScreen(page, 'profile_hub_driver');
 
+    // The links open the maker's pages beside the app.
+    await page.context().route('https://tessaron.example/**', (route) => route.fulfill({ body: 'Tessaron' }));
+    for (const [key, url] of [
+      ['ehh10r87', settings.websiteUrl],
+      ['4a82iszf', settings.privacyPolicyUrl],
+    ]) {
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        screen.getByRole('button', { name: text(key) }).click(),
+      ]);
+      await popup.waitForURL(url);
+      await popup.close();
+    }
+
     // The fleet item opens that category's history.
     await screen.getByRole('button', { name: text('nji2wo1f') }).click();
     await topPage(page)

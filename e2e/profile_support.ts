@@ -154,8 +154,8 @@ export async function openSignedIn(
   values: SignInValues,
 ): Promise<Page> {
   const page = await openApp(browser, '/', {
-    beforeLoad: (p) =>
-      p.addInitScript((v) => {
+    beforeLoad: async (p) => {
+      await p.addInitScript((v) => {
         const put = (key: string, value: string) =>
           localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ k: 'string', v: value }));
         put('tw_selectedCountry', v.country);
@@ -163,7 +163,8 @@ export async function openSignedIn(
         put('tw_selectedCountryInt', v.countryInt);
         put('tw_selectedDialCode', v.dialCode);
         put('tw_currentUserAuthId', v.uid);
-      }, values),
+      }, values);
+    },
   });
   await signInAs(page, destination);
   // The router is up once the page stack shows its first page.

@@ -229,7 +229,7 @@ describe('the profile hub', () => {
     ['developer', SEEDED_PHONES.developer, LOCAL_ACCOUNTS.developer, [text('z0rcx403')]],
     ['admin', SEEDED_PHONES.admin, LOCAL_ACCOUNTS.admin, []],
   ])('shows a %s the staff items', async (role, phone, uid, warranty) => {
-    const page = await openSignedIn(browser, phone, { uid, ...INDIA });
+    const page = await openSignedIn(browser, phone, { uid, ...INDIA, debugMode: true });
     await openHub(page);
     const screen = topPage(page);
     await screen.getByRole('button', { name: text('1roadabh') }).waitFor();
@@ -241,6 +241,9 @@ describe('the profile hub', () => {
     ]);
     await screen.getByRole('navigation', { name: 'Menu' }).scrollIntoViewIfNeeded();
     await saveScreen(page, `profile_hub_${role}_menu`);
+    // In debug mode the history checks' answers are shown too.
+    const debugPanel = screen.getByRole('region', { name: text('w9xfxws2') });
+    expect((await debugPanel.textContent())?.replace(/\s+/g, ' ')).toContain(`${text('51h8zur2')} false`);
     await screen.getByRole('button', { name: text('r5nlrr4n') }).click();
     await page.waitForURL(/deviceErrorLogsPage\?chargerType=Lumbra/);
     await page.close();

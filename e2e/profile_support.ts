@@ -139,6 +139,8 @@ export interface SignInValues {
   countryCode: string;
   countryInt: string;
   dialCode: string;
+  /** The developer's debug switch, as the garage start-up sets it for debug accounts. */
+  debugMode?: boolean;
 }
 
 export const INDIA = { country: 'India', countryCode: 'IN', countryInt: '00001', dialCode: '+91' } as const;
@@ -163,6 +165,11 @@ export async function openSignedIn(
         put('tw_selectedCountryInt', v.countryInt);
         put('tw_selectedDialCode', v.dialCode);
         put('tw_currentUserAuthId', v.uid);
+        if (v.debugMode !== undefined)
+          localStorage.setItem(
+            'CapacitorStorage.tw_debugMode',
+            JSON.stringify({ k: 'bool', v: v.debugMode }),
+          );
       }, values);
     },
   });

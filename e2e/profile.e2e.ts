@@ -301,6 +301,20 @@ describe('the profile hub', () => {
     );
     expect(overflow).toEqual([]);
 
+    // The screens the hub opens follow the language too.
+    await pushRoute(page, 'ChargingHistoryPage', { chargerType: 'personal' });
+    await topPage(page)
+      .getByRole('heading', { name: text('85uzlrf9', 'hi') })
+      .waitFor();
+    await topPage(page).getByText(text('46n0lua3', 'hi')).waitFor();
+    await saveScreen(page, 'charging_history_hindi');
+    await page.goBack();
+    await pushRoute(page, 'EditProfilePage');
+    await topPage(page).getByLabel(text('h4vwly2w', 'hi')).waitFor();
+    await saveScreen(page, 'edit_profile_hindi');
+    await page.goBack();
+    await screen.getByRole('combobox').waitFor();
+
     await screen.getByRole('combobox').selectOption('en');
     await screen.getByRole('heading', { name: text('7es4k7j4') }).waitFor();
     expect(await shownIn('en')).toBe('all');

@@ -60,6 +60,9 @@ export interface Settings {
   internetCheckHost: string;
   internetCheckTimeoutMs: number;
   storeListingId: string;
+  /** The maker's web site and its privacy-policy page, opened from the profile. */
+  websiteUrl: string;
+  privacyPolicyUrl: string;
   developerIds: string[];
   adminIds: string[];
   debugUserIds: string[];
@@ -80,6 +83,8 @@ export function readSettings(): Settings {
     internetCheckHost: text('INTERNET_CHECK_HOST', new URL(backendUrl).host),
     internetCheckTimeoutMs: number('INTERNET_CHECK_TIMEOUT_MS', 5000),
     storeListingId: text('STORE_LISTING_ID', 'com.tessaron.ev'),
+    websiteUrl: text('WEBSITE_URL', 'https://tessaron.example/'),
+    privacyPolicyUrl: text('PRIVACY_POLICY_URL', 'https://tessaron.example/privacy-policy'),
     developerIds: list('DEVELOPER_IDS', [LOCAL_ACCOUNTS.developer, LOCAL_ACCOUNTS.developer2]),
     adminIds: list('ADMIN_IDS', [LOCAL_ACCOUNTS.admin, LOCAL_ACCOUNTS.admin2, LOCAL_ACCOUNTS.admin3]),
     debugUserIds: list('DEBUG_USER_IDS', [

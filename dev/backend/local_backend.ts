@@ -3,7 +3,6 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { PGlite } from '@electric-sql/pglite';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { EdgeHandler } from '../../supabase/functions/_shared/edge_handler';
 import { AuthService, type IssuedCode } from './auth_service';
@@ -14,6 +13,7 @@ import { RestError } from './postgrest_query';
 import { RealtimeService } from './realtime_service';
 import { type RequestIdentity, handleRest } from './rest_service';
 import { SEED_BASE_URL } from './seed';
+import type { BackendDatabase } from './sql_engine';
 import { StorageService, flagBadge } from './storage_service';
 
 export interface LocalBackendOptions {
@@ -32,6 +32,11 @@ export interface LocalBackendOptions {
   functionsDir?: string;
   /** Where the console lines go (the one-time codes among them). */
   log?: (line: string) => void;
+  /**
+   * A PostgreSQL server to keep the database on, or null for PGlite; by
+   * default the `LOCAL_BACKEND_DATABASE_URL` setting.
+   */
+  databaseUrl?: string | null;
 }
 
 export interface LocalBackend {
@@ -41,7 +46,7 @@ export interface LocalBackend {
   errorLogKey: string;
   /** A key that runs as the backend itself, past row-level security (functions and test set-up). */
   serviceRoleKey: string;
-  db: PGlite;
+  db: BackendDatabase;
   /** The live one-time code sent to a phone number or e-mail address, or null. */
   codeFor(destination: string): string | null;
   pendingCodes(): IssuedCode[];
@@ -162,7 +167,8 @@ function codesPage(codes: IssuedCode[], now: number): string {
 
 /**
  * Starts the local backend: the main project and the error-log project over
- * one migrated and seeded PGlite database, each on its own loopback port.
+ * one migrated and seeded database (PGlite, or a database of its own on a
+ * PostgreSQL server), each on its own loopback port.
  */
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const cfg = backendSettings();
@@ -174,7 +180,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const functionsDir = options.functionsDir ?? join(projectRoot, 'supabase', 'functions');
   const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
 
-  const db = await openDatabase();
+  const db = await openDatabase({
+    databaseUrl: options.databaseUrl === undefined ? cfg.databaseUrl : options.databaseUrl,
+  });
   const auth = new AuthService(db, {
     jwtSecret,
     now,

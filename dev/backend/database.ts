@@ -52,6 +52,8 @@ function fingerprint(s: Sources): string {
 
 /** The schemas the backend's own migrations build; the error-log project's stands in a schema of its own. */
 export const BACKEND_SCHEMAS = ['public', ERROR_LOG_SCHEMA] as const;
+/** The schemas of what the hosted service provides (dev/backend/sql/platform.sql). */
+export const PLATFORM_SCHEMAS = ['auth', 'realtime'] as const;
 
 /**
  * What the hosted service does for every table after the migrations: the

@@ -252,6 +252,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
       who,
     );
+    // A write is answered once its changes have gone out to subscribers, so a
+    // client's next request never overtakes the events of its last one.
+    if (req.method !== 'GET' && req.method !== 'HEAD' && realtime.hasSubscribers()) await realtimeFlushed();
     const extra: Record<string, string> = { 'content-profile': 'public', ...(answer.headers ?? {}) };
     send(req, res, answer.status, answer.body, extra);
   }
@@ -408,6 +411,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     wss.handleUpgrade(req, socket, head, (ws) => realtime.accept(ws));
   });
   const unlisten = await db.listen('local_realtime', (payload) => realtime.onNotification(payload));
+  async function realtimeFlushed(): Promise<void> {
+    await db.notificationsDelivered();
+    await realtime.flushed();
+  }
 
   try {
     const port = await listen(mainServer, options.port ?? cfg.port);
@@ -433,7 +440,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       db,
       codeFor: (d) => auth.codeFor(d),
       pendingCodes: () => auth.pendingCodes(),
-      realtimeFlushed: () => realtime.flushed(),
+      realtimeFlushed,
       close: () => {
         closed ??= (async () => {
           realtime.closeAll();

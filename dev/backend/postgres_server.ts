@@ -95,6 +95,10 @@ export async function withServerSession<T>(url: string, work: (db: SqlSession) =
 }
 
 const TEMPLATE_PREFIX = 'tessaron_tpl_';
+/** Marks this backend's own notifications, which only say that the ones before them have arrived. */
+const BARRIER_PREFIX = 'tessaron-barrier:';
+/** How long to wait for a marker when a listener's connection may have gone. */
+const BARRIER_WAIT_MS = 5_000;
 const LOCAL_PREFIX = 'tessaron_local_';
 /** Serialises template builds of every backend sharing the server. */
 const TEMPLATE_LOCK = 730_030_001;
@@ -195,7 +199,9 @@ export async function openServerDatabase(
   const pool = new pg.Pool({ ...clientConfig(own), max: 4, idleTimeoutMillis: 5_000 });
   // An idle connection that the server ends must not take the process down.
   pool.on('error', () => undefined);
-  const listeners = new Set<pg.Client>();
+  const listeners = new Map<pg.Client, string>();
+  /** Barriers sent and not yet seen back, by their payload. */
+  const barriers = new Map<string, () => void>();
   let closed: Promise<void> | null = null;
 
   return {
@@ -233,19 +239,46 @@ export async function openServerDatabase(
       client.on('error', () => undefined);
       await client.connect();
       client.on('notification', (n) => {
-        if (n.channel === channel) onPayload(n.payload ?? '');
+        if (n.channel !== channel) return;
+        const payload = n.payload ?? '';
+        const barrier = barriers.get(payload);
+        if (barrier) return barrier();
+        onPayload(payload);
       });
       await client.query(`listen ${quoteIdent(channel)}`);
-      listeners.add(client);
+      listeners.set(client, channel);
       return async () => {
         if (!listeners.delete(client)) return;
         await client.end().catch(() => undefined);
+        if (listeners.size === 0) for (const release of barriers.values()) release();
       };
+    },
+    // The server delivers notifications to each listener in commit order, so
+    // once a marker sent now comes back, everything committed before it has.
+    async notificationsDelivered() {
+      await Promise.all(
+        [...new Set(listeners.values())].map(async (channel) => {
+          const payload = `${BARRIER_PREFIX}${randomBytes(8).toString('hex')}`;
+          let timer: NodeJS.Timeout | undefined;
+          const seen = new Promise<void>((resolve) => {
+            barriers.set(payload, resolve);
+            timer = setTimeout(resolve, BARRIER_WAIT_MS);
+          });
+          try {
+            await pool.query('select pg_notify($1, $2)', [channel, payload]);
+            await seen;
+          } finally {
+            clearTimeout(timer);
+            barriers.delete(payload);
+          }
+        }),
+      );
     },
     close() {
       closed ??= (async () => {
-        await Promise.all([...listeners].map((c) => c.end().catch(() => undefined)));
+        await Promise.all([...listeners.keys()].map((c) => c.end().catch(() => undefined)));
         listeners.clear();
+        for (const release of barriers.values()) release();
         await pool.end().catch(() => undefined);
         await withServerSession(url, (admin) => dropDatabase(admin, name));
       })();

@@ -61,6 +61,12 @@ export class RealtimeService {
     this.queue = this.queue.then(() => this.fanOut(change)).catch(() => undefined);
   }
 
+  /** Whether any channel is joined, that is whether changes have anywhere to go. */
+  hasSubscribers(): boolean {
+    for (const channels of this.sockets.values()) if (channels.size > 0) return true;
+    return false;
+  }
+
   /** Resolves once every change seen so far has been sent. */
   flushed(): Promise<void> {
     return this.queue;

@@ -23,6 +23,8 @@ export interface BackendDatabase extends SqlSession {
   transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T>;
   /** Calls `onPayload` with each notification on `channel`; gives a function that stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /** Resolves once every notification committed so far has reached the listeners. */
+  notificationsDelivered(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,8 @@ export function pgliteDatabase(db: PGlite): BackendDatabase {
     ...pgliteSession(db),
     transaction: (work) => db.transaction((tx) => work(pgliteSession(tx))),
     listen: (channel, onPayload) => db.listen(channel, onPayload),
+    // PGlite hands a statement's notifications to the listeners before the statement's result.
+    notificationsDelivered: async () => undefined,
     close: () => db.close(),
   };
 }

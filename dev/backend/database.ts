@@ -72,7 +72,7 @@ export async function finishPlatform(db: SqlSession, schemas: readonly string[])
     );
     for (const { name } of tables.rows) {
       const q = `${schema}."${name.replace(/"/g, '""')}"`;
-      await db.exec(`create trigger local_realtime after insert or update or delete on ${q}
+      await db.exec(`create or replace trigger local_realtime after insert or update or delete on ${q}
         for each row execute function realtime.notify_change();`);
     }
   }

@@ -1,21 +1,42 @@
 import type { SqlSession } from './sql_engine';
 
 /** One object of a database's schema, and what it is, as text that compares equal when the objects do. */
+/** The kinds of object a catalog lists, in the order a report lists them. */
+export const CATALOG_KINDS = [
+  'schema',
+  'relation',
+  'column',
+  'constraint',
+  'index',
+  'policy',
+  'function',
+  'trigger',
+  'type',
+  'sequence',
+  'grant',
+  'role',
+  'extension',
+] as const;
+
+const PLURALS: Record<CatalogEntry['kind'], string> = {
+  schema: 'schemas',
+  relation: 'relations',
+  column: 'columns',
+  constraint: 'constraints',
+  index: 'indexes',
+  policy: 'policies',
+  function: 'functions',
+  trigger: 'triggers',
+  type: 'types',
+  sequence: 'sequences',
+  grant: 'grants',
+  role: 'roles',
+  extension: 'extensions',
+};
+
+/** One object of a database's schema, and what it is, as text that compares equal when the objects do. */
 export interface CatalogEntry {
-  kind:
-    | 'schema'
-    | 'relation'
-    | 'column'
-    | 'constraint'
-    | 'index'
-    | 'policy'
-    | 'function'
-    | 'trigger'
-    | 'type'
-    | 'sequence'
-    | 'grant'
-    | 'role'
-    | 'extension';
+  kind: (typeof CATALOG_KINDS)[number];
   name: string;
   definition: string;
 }
@@ -169,7 +190,8 @@ const ROLES = `select 'role' as kind, r.rolname as name,
   from pg_roles r where r.rolname = any($1) and r.rolname <> current_user`;
 
 function byName(a: Pick<CatalogEntry, 'kind' | 'name'>, b: Pick<CatalogEntry, 'kind' | 'name'>): number {
-  return a.kind === b.kind ? (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) : a.kind < b.kind ? -1 : 1;
+  if (a.kind !== b.kind) return CATALOG_KINDS.indexOf(a.kind) - CATALOG_KINDS.indexOf(b.kind);
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
 /** Every object of `schemas` (tables, columns, keys, indexes, policies, functions, triggers, types, grants) and the roles they name. */
@@ -210,11 +232,13 @@ export function compareCatalogs(left: CatalogEntry[], right: CatalogEntry[]): Ca
 /** A catalog as text, one object a line, grouped by kind. */
 export function catalogText(entries: CatalogEntry[]): string {
   const lines: string[] = [];
-  let kind = '';
+  let kind: string | null = null;
   for (const e of [...entries].sort(byName)) {
     if (e.kind !== kind) {
       kind = e.kind;
-      lines.push(`${lines.length ? '\n' : ''}${kind}s (${entries.filter((x) => x.kind === kind).length}):`);
+      lines.push(
+        `${lines.length ? '\n' : ''}${PLURALS[e.kind]} (${entries.filter((x) => x.kind === kind).length}):`,
+      );
     }
     lines.push(`  ${e.name}: ${e.definition.replace(/\s+/g, ' ')}`);
   }

@@ -6,25 +6,35 @@ import type { BackendDatabase, SqlSession } from './sql_engine';
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
+/** node-postgres's own parser of a type, by its oid. */
+const builtIn = pg.types.getTypeParser as unknown as (
+  oid: number,
+  format?: string,
+) => (text: string) => unknown;
+
+function int8(text: string): number | bigint {
+  const n = BigInt(text);
+  return n < MIN_SAFE || n > MAX_SAFE ? n : Number(n);
+}
+
 // Where node-postgres and PGlite read a column differently, read it as PGlite
 // does, so code above the engine sees the same values on both.
 const PGLITE_PARSERS = new Map<number, (text: string) => unknown>([
   // bigint: a number while it is exact, else a BigInt
-  [
-    20,
-    (text) => {
-      const n = BigInt(text);
-      return n < MIN_SAFE || n > MAX_SAFE ? n : Number(n);
-    },
-  ],
+  [20, int8],
+  // bigint[]: read as text[] (1009), then each as above
+  [1016, (text) => (builtIn(1009)(text) as (string | null)[]).map((v) => (v === null ? v : int8(v)))],
   // date: midnight UTC rather than local midnight
   [1082, (text) => (text === 'infinity' ? Infinity : text === '-infinity' ? -Infinity : new Date(text))],
+  // bytea: a plain Uint8Array rather than a Buffer
+  [17, (text) => new Uint8Array(Buffer.from(text.slice(2), 'hex'))],
+  // interval: the server's text
+  [1186, (text) => text],
 ]);
 
 const types = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    PGLITE_PARSERS.get(oid) ??
-    pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+  getTypeParser: ((oid: number, format?: string) =>
+    PGLITE_PARSERS.get(oid) ?? builtIn(oid, format)) as unknown as typeof pg.types.getTypeParser,
 };
 
 /** Every session starts as a PGlite one does: UTC, and named so a server's activity list tells whose it is. */
@@ -74,7 +84,7 @@ function clientSession(client: pg.ClientBase): SqlSession {
   return {
     query: async <T>(sql: string, params?: readonly unknown[]) => {
       const r = await client.query(sql, params ? [...params] : undefined);
-      return { rows: r.rows as T[] };
+      return { rows: r.rows as T[], affectedRows: r.rowCount ?? 0 };
     },
     exec: async (sql) => {
       await client.query(sql);
@@ -209,7 +219,7 @@ export async function openServerDatabase(
     databaseName: name,
     query: async <T>(sql: string, params?: readonly unknown[]) => {
       const r = await pool.query(sql, params ? [...params] : undefined);
-      return { rows: r.rows as T[] };
+      return { rows: r.rows as T[], affectedRows: r.rowCount ?? 0 };
     },
     exec: async (sql) => {
       await pool.query(sql);

@@ -108,6 +108,25 @@ describe.skipIf(!serverUrl)('the backend over a PostgreSQL server', () => {
     }
   });
 
+  it('reads each column type as PGlite reads it', async () => {
+    const sql = `select 1::int8 as small_bigint, 9007199254740993::int8 as big_bigint, array[1, null]::int8[] as bigints,
+        2::int2 as smallint, 3 as int, 2.5::float8 as float, 1.50::numeric as numeric, true as bool, 'x'::char(2) as char,
+        '2026-12-21'::date as date, '2026-12-21 10:00:00+02'::timestamptz as timestamptz,
+        '2026-12-21 10:00:00'::timestamp as timestamp, '10:00'::time as time, interval '1 day 2 hours' as interval,
+        '{"a": [1]}'::jsonb as jsonb, '{"b":2}'::json as json, '\\x0102'::bytea as bytea, array['a', null] as texts,
+        '6a0e3f2e-8d5c-4f5e-9a39-2f1c8e0b7d11'::uuid as uuid, null::text as nothing`;
+    const [lite, server] = await Promise.all([
+      openDatabase({ databaseUrl: null }),
+      openDatabase({ databaseUrl: serverUrl }),
+    ]);
+    try {
+      const [a, b] = await Promise.all([lite.query(sql), server.query(sql)]);
+      expect(b.rows[0]).toStrictEqual(a.rows[0]);
+    } finally {
+      await Promise.all([lite.close(), server.close()]);
+    }
+  });
+
   it('is what a test backend runs on when the setting names a server, in a database of its own that it drops', async () => {
     const backend = await startTestBackend();
     const db = backend.db as BackendDatabase & { databaseName?: string };

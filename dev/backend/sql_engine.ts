@@ -2,6 +2,8 @@ import type { PGlite } from '@electric-sql/pglite';
 
 export interface SqlRows<T> {
   rows: T[];
+  /** Rows a data-changing statement touched. */
+  affectedRows?: number;
 }
 
 /** One connection's worth of SQL: a database, or a transaction on it. */

@@ -132,11 +132,12 @@ async function dropDatabase(admin: SqlSession, name: string): Promise<void> {
 }
 
 /**
- * Makes sure the server holds `template`, built by `build` on a new database
- * the first time. A build goes under a name of its own and is renamed when
- * done, so a build that died leaves nothing a later backend would take.
+ * Builds `template` on the server with `build` unless it is there. A build
+ * goes under a name of its own and is renamed when done, so a build that
+ * died leaves nothing a later backend would take. Holds the template lock
+ * alone, so no backend copies a template while one is built or dropped.
  */
-async function ensureTemplate(
+async function buildTemplate(
   url: string,
   admin: SqlSession,
   template: string,
@@ -164,6 +165,30 @@ async function ensureTemplate(
     for (const { name } of old.rows) await dropDatabase(admin, name).catch(() => undefined);
   } finally {
     await admin.query('select pg_advisory_unlock($1)', [TEMPLATE_LOCK]);
+  }
+}
+
+/** Creates `name` as a copy of `template`, building the template first when the server lacks it. */
+async function copyOfTemplate(
+  url: string,
+  admin: SqlSession,
+  template: string,
+  name: string,
+  build: (db: SqlSession) => Promise<void>,
+): Promise<void> {
+  for (;;) {
+    // Copies share the lock; a build or a drop of templates waits for them.
+    await admin.query('select pg_advisory_lock_shared($1)', [TEMPLATE_LOCK]);
+    try {
+      const there = await admin.query(`select 1 from pg_database where datname = $1`, [template]);
+      if (there.rows.length > 0) {
+        await createDatabase(admin, name, template);
+        return;
+      }
+    } finally {
+      await admin.query('select pg_advisory_unlock_shared($1)', [TEMPLATE_LOCK]);
+    }
+    await buildTemplate(url, admin, template, build);
   }
 }
 
@@ -201,9 +226,8 @@ export async function openServerDatabase(
   const template = `${TEMPLATE_PREFIX}${templateName}`;
   const name = `${LOCAL_PREFIX}${Date.now().toString(36)}_${randomBytes(4).toString('hex')}`;
   await withServerSession(url, async (admin) => {
-    await ensureTemplate(url, admin, template, build);
     await dropAbandoned(admin, Date.now());
-    await createDatabase(admin, name, template);
+    await copyOfTemplate(url, admin, template, name, build);
   });
   const own = urlOfDatabase(url, name);
   const pool = new pg.Pool({ ...clientConfig(own), max: 4, idleTimeoutMillis: 5_000 });

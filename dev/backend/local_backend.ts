@@ -180,8 +180,31 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const functionsDir = options.functionsDir ?? join(projectRoot, 'supabase', 'functions');
   const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
 
+  // The ports are taken before the database opens: connections to a database
+  // server get ephemeral local ports, which could take the ones asked for.
+  // Requests wait until everything below is set up.
+  let ready: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => {
+    ready = resolve;
+  });
+  const mainServer = serve(mainRoute);
+  const errorLogServer = serve(errorLogRoute);
+  const closeServers = () => Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+  let mainBase = '';
+  let errorLogPort = 0;
+  try {
+    mainBase = `http://127.0.0.1:${await listen(mainServer, options.port ?? cfg.port)}`;
+    errorLogPort = await listen(errorLogServer, options.errorLogPort ?? cfg.errorLogPort);
+  } catch (e) {
+    await closeServers();
+    throw e;
+  }
+
   const db = await openDatabase({
     databaseUrl: options.databaseUrl === undefined ? cfg.databaseUrl : options.databaseUrl,
+  }).catch(async (e: unknown) => {
+    await closeServers();
+    throw e;
   });
   const auth = new AuthService(db, {
     jwtSecret,
@@ -302,8 +325,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     send(req, res, response.status, Buffer.from(await response.arrayBuffer()), out);
   }
 
-  let mainBase = '';
-
   async function mainRoute(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', mainBase);
     const p = url.pathname;
@@ -376,19 +397,19 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   function serve(route: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
     return createServer((req, res) => {
-      route(req, res).catch((e: unknown) => {
-        const err =
-          e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
-        if (!(e instanceof RestError))
-          log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
-        if (!res.headersSent) send(req, res, err.status, err.body());
-        else res.end();
-      });
+      started
+        .then(() => route(req, res))
+        .catch((e: unknown) => {
+          const err =
+            e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
+          if (!(e instanceof RestError))
+            log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
+          if (!res.headersSent) send(req, res, err.status, err.body());
+          else res.end();
+        });
     });
   }
 
-  const mainServer = serve(mainRoute);
-  const errorLogServer = serve(errorLogRoute);
   const realtime = new RealtimeService(
     db,
     (schema) => schema,
@@ -410,16 +431,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     wss.handleUpgrade(req, socket, head, (ws) => realtime.accept(ws));
   });
-  const unlisten = await db.listen('local_realtime', (payload) => realtime.onNotification(payload));
   async function realtimeFlushed(): Promise<void> {
     await db.notificationsDelivered();
     await realtime.flushed();
   }
 
+  let unlisten: () => Promise<void> = async () => undefined;
   try {
-    const port = await listen(mainServer, options.port ?? cfg.port);
-    const errorLogPort = await listen(errorLogServer, options.errorLogPort ?? cfg.errorLogPort);
-    mainBase = `http://127.0.0.1:${port}`;
+    unlisten = await db.listen('local_realtime', (payload) => realtime.onNotification(payload));
     if (mainBase !== SEED_BASE_URL) {
       await db.query(`update public.car_makes set logo_url = replace(logo_url, $1, $2)`, [
         SEED_BASE_URL,
@@ -430,6 +449,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         mainBase,
       ]);
     }
+    ready();
     let closed: Promise<void> | null = null;
     return {
       url: mainBase,
@@ -445,7 +465,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         closed ??= (async () => {
           realtime.closeAll();
           wss.close();
-          await Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+          await closeServers();
           await unlisten();
           await db.close();
         })();
@@ -453,7 +473,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
     };
   } catch (e) {
-    await Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+    realtime.closeAll();
+    wss.close();
+    await closeServers();
+    await unlisten().catch(() => undefined);
     await db.close();
     throw e;
   }

@@ -18,7 +18,7 @@ describe('the local backend seen from the app’s page', () => {
   it('signs in by a one-time code and reads rows across origins, as the app’s client would', async () => {
     const page = await openApp(browser);
     const phone = `+9155599${String(Date.now()).slice(-5)}`;
-    const args = { url: LOCAL_BACKEND_URL, key: LOCAL_PUBLISHABLE_KEY, phone };
+    const args = { url: settings.backendUrl, key: settings.backendPublishableKey, phone };
     const sent = await page.evaluate(async ({ url, key, phone }) => {
       const res = await fetch(`${url}/auth/v1/otp`, {
         method: 'POST',
@@ -34,7 +34,7 @@ describe('the local backend seen from the app’s page', () => {
     }, args);
     expect(sent).toEqual({ status: 200, leaked: false });
 
-    const codes = (await (await fetch(`${LOCAL_BACKEND_URL}/dev/codes.json`)).json()) as {
+    const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
       destination: string;
       code: string;
     }[];
@@ -107,7 +107,7 @@ describe('the local backend seen from the app’s page', () => {
             }
           };
         }),
-      { url: LOCAL_BACKEND_URL, key: LOCAL_PUBLISHABLE_KEY },
+      { url: settings.backendUrl, key: settings.backendPublishableKey },
     );
     expect(reply).toMatchObject({
       status: 'ok',

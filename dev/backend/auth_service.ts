@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import type { PGlite } from '@electric-sql/pglite';
+import type { BackendDatabase } from './sql_engine';
 import { type JwtClaims, signJwt, verifyJwt } from './jwt';
 
 export interface AuthOptions {
@@ -62,7 +62,7 @@ export class AuthService {
   private readonly sessions = new Map<string, { userId: string; active: boolean }>();
 
   constructor(
-    private readonly db: PGlite,
+    private readonly db: BackendDatabase,
     private readonly options: AuthOptions,
   ) {}
 

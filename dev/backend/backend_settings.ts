@@ -1,4 +1,5 @@
 import { readSettings } from '@/config/settings';
+import { checkedServerUrl } from './postgres_server';
 
 /** The local backend's settings: the app's addresses and keys, and the token-signing secret. */
 export interface BackendSettings {
@@ -7,6 +8,8 @@ export interface BackendSettings {
   publishableKey: string;
   errorLogKey: string;
   jwtSecret: string;
+  /** A PostgreSQL server to run the database on instead of PGlite, or null. */
+  databaseUrl: string | null;
 }
 
 function portOf(url: string): number {
@@ -16,7 +19,8 @@ function portOf(url: string): number {
 
 /**
  * Read from the environment each time: the same `VITE_` variables the app is
- * built with, so app and backend agree, plus `LOCAL_BACKEND_JWT_SECRET`.
+ * built with, so app and backend agree, plus `LOCAL_BACKEND_JWT_SECRET` and
+ * `LOCAL_BACKEND_DATABASE_URL`.
  */
 export function backendSettings(env: Record<string, string | undefined> = process.env): BackendSettings {
   const s = readSettings();
@@ -30,5 +34,8 @@ export function backendSettings(env: Record<string, string | undefined> = proces
     errorLogKey: s.errorLogKey,
     // Only for tokens of this loopback server; a hosted project has its own.
     jwtSecret: secret || 'local-backend-jwt-secret-for-loopback-use-only',
+    databaseUrl: env.LOCAL_BACKEND_DATABASE_URL?.trim()
+      ? checkedServerUrl(env.LOCAL_BACKEND_DATABASE_URL)
+      : null,
   };
 }

@@ -47,3 +47,52 @@ export async function snackBarText(page: Page): Promise<string> {
   await status.locator('span').first().waitFor();
   return (await status.locator('span').first().textContent()) ?? '';
 }
+
+/** A value the app stored in its preferences (the web store's entry for "tw_<field>" and the like). */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+}
+
+/** Opens the app in a language, as a driver who picked it earlier would find it. */
+export async function storeLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript((code) => {
+    localStorage.setItem('CapacitorStorage.__locale_key__', JSON.stringify({ k: 'string', v: code }));
+  }, language);
+}
+
+/**
+ * Makes an account for an e-mail address through the backend, as the e-mail
+ * road would, with its profile row: the driver is then known.
+ */
+export async function createEmailAccount(email: string, mobileNumber: string): Promise<string> {
+  const base = settings.backendUrl;
+  const headers = { 'content-type': 'application/json', apikey: settings.backendPublishableKey };
+  const sent = await fetch(`${base}/auth/v1/otp`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email, create_user: true }),
+  });
+  if (!sent.ok) throw new Error(`no code for ${email}: ${sent.status}`);
+  const token = await codeSentTo(email);
+  const verified = await fetch(`${base}/auth/v1/verify`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ type: 'email', email, token }),
+  });
+  const session = (await verified.json()) as { access_token: string; user: { id: string } };
+  const row = await fetch(`${base}/rest/v1/global_users`, {
+    method: 'POST',
+    headers: { ...headers, authorization: `Bearer ${session.access_token}` },
+    body: JSON.stringify({
+      authenticated_userID: session.user.id,
+      mobile_number: mobileNumber,
+      email,
+      'Firat Name': 'Dana',
+      country: 'United States',
+      country_int: '00010',
+    }),
+  });
+  if (!row.ok) throw new Error(`no profile row for ${email}: ${row.status} ${await row.text()}`);
+  return session.user.id;
+}

@@ -4,6 +4,9 @@ import { platform } from '@/platform/platform';
 import { acceptCodeInput, kCodeLength, kLongPressMs } from './sms_verification_page_model';
 import styles from './sms_verification_page_widget.module.css';
 
+/** How far a finger may travel during a long press. */
+const kPressSlop = 18;
+
 export interface PinCodeFieldProps {
   value: string;
   onChange: (value: string) => void;
@@ -20,6 +23,7 @@ export interface PinCodeFieldProps {
 export function PinCodeField({ value, onChange, onLongPress, label }: PinCodeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const press = useRef<Timer | null>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const [focused, setFocused] = useState(false);
 
   const endPress = () => {
@@ -32,16 +36,21 @@ export function PinCodeField({ value, onChange, onLongPress, label }: PinCodeFie
     // biome-ignore lint/a11y/noStaticElementInteractions: the press is watched around the field; the input inside takes the keys
     <div
       className={styles.pinField}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         endPress();
+        pressedAt.current = { x: e.screenX, y: e.screenY };
         press.current = platform().clock.oneShot(kLongPressMs, () => {
           press.current = null;
           onLongPress();
         });
       }}
+      onPointerMove={(e) => {
+        // The keyboard opening may move the field under a still finger; only the finger's own travel ends the press.
+        const from = pressedAt.current;
+        if (from && Math.hypot(e.screenX - from.x, e.screenY - from.y) > kPressSlop) endPress();
+      }}
       onPointerUp={endPress}
       onPointerCancel={endPress}
-      onPointerLeave={endPress}
       onContextMenu={(e) => e.preventDefault()}
     >
       {Array.from({ length: kCodeLength }, (_, i) => {

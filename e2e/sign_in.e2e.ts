@@ -58,6 +58,7 @@ describe('signing in by SMS code', () => {
 
     await codeField(page).fill(code);
     expect(await boxesText(page)).toBe(code);
+    await page.waitForTimeout(400); // the digits' slide
     await saveScreen(page, 'code_screen_filled');
     await page.getByRole('button', { name: 'Get Started' }).click();
 
@@ -126,6 +127,7 @@ describe('signing in by SMS code', () => {
     await dialog.getByRole('button', { name: 'Paste' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await boxesText(page)).toBe(code);
+    await page.waitForTimeout(400); // the digits' slide
     await saveScreen(page, 'code_screen_pasted');
 
     await page.getByRole('button', { name: 'Get Started' }).click();
@@ -248,6 +250,7 @@ describe('the sign-in screens in Hindi', () => {
     await page.getByText('Tessaron eV में लॉगिन करें').waitFor();
     await pickCountry(page, 'Can', 'Canada');
     await page.getByRole('textbox', { name: 'ईमेल पता' }).waitFor();
+    await page.waitForTimeout(1_000); // the flag's fade
     await saveScreen(page, 'sign_in_hindi');
     await page.close();
   });

@@ -252,6 +252,22 @@ describe('the sign-in screens in Hindi', () => {
     await page.getByRole('textbox', { name: 'ईमेल पता' }).waitFor();
     await page.waitForTimeout(1_000); // the flag's fade
     await saveScreen(page, 'sign_in_hindi');
+
+    await page.evaluate(() =>
+      window.tessaronDebug!.navigate('push', 'SmsVerificationPage', {
+        selectedCountryInt: '00001',
+        enteredMobileNumber: '+91-9876543210',
+        mobileNumber: '+919876543210',
+      }),
+    );
+    await page.getByText('कोड सत्यापित करें').first().waitFor();
+    await saveScreen(page, 'code_screen_hindi');
+    await page.evaluate(() =>
+      window.tessaronDebug!.navigate('go', 'CreateAccountPage', { selectedCountryInt: '00001' }),
+    );
+    await page.getByText('कार्यस्थल का पिनकोड (वैकल्पिक)').waitFor();
+    await saveScreen(page, 'create_account_hindi');
+    expect(uncaughtErrors(page)).toEqual([]);
     await page.close();
   });
 });

@@ -3,6 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
+import { createLocale } from '@/tidewell/internationalization/locale';
+import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
 import { appRouteTable, loadAllScreens } from '@/route_table';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
@@ -18,7 +20,12 @@ function start(location: string, user: AuthUserState | null = signedOut, splash 
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
   router = createRouter(notifier, appRouteTable, { initialEntries: [location] });
-  render(<TWRouterView router={router} />);
+  // Real screens read their labels from the scope the app puts around the router.
+  render(
+    <LocalizationScope initialLocale={createLocale('en')}>
+      <TWRouterView router={router} />
+    </LocalizationScope>,
+  );
   act(() => {
     if (user) notifier.update(user);
     if (!splash) notifier.stopShowingSplashImage();

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 
@@ -26,7 +27,7 @@ export async function codeSentTo(destination: string, notCode?: string): Promise
 
 /** A phone number of ten digits that no other test uses. */
 export function freshNumber(): string {
-  return `7${String(Date.now() % 1_000_000_000).padStart(9, '0')}`;
+  return `7${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
 }
 
 /** Picks a country in the sign-in screen's country field, as a driver does: types, then taps the suggestion. */
@@ -96,3 +97,30 @@ export async function createEmailAccount(email: string, mobileNumber: string): P
   if (!row.ok) throw new Error(`no profile row for ${email}: ${row.status} ${await row.text()}`);
   return session.user.id;
 }
+
+/**
+ * Waits until `ms` of wall-clock time have passed since `since`: the local
+ * backend may hold back a second code to one address for a few seconds,
+ * whatever the page's own clock says.
+ */
+export async function wallClockSince(since: number, ms = 3_500): Promise<void> {
+  await new Promise((r) => setTimeout(r, Math.max(0, since + ms - Date.now())));
+}
+
+/** The sign-in screen, once it has put "India" into the country field. */
+export async function signInScreen(page: Page): Promise<void> {
+  await page.locator('[data-page="LoginPageWidget"]').waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[role="combobox"]') as HTMLInputElement | null)?.value !== '',
+  );
+}
+
+/** From the sign-in screen to the code screen for an Indian number; gives the code sent. */
+export async function askForSmsCode(page: Page, number: string): Promise<string> {
+  await page.getByRole('textbox', { name: 'Enter Mobile Number' }).fill(number);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await page.locator('[data-page="SmsVerificationPageWidget"]').waitFor();
+  return codeSentTo(`+91${number}`);
+}
+
+export const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verify Code' });

@@ -128,18 +128,23 @@ export function LoginPageWidget() {
     // The page acts for the country in the field, whatever the debounce has reached.
     if (model.selectedCountryName !== country) rebuild(() => (model.selectedCountryName = country));
     const emailRoad = isEmailRoad(countryInt);
+    const dialCode = getDialCode(country);
+    // The code screen is handed what the code was sent to, even when a field
+    // changes while the send is awaited.
+    const number = model.mobileNumberText;
+    const email = emailRoad ? model.emailAddressText : '';
     if (emailRoad) {
-      if (model.emailAddressText === '') {
+      if (email === '') {
         refuse('Please Enter Email Address.');
         return;
       }
-      model.emailOtpSent = await sendEmailOtp(model.emailAddressText);
+      model.emailOtpSent = await sendEmailOtp(email);
       if (!model.emailOtpSent) {
         if (screen.mounted) refuse('OTP not sent. Please retry...');
         return;
       }
     } else {
-      model.phoneOtpSent = await sendSupabasePhoneOtp(`${getDialCode(country)}${model.mobileNumberText}`);
+      model.phoneOtpSent = await sendSupabasePhoneOtp(`${dialCode}${number}`);
       if (!model.phoneOtpSent) {
         if (screen.mounted) refuse('OTP not sent. Please retry...');
         rebuild();
@@ -147,18 +152,15 @@ export function LoginPageWidget() {
       }
     }
     if (!screen.mounted) return;
-    // The parameters carry the country the code was sent for, so the code
-    // screen checks it by the same road.
-    const dialCode = getDialCode(country);
     router.pushNamed('SmsVerificationPage', {
       queryParameters: {
         selectedCountry: country,
         selectedDialCode: dialCode,
         selectedCountryInt: countryInt,
         selectedCountryCode: getCountryCode(country),
-        enteredMobileNumber: `${dialCode}-${model.mobileNumberText}`,
-        mobileNumber: `${dialCode}${model.mobileNumberText}`,
-        enteredEmailAddress: emailRoad ? model.emailAddressText : '',
+        enteredMobileNumber: `${dialCode}-${number}`,
+        mobileNumber: `${dialCode}${number}`,
+        enteredEmailAddress: email,
         isEamilSelected: emailRoad ? 'true' : 'false',
       },
     });

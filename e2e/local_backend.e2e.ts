@@ -2,10 +2,6 @@ import type { Browser } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { launchBrowser, openApp } from './browser';
 
-// The backend the tests started, on the ports this run was given.
-const LOCAL_BACKEND_URL = settings.backendUrl;
-const LOCAL_PUBLISHABLE_KEY = settings.backendPublishableKey;
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -1,12 +1,14 @@
 import { MemoryAssetBundle } from './asset_bundle';
 import { FakeBleCentral } from './ble/fake_ble_central';
 import { FakePaymentCheckout } from './checkout';
+import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock/fake_clock';
 import { FakeConnectivity } from './connectivity';
 import { FakeDeviceInfo } from './device_info';
 import { MemoryDirectories } from './directories';
 import { FakeHaptics } from './haptics';
 import { FakeHostLookup } from './host_lookup';
+import { FakeKeyboardVisibility } from './keyboard_visibility';
 import { FakeMethodChannel } from './method_channel';
 import { FakeScreenOrientation } from './orientation';
 import { FakePermissions } from './permissions';
@@ -42,6 +44,8 @@ export interface FakePlatform extends Platform {
   checkout: FakePaymentCheckout;
   sqlite: SqlJsSqlite;
   assets: MemoryAssetBundle;
+  clipboard: FakeClipboard;
+  keyboard: FakeKeyboardVisibility;
 }
 
 export function createFakePlatform(options: { startMs?: number } = {}): FakePlatform {
@@ -69,6 +73,8 @@ export function createFakePlatform(options: { startMs?: number } = {}): FakePlat
     checkout: new FakePaymentCheckout(),
     sqlite: new SqlJsSqlite(),
     assets: new MemoryAssetBundle(),
+    clipboard: new FakeClipboard(),
+    keyboard: new FakeKeyboardVisibility(),
   };
 }
 

@@ -1,12 +1,14 @@
 import { WebAssetBundle } from './asset_bundle';
 import type { BleCentral } from './ble/ble_central';
 import type { PaymentCheckout } from './checkout';
+import { WebClipboard } from './clipboard';
 import { SystemClock } from './clock/clock';
 import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './device_info';
 import { WebDirectories } from './directories';
 import { WebHaptics } from './haptics';
 import { WebHostLookup } from './host_lookup';
+import { WebKeyboardVisibility } from './keyboard_visibility';
 import { WebMethodChannel } from './method_channel';
 import { WebScreenOrientation } from './orientation';
 import { WebPermissions } from './permissions';
@@ -47,6 +49,8 @@ export function createWebPlatform(
     // The engine and its WASM load on the first database call, after the first screen.
     sqlite: new LazySqlite(async () => new (await import('./sqlite/capacitor_sqlite')).CapacitorSqlite()),
     assets: new WebAssetBundle(),
+    clipboard: new WebClipboard(),
+    keyboard: new WebKeyboardVisibility(),
     ...parts,
   };
 }

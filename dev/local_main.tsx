@@ -22,6 +22,9 @@ import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { currentRouter } from '@/tidewell/nav/tw_router';
+import { initAppVekBankBalanceDB } from '@/actions/init_local_database/init_app_vek_bank_balance_db';
+import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 
 declare global {
   interface Window {
@@ -47,6 +50,10 @@ declare global {
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
       navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
+      /** What a screen that opens the wallet does first: the local wallet table, the mirror, the summary. */
+      wallet: {
+        mirrorFromCloud: () => Promise<boolean>;
+      };
     };
   }
 }
@@ -99,6 +106,14 @@ window.tessaronDebug = {
     if (!router) throw new Error('the root view is not up yet');
     if (mode === 'push') router.pushNamed(name, { queryParameters });
     else router.goNamed(name, { queryParameters });
+  },
+  wallet: {
+    mirrorFromCloud: async () => {
+      await initAppVekBankBalanceDB();
+      const mirrored = await syncVekBankBalanceFromCloud();
+      await buildVekBankConfigList();
+      return mirrored;
+    },
   },
 };
 void startApp(document.getElementById('root')!);

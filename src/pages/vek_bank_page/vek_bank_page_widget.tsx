@@ -151,7 +151,9 @@ export function VekBankPageWidget() {
                   <EvCharger size={65} color={cssColor(theme.success)} aria-hidden="true" />
                   <div className={styles.cardLines}>
                     <span className={styles.phase}>{`${card.phase} Phase`}</span>
-                    <span className={styles.power}>{vekBankPowerText(card.powerKw, state.selectedCountryInt)}</span>
+                    <span className={styles.power}>
+                      {vekBankPowerText(card.powerKw, state.selectedCountryInt)}
+                    </span>
                   </div>
                 </div>
                 <div className={styles.tiles}>

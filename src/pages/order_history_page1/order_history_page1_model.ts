@@ -1,9 +1,22 @@
 import { PagingController } from '@/tidewell/controls/paging_controller';
-import type { PaymentOrdersRow } from '@/backend/supabase/database/tables/payment_orders';
+import { type PaymentOrdersRow, PaymentOrdersTable } from '@/backend/supabase/database/tables/payment_orders';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The orders of one page of the receipts list. */
 export const ORDER_PAGE_SIZE = 5;
+
+/** One page of the user's orders at a row offset, newest first; rows without a time or id come last. */
+export function ordersPage(userId: string, offset: number): Promise<PaymentOrdersRow[]> {
+  return new PaymentOrdersTable().queryRowsPage(
+    (q) =>
+      q
+        .eq('user_id', userId)
+        .order('created_at', { ascending: false, nullsFirst: false })
+        .order('id', { ascending: false, nullsFirst: false }),
+    ORDER_PAGE_SIZE,
+    offset,
+  );
+}
 
 export type OrdersPageRequest = (pageKey: number) => Promise<PaymentOrdersRow[]>;
 

@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { formatLocalDateTime } from '@/actions/conversion_calculation/display_time_formats';
 import { currentUserUid } from '@/auth/auth_util';
-import { PaymentOrdersTable, type PaymentOrdersRow } from '@/backend/supabase/database/tables/payment_orders';
+import type { PaymentOrdersRow } from '@/backend/supabase/database/tables/payment_orders';
 import { EmptyOrderReceiptListWidget } from '@/components/empty_order_receipt_list/empty_order_receipt_list_widget';
 import { PagedListView } from '@/tidewell/controls/paged_list_view';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
@@ -14,22 +14,9 @@ import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
-import { ORDER_PAGE_SIZE, OrderHistoryPage1Model } from './order_history_page1_model';
+import { OrderHistoryPage1Model, ordersPage } from './order_history_page1_model';
 import styles from './order_history_page1_widget.module.css';
 import { orderNumberText, orderPriceText, orderStatusColor } from './order_receipt_text';
-
-/** One page of the user's orders, newest first; rows without a time or id come last. */
-function ordersPage(userId: string, offset: number): Promise<PaymentOrdersRow[]> {
-  return new PaymentOrdersTable().queryRowsPage(
-    (q) =>
-      q
-        .eq('user_id', userId)
-        .order('created_at', { ascending: false, nullsFirst: false })
-        .order('id', { ascending: false, nullsFirst: false }),
-    ORDER_PAGE_SIZE,
-    offset,
-  );
-}
 
 /** A required column that an odd row lacks is drawn as this rather than failing the whole list. */
 function amountOf(row: PaymentOrdersRow): number {

@@ -119,11 +119,18 @@ const counts = (page: HTMLElement) =>
     [...card.querySelectorAll('[data-testid^="tile-"]')].map((t) => t.firstElementChild?.textContent),
   );
 
-async function tapSync(page: HTMLElement): Promise<void> {
-  fireEvent.click(within(page).getByRole('button', { name: 'Sync vekBank' }));
-  await settle();
+/** Taps a button and waits until its action has ended (the button is no longer busy). */
+async function tap(page: HTMLElement, name: string): Promise<void> {
+  const button = within(page).getByRole('button', { name });
+  fireEvent.click(button);
+  for (let i = 0; i < 200; i++) {
+    await settle();
+    if (!button.isConnected || button.getAttribute('aria-busy') !== 'true') break;
+  }
   await settle();
 }
+
+const tapSync = (page: HTMLElement) => tap(page, 'Sync vekBank');
 
 const msg = (m: { text: string; ms: number }) => `${m.text} (${m.ms} ms)`;
 
@@ -208,8 +215,7 @@ describe('the wallet screen', () => {
     const page = await openWallet();
     app.platform.hostLookup.online = false;
     await tapSync(page);
-    fireEvent.click(within(page).getByRole('button', { name: 'Add veks' }));
-    await settle();
+    await tap(page, 'Add veks');
     expect(messages).toEqual([msg(VekBankMessages.syncOffline), msg(VekBankMessages.buyOffline)]);
     expect(currentRouter()!.location).toBe('/vekBankPage');
   });
@@ -256,9 +262,7 @@ describe('the wallet screen', () => {
     }
     await addLocalRow('1_7_4', 2, 'AVAILABLE');
     const page = await openWallet();
-    fireEvent.click(within(page).getByRole('button', { name: 'Add veks' }));
-    await settle();
-    await settle();
+    await tap(page, 'Add veks');
     expect(currentRouter()!.location).toBe(location);
     if (cars.length === 1) expect(TWAppState.instance.unitPerkWhThreePhase).toBeGreaterThan(0);
   });

@@ -1,5 +1,9 @@
 import type { Browser } from 'playwright-core';
-import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from '../src/config/settings';
+import { settings } from '../src/config/settings';
+
+// The backend the tests started: the local default, or the one the run's settings name.
+const LOCAL_BACKEND_URL = settings.backendUrl;
+const LOCAL_PUBLISHABLE_KEY = settings.backendPublishableKey;
 import { launchBrowser, openApp } from './browser';
 
 let browser: Browser;

@@ -80,7 +80,9 @@ describe('the wallet screen in local mode', () => {
       { key: '1_7_2', quantity: 5 },
       { key: '1_7_8', quantity: 4 },
     ]);
-    await page.getByRole('button', { name: 'Sync vekBank' }).click();
+    const sync = page.getByRole('button', { name: 'Sync vekBank' });
+    await sync.click();
+    await expect.poll(() => sync.getAttribute('aria-busy')).toBeNull();
     await page.getByRole('status').getByText('Your vekBank is updated.').waitFor();
     expect(await cards(page)).toEqual([
       ['1 Phase', '7kW', 'tile-2h: 5 Sessions', 'tile-4h: 1 Sessions', 'tile-8h: 4 Sessions'],

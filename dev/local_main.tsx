@@ -28,6 +28,7 @@ import { initAppVekBankBalanceDB } from '@/actions/init_local_database/init_app_
 import { currentUserUid } from '@/auth/auth_util';
 import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
+import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 
 declare global {
   interface Window {
@@ -57,6 +58,8 @@ declare global {
       wallet: {
         rows: () => Promise<Record<string, unknown>[]>;
         mirror: () => Promise<boolean>;
+        /** What a screen that opens the wallet does first: the local wallet table, the mirror, the summary. */
+        mirrorFromCloud: () => Promise<boolean>;
       };
       /** The local garage table: made as the garage's start-up makes it, and read whole (every user's rows). */
       localGarage: {
@@ -130,6 +133,12 @@ window.tessaronDebug = {
     mirror: async () => {
       await initAppVekBankBalanceDB();
       return syncVekBankBalanceFromCloud();
+    },
+    mirrorFromCloud: async () => {
+      await initAppVekBankBalanceDB();
+      const mirrored = await syncVekBankBalanceFromCloud();
+      await buildVekBankConfigList();
+      return mirrored;
     },
   },
   localGarage: {

@@ -57,6 +57,8 @@ export interface Settings {
   /** The app's identifier; it forms the quick-action shortcut ids. */
   appId: string;
   flagImageBaseUrl: string;
+  /** The picture shown for a car without one of its own. */
+  defaultCarImageUrl: string;
   internetCheckHost: string;
   internetCheckTimeoutMs: number;
   storeListingId: string;
@@ -80,6 +82,10 @@ export function readSettings(): Settings {
     paymentMerchantImage: text('PAYMENT_MERCHANT_IMAGE', ''),
     appId: text('APP_ID', 'com.tessaron.ev'),
     flagImageBaseUrl: text('FLAG_IMAGE_BASE_URL', `${backendUrl}/flags`).replace(/\/+$/, ''),
+    defaultCarImageUrl: text(
+      'DEFAULT_CAR_IMAGE_URL',
+      `${backendUrl}/storage/v1/object/public/car_logo/default.png`,
+    ),
     internetCheckHost: text('INTERNET_CHECK_HOST', new URL(backendUrl).host),
     internetCheckTimeoutMs: number('INTERNET_CHECK_TIMEOUT_MS', 5000),
     storeListingId: text('STORE_LISTING_ID', 'com.tessaron.ev'),

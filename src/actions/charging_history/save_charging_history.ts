@@ -74,7 +74,7 @@ export async function saveChargingHistory(text: string): Promise<boolean> {
     debugPrint(JSON.stringify(row));
     const { data, error } = await SupaFlow.client
       .from(table)
-      .upsert(row as ColumnMap, { onConflict: 'session_id' })
+      .upsert(row as ColumnMap, { onConflict: 'auth_id,session_id' })
       .select();
     if (error) throw error;
     debugPrint('========= SUPABASE RESPONSE =========');

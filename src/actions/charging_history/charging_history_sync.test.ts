@@ -443,6 +443,21 @@ describe('the finished session', () => {
       historyRecordText(record('R-5', { startTime: '12.5' })),
       'Invalid Unix start time: 12.5',
     ],
+    [
+      'a start time beyond any date',
+      historyRecordText(record('R-6', { startTime: '9007199254740991' })),
+      'Invalid Unix start time: 9007199254740991',
+    ],
+    [
+      'a built-in member name as the charger type',
+      historyRecordText(record('R-7', { chargerType: 'constructor' })),
+      'Unsupported charger type: constructor',
+    ],
+    [
+      'the prototype name as the charger type',
+      historyRecordText(record('R-8', { chargerType: '__proto__' })),
+      'Unsupported charger type: __proto__',
+    ],
   ])('refuses %s with its message', async (_case, text, message) => {
     await chargerWithBackend(backend, 'lumbra', nextPhone());
     const printed = captureDebugPrint();

@@ -10,6 +10,7 @@ import { AuthService, type IssuedCode } from './auth_service';
 import { backendSettings } from './backend_settings';
 import { ERROR_LOG_SCHEMA, openDatabase, projectRoot } from './database';
 import { JwtError, signJwt, verifyJwt } from './jwt';
+import { MalformedRequest, decodePathPart, parseJsonBody as parseJson, readBody } from './malformed_request';
 import { RestError } from './postgrest_query';
 import { RealtimeService } from './realtime_service';
 import { type RequestIdentity, handleRest } from './rest_service';
@@ -50,8 +51,6 @@ export interface LocalBackend {
   close(): Promise<void>;
 }
 
-const MAX_BODY = 2 * 1024 * 1024;
-
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
     'access-control-allow-origin': '*',
@@ -85,33 +84,6 @@ function send(
   }
   res.writeHead(status, h);
   res.end(req.method === 'HEAD' ? undefined : payload);
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new RestError(413, 'PGRST413', 'request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(raw: Buffer): unknown {
-  if (raw.length === 0) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    throw new RestError(400, 'PGRST102', 'Empty or invalid json');
-  }
 }
 
 function toHeaders(req: IncomingMessage): Headers {
@@ -315,7 +287,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (p.startsWith('/functions/v1/')) return functions(req, res, url, mainBase);
     const storage_ = /^\/storage\/v1\/object\/public\/([^/]+)\/(.+)$/.exec(p);
     if (storage_ && (req.method === 'GET' || req.method === 'HEAD')) {
-      const a = await storage.publicObject(decodeURIComponent(storage_[1]), decodeURIComponent(storage_[2]));
+      const a = await storage.publicObject(decodePathPart(storage_[1]), decodePathPart(storage_[2]));
       return send(req, res, a.status, a.body, {
         'content-type': a.contentType,
         'cache-control': 'max-age=3600',
@@ -370,8 +342,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
         if (!(e instanceof RestError))
           log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
-        if (!res.headersSent) send(req, res, err.status, err.body());
-        else res.end();
+        if (res.headersSent) return void res.end();
+        if (e instanceof MalformedRequest) {
+          const path = (req.url ?? '/').split('?')[0];
+          // The rest of a refused body may still be arriving: end the connection once answered.
+          return send(req, res, e.status, e.bodyFor(path), e.status === 413 ? { connection: 'close' } : {});
+        }
+        send(req, res, err.status, err.body());
       });
     });
   }

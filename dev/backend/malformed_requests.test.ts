@@ -20,7 +20,7 @@ const auth = (status: number, errorCode: string) => ({
 });
 
 describe('malformed requests', () => {
-  it.each<[string, string, string, string | Uint8Array | undefined, number, unknown]>([
+  it.each<[string, string, string, string | Uint8Array<ArrayBuffer> | undefined, number, unknown]>([
     [
       'a deeply nested object to a table',
       'POST',

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import type { PGlite } from '@electric-sql/pglite';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { EdgeHandler } from '../../supabase/functions/_shared/edge_handler';
-import { AuthService, type IssuedCode } from './auth_service';
+import { AuthService, type IssuedCode, type OtpLimits } from './auth_service';
 import { backendSettings } from './backend_settings';
 import { ERROR_LOG_SCHEMA, openDatabase, projectRoot } from './database';
 import { JwtError, signJwt, verifyJwt } from './jwt';
@@ -29,6 +29,8 @@ export interface LocalBackendOptions {
   now?: () => number;
   accessTokenTtlSec?: number;
   otpTtlMs?: number;
+  /** The limits on one-time codes; the settings' (the hosted defaults unless the environment says) when absent. */
+  otpLimits?: Partial<OtpLimits>;
   /** Where edge functions live, one folder per function with its index.ts. */
   functionsDir?: string;
   /** Where the console lines go (the one-time codes among them). */
@@ -153,6 +155,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: 5,
+    limits: { ...cfg.otpLimits, ...options.otpLimits },
     log,
   });
   const storage = new StorageService(join(projectRoot, 'dev', 'backend', 'storage'));

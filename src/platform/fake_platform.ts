@@ -17,6 +17,7 @@ import { FakeQrScanner } from './qr_scanner/qr_scanner';
 import { SeededRandomSource } from './random';
 import { MemorySecureStore } from './secure_store';
 import { SqlJsSqlite } from './sqlite/sql_js_sqlite';
+import { FakeSystemBack } from './system_back';
 import { FakeStoreReview, FakeStoreUpdate } from './store';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   checkout: FakePaymentCheckout;
   sqlite: SqlJsSqlite;
   assets: MemoryAssetBundle;
+  systemBack: FakeSystemBack;
 }
 
 export function createFakePlatform(options: { startMs?: number } = {}): FakePlatform {
@@ -69,6 +71,7 @@ export function createFakePlatform(options: { startMs?: number } = {}): FakePlat
     checkout: new FakePaymentCheckout(),
     sqlite: new SqlJsSqlite(),
     assets: new MemoryAssetBundle(),
+    systemBack: new FakeSystemBack(),
   };
 }
 

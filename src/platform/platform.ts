@@ -16,6 +16,7 @@ import type { RandomSource } from './random';
 import type { SecureStore } from './secure_store';
 import type { Sqlite } from './sqlite/sqlite';
 import type { StoreReview, StoreUpdate } from './store';
+import type { SystemBack } from './system_back';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app asks of the phone, each behind its own port. */
@@ -40,6 +41,7 @@ export interface Platform {
   checkout: PaymentCheckout;
   sqlite: Sqlite;
   assets: AssetBundle;
+  systemBack: SystemBack;
 }
 
 let installed: Platform | null = null;

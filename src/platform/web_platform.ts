@@ -10,7 +10,7 @@ import { WebHostLookup } from './host_lookup';
 import { WebMethodChannel } from './method_channel';
 import { WebScreenOrientation } from './orientation';
 import { WebPermissions } from './permissions';
-import { type Platform, QUICK_ACTION_CHANNEL } from './platform';
+import { type Platform, platform, QUICK_ACTION_CHANNEL } from './platform';
 import { CapacitorPreferenceBackend } from './preferences/capacitor_preferences';
 import { PreferenceStore } from './preferences/preference_store';
 import { WebQrScanner } from './qr_scanner/web_qr_scanner';
@@ -18,6 +18,7 @@ import { SecureRandomSource } from './random';
 import { WebSecureStore } from './secure_store';
 import { LazySqlite } from './sqlite/lazy_sqlite';
 import { WebStoreReview, WebStoreUpdate } from './store';
+import { HistorySystemBack } from './system_back';
 import { WebUrlLauncher } from './url_launcher';
 
 /**
@@ -47,6 +48,7 @@ export function createWebPlatform(
     // The engine and its WASM load on the first database call, after the first screen.
     sqlite: new LazySqlite(async () => new (await import('./sqlite/capacitor_sqlite')).CapacitorSqlite()),
     assets: new WebAssetBundle(),
+    systemBack: new HistorySystemBack((ms, action) => void platform().clock.oneShot(ms, action)),
     ...parts,
   };
 }

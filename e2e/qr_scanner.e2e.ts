@@ -135,8 +135,8 @@ describe('the QR scanner in local mode', () => {
   it("takes the browser's back on the camera-permission dialog as Cancel", async () => {
     // The camera blocked for this site, as a user's earlier refusal leaves it: the app explains how to allow it.
     const page = await openApp(browser, '/', {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
           const query = navigator.permissions.query.bind(navigator.permissions);
           navigator.permissions.query = (d) =>
             d.name === ('camera' as PermissionName)
@@ -144,7 +144,8 @@ describe('the QR scanner in local mode', () => {
               : query(d);
           navigator.mediaDevices.getUserMedia = () =>
             Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-        }),
+        });
+      },
     });
     await page.getByTestId('root-view').waitFor();
     const before = new URL(page.url()).pathname;

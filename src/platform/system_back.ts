@@ -47,7 +47,11 @@ export class HistorySystemBack implements SystemBack {
   hold(onBack: () => void): SystemBackHold {
     this.listen();
     const held: Held = { onBack, marker: `tw-back-hold-${this.next++}`, done: false };
-    window.history.pushState({ ...(window.history.state ?? {}), twBackHold: held.marker }, '', window.location.href);
+    window.history.pushState(
+      { ...(window.history.state ?? {}), twBackHold: held.marker },
+      '',
+      window.location.href,
+    );
     this.holds.push(held);
     return { release: () => this.release(held) };
   }

@@ -66,7 +66,10 @@ async function withWebStore<T>(
   mode: IDBTransactionMode,
   work: (objects: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const idb = await requestResult(indexedDB.open(WEB_STORE_DATABASE));
+  const opening = indexedDB.open(WEB_STORE_DATABASE);
+  // The store makes its own database; this never does, not even an empty one.
+  opening.onupgradeneeded = () => opening.transaction?.abort();
+  const idb = await requestResult(opening);
   try {
     const txn = idb.transaction(WEB_STORE_OBJECTS, mode);
     const result = await requestResult(work(txn.objectStore(WEB_STORE_OBJECTS)));
@@ -81,8 +84,12 @@ async function withWebStore<T>(
 }
 
 class CapacitorDriver implements SqliteDriver {
-  /** The saved bytes from before the save in progress, kept until it has succeeded. */
-  private previousCopy: Uint8Array | null = null;
+  /**
+   * The saved bytes from before the save in progress, kept until it has
+   * succeeded: null when there were none, undefined when no save has reached
+   * the store since the last one that succeeded.
+   */
+  private previousCopy: Uint8Array | null | undefined = undefined;
 
   constructor(
     private readonly sqlite: SQLiteConnection,
@@ -119,18 +126,18 @@ class CapacitorDriver implements SqliteDriver {
     // The store deletes the saved copy before writing the new one, so a save
     // that fails half-way leaves no copy at all; keep the old bytes until the
     // save has gone through, to be able to put them back.
-    this.previousCopy ??= await this.storedCopy();
+    if (this.previousCopy === undefined) this.previousCopy = await this.storedCopy();
     await this.sqlite.saveToStore(this.name);
-    this.previousCopy = null;
+    this.previousCopy = undefined;
   }
 
   async restore() {
     if (!isWeb()) return;
-    if (this.previousCopy && !(await this.storedCopy())) {
-      const bytes = this.previousCopy;
-      await withWebStore('readwrite', (objects) => objects.put(bytes, this.storeKey));
+    const previous = this.previousCopy;
+    if (previous && !(await this.storedCopy())) {
+      await withWebStore('readwrite', (objects) => objects.put(previous, this.storeKey));
     }
-    this.previousCopy = null;
+    this.previousCopy = undefined;
     // Opening again makes the store load the saved copy in place of the one
     // in memory. Closing first is no way: the store saves on close, which
     // would keep the very change being undone. (The old copy's memory is left

@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { EdgeHandler } from '../../supabase/functions/_shared/edge_handler';
-import { AuthService, type IssuedCode } from './auth_service';
+import { AuthService, type IssuedCode, type OtpLimits } from './auth_service';
 import { backendSettings } from './backend_settings';
 import { ERROR_LOG_SCHEMA, openDatabase, projectRoot } from './database';
 import { JwtError, signJwt, verifyJwt } from './jwt';
+import { MalformedRequest, decodePathPart, parseJsonBody as parseJson, readBody } from './malformed_request';
 import { RestError } from './postgrest_query';
 import { RealtimeService } from './realtime_service';
 import { type RequestIdentity, handleRest } from './rest_service';
@@ -28,6 +29,8 @@ export interface LocalBackendOptions {
   now?: () => number;
   accessTokenTtlSec?: number;
   otpTtlMs?: number;
+  /** The limits on one-time codes; the settings' (the hosted defaults unless the environment says) when absent. */
+  otpLimits?: Partial<OtpLimits>;
   /** Where edge functions live, one folder per function with its index.ts. */
   functionsDir?: string;
   /** Where the console lines go (the one-time codes among them). */
@@ -54,8 +57,6 @@ export interface LocalBackend {
   realtimeFlushed(): Promise<void>;
   close(): Promise<void>;
 }
-
-const MAX_BODY = 2 * 1024 * 1024;
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
@@ -90,33 +91,6 @@ function send(
   }
   res.writeHead(status, h);
   res.end(req.method === 'HEAD' ? undefined : payload);
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new RestError(413, 'PGRST413', 'request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(raw: Buffer): unknown {
-  if (raw.length === 0) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    throw new RestError(400, 'PGRST102', 'Empty or invalid json');
-  }
 }
 
 function toHeaders(req: IncomingMessage): Headers {
@@ -212,6 +186,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: 5,
+    limits: { ...cfg.otpLimits, ...options.otpLimits },
     log,
   });
   const storage = new StorageService(join(projectRoot, 'dev', 'backend', 'storage'));
@@ -347,7 +322,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (p.startsWith('/functions/v1/')) return functions(req, res, url, mainBase);
     const storage_ = /^\/storage\/v1\/object\/public\/([^/]+)\/(.+)$/.exec(p);
     if (storage_ && (req.method === 'GET' || req.method === 'HEAD')) {
-      const a = await storage.publicObject(decodeURIComponent(storage_[1]), decodeURIComponent(storage_[2]));
+      const a = await storage.publicObject(decodePathPart(storage_[1]), decodePathPart(storage_[2]));
       return send(req, res, a.status, a.body, {
         'content-type': a.contentType,
         'cache-control': 'max-age=3600',
@@ -404,8 +379,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
           if (!(e instanceof RestError))
             log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
-          if (!res.headersSent) send(req, res, err.status, err.body());
-          else res.end();
+          if (res.headersSent) return void res.end();
+          if (e instanceof MalformedRequest) {
+            const path = (req.url ?? '/').split('?')[0];
+            // The rest of a refused body may still be arriving: end the connection once answered.
+            return send(req, res, e.status, e.bodyFor(path), e.status === 413 ? { connection: 'close' } : {});
+          }
+          send(req, res, err.status, err.body());
         });
     });
   }

@@ -26,6 +26,9 @@ import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { initAppVekBankBalanceDB } from '@/actions/init_local_database/init_app_vek_bank_balance_db';
 import { currentUserUid } from '@/auth/auth_util';
+import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
+import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
+import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 
 declare global {
   interface Window {
@@ -55,6 +58,13 @@ declare global {
       wallet: {
         rows: () => Promise<Record<string, unknown>[]>;
         mirror: () => Promise<boolean>;
+        /** What a screen that opens the wallet does first: the local wallet table, the mirror, the summary. */
+        mirrorFromCloud: () => Promise<boolean>;
+      };
+      /** The local garage table: made as the garage's start-up makes it, and read whole (every user's rows). */
+      localGarage: {
+        prepare: () => Promise<void>;
+        rows: () => Promise<Record<string, unknown>[]>;
       };
     };
   }
@@ -124,6 +134,19 @@ window.tessaronDebug = {
       await initAppVekBankBalanceDB();
       return syncVekBankBalanceFromCloud();
     },
+    mirrorFromCloud: async () => {
+      await initAppVekBankBalanceDB();
+      const mirrored = await syncVekBankBalanceFromCloud();
+      await buildVekBankConfigList();
+      return mirrored;
+    },
+  },
+  localGarage: {
+    prepare: initUserCarGarageDB,
+    rows: async () =>
+      (await SQLiteManager.instance.database).rawQuery(
+        `SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`,
+      ),
   },
 };
 void startApp(document.getElementById('root')!);

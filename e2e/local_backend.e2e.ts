@@ -1,6 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from '../src/config/settings';
+import { settings } from '../src/config/settings';
 import { launchBrowser, openApp } from './browser';
+
+// The backend the browser tests started, on the ports of this run's settings.
+const LOCAL_BACKEND_URL = settings.backendUrl;
+const LOCAL_PUBLISHABLE_KEY = settings.backendPublishableKey;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,10 +15,30 @@ afterAll(async () => {
 });
 
 describe('the local backend seen from the app’s page', () => {
+  it('refuses a resend within the browser tests’ short window of 3 s, then sends it', async () => {
+    const phone = `+9155598${String(Date.now()).slice(-5)}`;
+    const send = () =>
+      fetch(`${LOCAL_BACKEND_URL}/auth/v1/otp`, {
+        method: 'POST',
+        headers: { apikey: LOCAL_PUBLISHABLE_KEY, 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, create_user: true, channel: 'sms' }),
+      });
+    expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({
+      code: 429,
+      error_code: 'over_sms_send_rate_limit',
+      msg: expect.stringMatching(/^For security purposes, you can only request this after [1-3] seconds\.$/),
+    });
+    await new Promise((r) => setTimeout(r, 3_000));
+    expect((await send()).status).toBe(200);
+  });
+
   it('signs in by a one-time code and reads rows across origins, as the app’s client would', async () => {
     const page = await openApp(browser);
     const phone = `+9155599${String(Date.now()).slice(-5)}`;
-    const args = { url: LOCAL_BACKEND_URL, key: LOCAL_PUBLISHABLE_KEY, phone };
+    const args = { url: settings.backendUrl, key: settings.backendPublishableKey, phone };
     const sent = await page.evaluate(async ({ url, key, phone }) => {
       const res = await fetch(`${url}/auth/v1/otp`, {
         method: 'POST',
@@ -30,7 +54,7 @@ describe('the local backend seen from the app’s page', () => {
     }, args);
     expect(sent).toEqual({ status: 200, leaked: false });
 
-    const codes = (await (await fetch(`${LOCAL_BACKEND_URL}/dev/codes.json`)).json()) as {
+    const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
       destination: string;
       code: string;
     }[];
@@ -103,7 +127,7 @@ describe('the local backend seen from the app’s page', () => {
             }
           };
         }),
-      { url: LOCAL_BACKEND_URL, key: LOCAL_PUBLISHABLE_KEY },
+      { url: settings.backendUrl, key: settings.backendPublishableKey },
     );
     expect(reply).toMatchObject({
       status: 'ok',

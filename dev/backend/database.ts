@@ -3,18 +3,20 @@ import { mkdir, open, readFile, readdir, rename, stat, unlink, writeFile } from 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
+import { checkedServerUrl, openServerDatabase } from './postgres_server';
 import { ERROR_LOG_SCHEMA, seedSql } from './seed';
+import { type BackendDatabase, type SqlSession, pgliteDatabase } from './sql_engine';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const projectRoot = join(here, '..', '..');
-const mainMigrations = join(projectRoot, 'supabase', 'migrations');
-const errorLogMigrations = join(projectRoot, 'supabase', 'error_log_project', 'migrations');
-const platformSql = join(here, 'sql', 'platform.sql');
+export const mainMigrations = join(projectRoot, 'supabase', 'migrations');
+export const errorLogMigrations = join(projectRoot, 'supabase', 'error_log_project', 'migrations');
+export const platformSql = join(here, 'sql', 'platform.sql');
 const cacheDir = join(projectRoot, 'node_modules', '.cache', 'tessaron-local-backend');
 
 export { ERROR_LOG_SCHEMA };
 
-async function sqlFiles(dir: string): Promise<{ name: string; sql: string }[]> {
+export async function sqlFiles(dir: string): Promise<{ name: string; sql: string }[]> {
   const names = (await readdir(dir)).filter((n) => n.endsWith('.sql')).sort();
   return Promise.all(names.map(async (name) => ({ name, sql: await readFile(join(dir, name), 'utf8') })));
 }
@@ -48,7 +50,36 @@ function fingerprint(s: Sources): string {
   return h.digest('hex').slice(0, 16);
 }
 
-async function runMigrations(db: PGlite, s: Sources): Promise<void> {
+/** The schemas the backend's own migrations build; the error-log project's stands in a schema of its own. */
+export const BACKEND_SCHEMAS = ['public', ERROR_LOG_SCHEMA] as const;
+/** The schemas of what the hosted service provides (dev/backend/sql/platform.sql). */
+export const PLATFORM_SCHEMAS = ['auth', 'realtime'] as const;
+
+/**
+ * What the hosted service does for every table after the migrations: the
+ * service role may do anything, and changes feed the realtime endpoint.
+ */
+export async function finishPlatform(db: SqlSession, schemas: readonly string[]): Promise<void> {
+  for (const schema of schemas) {
+    await db.exec(`
+      grant all on all tables in schema ${schema} to service_role;
+      grant all on all sequences in schema ${schema} to service_role;
+      grant execute on all functions in schema ${schema} to service_role;`);
+    const tables = await db.query<{ name: string }>(
+      `select table_name as name from information_schema.tables
+        where table_schema = $1 and table_type = 'BASE TABLE'`,
+      [schema],
+    );
+    for (const { name } of tables.rows) {
+      const q = `${schema}."${name.replace(/"/g, '""')}"`;
+      await db.exec(`create or replace trigger local_realtime after insert or update or delete on ${q}
+        for each row execute function realtime.notify_change();`);
+    }
+  }
+}
+
+/** Both engines build their database with this one function, so they build the same schema. */
+async function runMigrations(db: SqlSession, s: Sources): Promise<void> {
   await db.exec(s.platform);
   for (const f of s.main) {
     try {
@@ -68,22 +99,7 @@ async function runMigrations(db: PGlite, s: Sources): Promise<void> {
       throw new Error(`error-log migration ${f.name} failed: ${(e as Error).message}`);
     }
   }
-  for (const schema of ['public', ERROR_LOG_SCHEMA]) {
-    await db.exec(`
-      grant all on all tables in schema ${schema} to service_role;
-      grant all on all sequences in schema ${schema} to service_role;
-      grant execute on all functions in schema ${schema} to service_role;`);
-    const tables = await db.query<{ name: string }>(
-      `select table_name as name from information_schema.tables
-        where table_schema = $1 and table_type = 'BASE TABLE'`,
-      [schema],
-    );
-    for (const { name } of tables.rows) {
-      const q = `${schema}."${name.replace(/"/g, '""')}"`;
-      await db.exec(`create trigger local_realtime after insert or update or delete on ${q}
-        for each row execute function realtime.notify_change();`);
-    }
-  }
+  await finishPlatform(db, BACKEND_SCHEMAS);
   await db.exec(s.seed);
 }
 
@@ -137,7 +153,7 @@ export function templateDump(): Promise<Blob> {
     return withBuildLock(file, async () => {
       const db = await PGlite.create();
       try {
-        await runMigrations(db, sources);
+        await runMigrations(pgliteDatabase(db), sources);
         const dump = await db.dumpDataDir('none');
         const tmp = `${file}.${process.pid}.${Date.now()}.tmp`;
         await writeFile(tmp, Buffer.from(await dump.arrayBuffer()));
@@ -160,9 +176,28 @@ export function templateDump(): Promise<Blob> {
   return memo;
 }
 
-/** A fresh database with every migration and the seed data applied. */
-export async function openDatabase(): Promise<PGlite> {
+export interface DatabaseChoice {
+  /**
+   * A PostgreSQL server to run on (`postgres://user:password@host:port/database`),
+   * or none for PGlite in this process.
+   */
+  databaseUrl?: string | null;
+}
+
+/**
+ * A fresh database of the backend's own, with every migration and the seed
+ * data applied: in PGlite, or on the server `databaseUrl` names, where it is
+ * a copy of a template database built once per version of the SQL and
+ * dropped again on close.
+ */
+export async function openDatabase({ databaseUrl }: DatabaseChoice = {}): Promise<BackendDatabase> {
+  if (databaseUrl) {
+    const sources = await loadSources();
+    return openServerDatabase(checkedServerUrl(databaseUrl), fingerprint(sources), (db) =>
+      runMigrations(db, sources),
+    );
+  }
   const db = await PGlite.create({ loadDataDir: await templateDump() });
   await db.exec(`set timezone = 'UTC'`);
-  return db;
+  return pgliteDatabase(db);
 }

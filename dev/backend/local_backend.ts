@@ -3,17 +3,18 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { PGlite } from '@electric-sql/pglite';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { EdgeHandler } from '../../supabase/functions/_shared/edge_handler';
-import { AuthService, type IssuedCode } from './auth_service';
+import { AuthService, type IssuedCode, type OtpLimits } from './auth_service';
 import { backendSettings } from './backend_settings';
 import { ERROR_LOG_SCHEMA, openDatabase, projectRoot } from './database';
 import { JwtError, signJwt, verifyJwt } from './jwt';
+import { MalformedRequest, decodePathPart, parseJsonBody as parseJson, readBody } from './malformed_request';
 import { RestError } from './postgrest_query';
 import { RealtimeService } from './realtime_service';
 import { type RequestIdentity, handleRest } from './rest_service';
 import { SEED_BASE_URL } from './seed';
+import type { BackendDatabase } from './sql_engine';
 import { StorageService, flagBadge } from './storage_service';
 
 export interface LocalBackendOptions {
@@ -28,10 +29,17 @@ export interface LocalBackendOptions {
   now?: () => number;
   accessTokenTtlSec?: number;
   otpTtlMs?: number;
+  /** The limits on one-time codes; the settings' (the hosted defaults unless the environment says) when absent. */
+  otpLimits?: Partial<OtpLimits>;
   /** Where edge functions live, one folder per function with its index.ts. */
   functionsDir?: string;
   /** Where the console lines go (the one-time codes among them). */
   log?: (line: string) => void;
+  /**
+   * A PostgreSQL server to keep the database on, or null for PGlite; by
+   * default the `LOCAL_BACKEND_DATABASE_URL` setting.
+   */
+  databaseUrl?: string | null;
 }
 
 export interface LocalBackend {
@@ -41,7 +49,7 @@ export interface LocalBackend {
   errorLogKey: string;
   /** A key that runs as the backend itself, past row-level security (functions and test set-up). */
   serviceRoleKey: string;
-  db: PGlite;
+  db: BackendDatabase;
   /** The live one-time code sent to a phone number or e-mail address, or null. */
   codeFor(destination: string): string | null;
   pendingCodes(): IssuedCode[];
@@ -49,8 +57,6 @@ export interface LocalBackend {
   realtimeFlushed(): Promise<void>;
   close(): Promise<void>;
 }
-
-const MAX_BODY = 2 * 1024 * 1024;
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
@@ -85,33 +91,6 @@ function send(
   }
   res.writeHead(status, h);
   res.end(req.method === 'HEAD' ? undefined : payload);
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new RestError(413, 'PGRST413', 'request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(raw: Buffer): unknown {
-  if (raw.length === 0) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    throw new RestError(400, 'PGRST102', 'Empty or invalid json');
-  }
 }
 
 function toHeaders(req: IncomingMessage): Headers {
@@ -162,7 +141,8 @@ function codesPage(codes: IssuedCode[], now: number): string {
 
 /**
  * Starts the local backend: the main project and the error-log project over
- * one migrated and seeded PGlite database, each on its own loopback port.
+ * one migrated and seeded database (PGlite, or a database of its own on a
+ * PostgreSQL server), each on its own loopback port.
  */
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const cfg = backendSettings();
@@ -174,13 +154,39 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const functionsDir = options.functionsDir ?? join(projectRoot, 'supabase', 'functions');
   const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
 
-  const db = await openDatabase();
+  // The ports are taken before the database opens: connections to a database
+  // server get ephemeral local ports, which could take the ones asked for.
+  // Requests wait until everything below is set up.
+  let ready: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => {
+    ready = resolve;
+  });
+  const mainServer = serve(mainRoute);
+  const errorLogServer = serve(errorLogRoute);
+  const closeServers = () => Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+  let mainBase = '';
+  let errorLogPort = 0;
+  try {
+    mainBase = `http://127.0.0.1:${await listen(mainServer, options.port ?? cfg.port)}`;
+    errorLogPort = await listen(errorLogServer, options.errorLogPort ?? cfg.errorLogPort);
+  } catch (e) {
+    await closeServers();
+    throw e;
+  }
+
+  const db = await openDatabase({
+    databaseUrl: options.databaseUrl === undefined ? cfg.databaseUrl : options.databaseUrl,
+  }).catch(async (e: unknown) => {
+    await closeServers();
+    throw e;
+  });
   const auth = new AuthService(db, {
     jwtSecret,
     now,
     accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: 5,
+    limits: { ...cfg.otpLimits, ...options.otpLimits },
     log,
   });
   const storage = new StorageService(join(projectRoot, 'dev', 'backend', 'storage'));
@@ -244,6 +250,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
       who,
     );
+    // A write is answered once its changes have gone out to subscribers, so a
+    // client's next request never overtakes the events of its last one.
+    if (req.method !== 'GET' && req.method !== 'HEAD' && realtime.hasSubscribers()) await realtimeFlushed();
     const extra: Record<string, string> = { 'content-profile': 'public', ...(answer.headers ?? {}) };
     send(req, res, answer.status, answer.body, extra);
   }
@@ -291,8 +300,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     send(req, res, response.status, Buffer.from(await response.arrayBuffer()), out);
   }
 
-  let mainBase = '';
-
   async function mainRoute(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', mainBase);
     const p = url.pathname;
@@ -315,7 +322,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (p.startsWith('/functions/v1/')) return functions(req, res, url, mainBase);
     const storage_ = /^\/storage\/v1\/object\/public\/([^/]+)\/(.+)$/.exec(p);
     if (storage_ && (req.method === 'GET' || req.method === 'HEAD')) {
-      const a = await storage.publicObject(decodeURIComponent(storage_[1]), decodeURIComponent(storage_[2]));
+      const a = await storage.publicObject(decodePathPart(storage_[1]), decodePathPart(storage_[2]));
       return send(req, res, a.status, a.body, {
         'content-type': a.contentType,
         'cache-control': 'max-age=3600',
@@ -365,19 +372,24 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   function serve(route: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
     return createServer((req, res) => {
-      route(req, res).catch((e: unknown) => {
-        const err =
-          e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
-        if (!(e instanceof RestError))
-          log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
-        if (!res.headersSent) send(req, res, err.status, err.body());
-        else res.end();
-      });
+      started
+        .then(() => route(req, res))
+        .catch((e: unknown) => {
+          const err =
+            e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
+          if (!(e instanceof RestError))
+            log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
+          if (res.headersSent) return void res.end();
+          if (e instanceof MalformedRequest) {
+            const path = (req.url ?? '/').split('?')[0];
+            // The rest of a refused body may still be arriving: end the connection once answered.
+            return send(req, res, e.status, e.bodyFor(path), e.status === 413 ? { connection: 'close' } : {});
+          }
+          send(req, res, err.status, err.body());
+        });
     });
   }
 
-  const mainServer = serve(mainRoute);
-  const errorLogServer = serve(errorLogRoute);
   const realtime = new RealtimeService(
     db,
     (schema) => schema,
@@ -399,12 +411,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     wss.handleUpgrade(req, socket, head, (ws) => realtime.accept(ws));
   });
-  const unlisten = await db.listen('local_realtime', (payload) => realtime.onNotification(payload));
+  async function realtimeFlushed(): Promise<void> {
+    await db.notificationsDelivered();
+    await realtime.flushed();
+  }
 
+  let unlisten: () => Promise<void> = async () => undefined;
   try {
-    const port = await listen(mainServer, options.port ?? cfg.port);
-    const errorLogPort = await listen(errorLogServer, options.errorLogPort ?? cfg.errorLogPort);
-    mainBase = `http://127.0.0.1:${port}`;
+    unlisten = await db.listen('local_realtime', (payload) => realtime.onNotification(payload));
     if (mainBase !== SEED_BASE_URL) {
       await db.query(`update public.car_makes set logo_url = replace(logo_url, $1, $2)`, [
         SEED_BASE_URL,
@@ -415,6 +429,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         mainBase,
       ]);
     }
+    ready();
     let closed: Promise<void> | null = null;
     return {
       url: mainBase,
@@ -425,12 +440,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       db,
       codeFor: (d) => auth.codeFor(d),
       pendingCodes: () => auth.pendingCodes(),
-      realtimeFlushed: () => realtime.flushed(),
+      realtimeFlushed,
       close: () => {
         closed ??= (async () => {
           realtime.closeAll();
           wss.close();
-          await Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+          await closeServers();
           await unlisten();
           await db.close();
         })();
@@ -438,7 +453,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
     };
   } catch (e) {
-    await Promise.all([closeServer(mainServer), closeServer(errorLogServer)]);
+    realtime.closeAll();
+    wss.close();
+    await closeServers();
+    await unlisten().catch(() => undefined);
     await db.close();
     throw e;
   }

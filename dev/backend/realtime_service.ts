@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { BackendDatabase } from './sql_engine';
 import type { WebSocket } from 'ws';
 import { Params, quoteIdent, filterSql } from './postgrest_query';
 import { type RequestIdentity, runAs } from './rest_service';
@@ -42,7 +42,7 @@ export class RealtimeService {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: PGlite,
+    private readonly db: BackendDatabase,
     /** The schema clients name, and the schema it stands for in this database. */
     private readonly schemaMap: (clientSchema: string) => string,
     private readonly identify: (token: string | null) => RequestIdentity | null,
@@ -59,6 +59,12 @@ export class RealtimeService {
     if (change.truncated) return;
     // Changes go out in commit order, one after the other.
     this.queue = this.queue.then(() => this.fanOut(change)).catch(() => undefined);
+  }
+
+  /** Whether any channel is joined, that is whether changes have anywhere to go. */
+  hasSubscribers(): boolean {
+    for (const channels of this.sockets.values()) if (channels.size > 0) return true;
+    return false;
   }
 
   /** Resolves once every change seen so far has been sent. */

@@ -1,5 +1,6 @@
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { BackendDatabase, SqlSession } from './sql_engine';
 import type { JwtClaims } from './jwt';
+import { decodePathPart } from './malformed_request';
 import {
   Params,
   RestError,
@@ -26,9 +27,9 @@ export interface RestAnswer {
 
 /** Runs `work` in one transaction as the request's role, so row-level security applies. */
 export async function runAs<T>(
-  db: PGlite,
+  db: BackendDatabase,
   who: RequestIdentity,
-  work: (tx: Transaction) => Promise<T>,
+  work: (tx: SqlSession) => Promise<T>,
 ): Promise<T> {
   return db.transaction(async (tx) => {
     await tx.query(`set local role ${who.role}`);
@@ -62,9 +63,9 @@ interface Catalog {
   tables: Set<string>;
 }
 
-const catalogs = new WeakMap<PGlite, Map<string, Promise<Catalog>>>();
+const catalogs = new WeakMap<BackendDatabase, Map<string, Promise<Catalog>>>();
 
-function catalogOf(db: PGlite, schema: string): Promise<Catalog> {
+function catalogOf(db: BackendDatabase, schema: string): Promise<Catalog> {
   let bySchema = catalogs.get(db);
   if (!bySchema) {
     bySchema = new Map();
@@ -122,14 +123,14 @@ function contentRange(offset: number, n: number, total: number | null): string {
 
 /** Answers one `/rest/v1/...` call against `schema` of the database. */
 export async function handleRest(
-  db: PGlite,
+  db: BackendDatabase,
   schema: string,
   req: RestRequest,
   who: RequestIdentity,
 ): Promise<RestAnswer> {
   try {
     if (req.path.startsWith('rpc/')) return await handleRpc(db, schema, req, who);
-    const table = decodeURIComponent(req.path);
+    const table = decodePathPart(req.path);
     const catalog = await catalogOf(db, schema);
     if (!catalog.tables.has(table)) {
       throw new RestError(
@@ -160,7 +161,7 @@ export async function handleRest(
 }
 
 async function readRows(
-  db: PGlite,
+  db: BackendDatabase,
   target: string,
   req: RestRequest,
   who: RequestIdentity,
@@ -213,7 +214,7 @@ function representation(statement: string, req: RestRequest): string {
 }
 
 async function writeAnswer(
-  db: PGlite,
+  db: BackendDatabase,
   statement: string,
   params: Params,
   req: RestRequest,
@@ -236,7 +237,7 @@ async function writeAnswer(
 }
 
 async function insertRows(
-  db: PGlite,
+  db: BackendDatabase,
   target: string,
   req: RestRequest,
   who: RequestIdentity,
@@ -272,7 +273,7 @@ async function insertRows(
 }
 
 async function updateRows(
-  db: PGlite,
+  db: BackendDatabase,
   target: string,
   req: RestRequest,
   who: RequestIdentity,
@@ -295,7 +296,7 @@ async function updateRows(
 }
 
 async function deleteRows(
-  db: PGlite,
+  db: BackendDatabase,
   target: string,
   req: RestRequest,
   who: RequestIdentity,
@@ -313,12 +314,12 @@ function argText(v: unknown): string | null {
 }
 
 async function handleRpc(
-  db: PGlite,
+  db: BackendDatabase,
   schema: string,
   req: RestRequest,
   who: RequestIdentity,
 ): Promise<RestAnswer> {
-  const name = decodeURIComponent(req.path.slice('rpc/'.length));
+  const name = decodePathPart(req.path.slice('rpc/'.length));
   let args: Record<string, unknown>;
   if (req.method === 'GET' || req.method === 'HEAD') {
     args = Object.fromEntries(req.query);

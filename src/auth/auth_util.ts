@@ -33,6 +33,20 @@ export function loggedIn(): boolean {
   return currentUser()?.loggedIn ?? false;
 }
 
+/**
+ * The id of the user the backend client holds a session for, read from the
+ * client itself; unlike `currentUserUid` it does not wait for the user
+ * stream, so it names the user a code check has just signed in. "" without a session.
+ */
+export async function signedInUserId(): Promise<string> {
+  try {
+    const { data } = await SupaFlow.client.auth.getSession();
+    return data.session?.user.id ?? '';
+  } catch {
+    return '';
+  }
+}
+
 let tokens: StreamController<string | null> | null = null;
 
 /** The current session's access token on every auth event (null without session), shared by all listeners. */

@@ -57,9 +57,14 @@ export interface Settings {
   /** The app's identifier; it forms the quick-action shortcut ids. */
   appId: string;
   flagImageBaseUrl: string;
+  /** The picture shown for a car without one of its own. */
+  defaultCarImageUrl: string;
   internetCheckHost: string;
   internetCheckTimeoutMs: number;
   storeListingId: string;
+  /** The maker's web site and its privacy-policy page, opened from the profile. */
+  websiteUrl: string;
+  privacyPolicyUrl: string;
   developerIds: string[];
   adminIds: string[];
   debugUserIds: string[];
@@ -77,9 +82,15 @@ export function readSettings(): Settings {
     paymentMerchantImage: text('PAYMENT_MERCHANT_IMAGE', ''),
     appId: text('APP_ID', 'com.tessaron.ev'),
     flagImageBaseUrl: text('FLAG_IMAGE_BASE_URL', `${backendUrl}/flags`).replace(/\/+$/, ''),
+    defaultCarImageUrl: text(
+      'DEFAULT_CAR_IMAGE_URL',
+      `${backendUrl}/storage/v1/object/public/car_logo/default.png`,
+    ),
     internetCheckHost: text('INTERNET_CHECK_HOST', new URL(backendUrl).host),
     internetCheckTimeoutMs: number('INTERNET_CHECK_TIMEOUT_MS', 5000),
     storeListingId: text('STORE_LISTING_ID', 'com.tessaron.ev'),
+    websiteUrl: text('WEBSITE_URL', 'https://tessaron.example/'),
+    privacyPolicyUrl: text('PRIVACY_POLICY_URL', 'https://tessaron.example/privacy-policy'),
     developerIds: list('DEVELOPER_IDS', [LOCAL_ACCOUNTS.developer, LOCAL_ACCOUNTS.developer2]),
     adminIds: list('ADMIN_IDS', [LOCAL_ACCOUNTS.admin, LOCAL_ACCOUNTS.admin2, LOCAL_ACCOUNTS.admin3]),
     debugUserIds: list('DEBUG_USER_IDS', [

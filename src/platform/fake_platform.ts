@@ -1,12 +1,14 @@
 import { MemoryAssetBundle } from './asset_bundle';
 import { FakeBleCentral } from './ble/fake_ble_central';
 import { FakePaymentCheckout } from './checkout';
+import { FakeClipboard } from './clipboard';
 import { FakeClock } from './clock/fake_clock';
 import { FakeConnectivity } from './connectivity';
 import { FakeDeviceInfo } from './device_info';
 import { MemoryDirectories } from './directories';
 import { FakeHaptics } from './haptics';
 import { FakeHostLookup } from './host_lookup';
+import { FakeKeyboardVisibility } from './keyboard_visibility';
 import { FakeMethodChannel } from './method_channel';
 import { FakeScreenOrientation } from './orientation';
 import { FakePermissions } from './permissions';
@@ -17,6 +19,7 @@ import { FakeQrScanner } from './qr_scanner/qr_scanner';
 import { SeededRandomSource } from './random';
 import { MemorySecureStore } from './secure_store';
 import { SqlJsSqlite } from './sqlite/sql_js_sqlite';
+import { FakeSystemBack } from './system_back';
 import { FakeStoreReview, FakeStoreUpdate } from './store';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -42,6 +45,9 @@ export interface FakePlatform extends Platform {
   checkout: FakePaymentCheckout;
   sqlite: SqlJsSqlite;
   assets: MemoryAssetBundle;
+  clipboard: FakeClipboard;
+  keyboard: FakeKeyboardVisibility;
+  systemBack: FakeSystemBack;
 }
 
 export function createFakePlatform(options: { startMs?: number } = {}): FakePlatform {
@@ -69,6 +75,9 @@ export function createFakePlatform(options: { startMs?: number } = {}): FakePlat
     checkout: new FakePaymentCheckout(),
     sqlite: new SqlJsSqlite(),
     assets: new MemoryAssetBundle(),
+    clipboard: new FakeClipboard(),
+    keyboard: new FakeKeyboardVisibility(),
+    systemBack: new FakeSystemBack(),
   };
 }
 

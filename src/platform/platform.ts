@@ -1,12 +1,14 @@
 import type { AssetBundle } from './asset_bundle';
 import type { BleCentral } from './ble/ble_central';
 import type { PaymentCheckout } from './checkout';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { Directories } from './directories';
 import type { Haptics } from './haptics';
 import type { HostLookup } from './host_lookup';
+import type { KeyboardVisibility } from './keyboard_visibility';
 import type { MethodChannel } from './method_channel';
 import type { ScreenOrientation } from './orientation';
 import type { Permissions } from './permissions';
@@ -16,6 +18,7 @@ import type { RandomSource } from './random';
 import type { SecureStore } from './secure_store';
 import type { Sqlite } from './sqlite/sqlite';
 import type { StoreReview, StoreUpdate } from './store';
+import type { SystemBack } from './system_back';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app asks of the phone, each behind its own port. */
@@ -40,6 +43,9 @@ export interface Platform {
   checkout: PaymentCheckout;
   sqlite: Sqlite;
   assets: AssetBundle;
+  clipboard: Clipboard;
+  keyboard: KeyboardVisibility;
+  systemBack: SystemBack;
 }
 
 let installed: Platform | null = null;

@@ -1,16 +1,18 @@
 import { WebAssetBundle } from './asset_bundle';
 import type { BleCentral } from './ble/ble_central';
 import type { PaymentCheckout } from './checkout';
+import { WebClipboard } from './clipboard';
 import { SystemClock } from './clock/clock';
 import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './device_info';
 import { WebDirectories } from './directories';
 import { WebHaptics } from './haptics';
 import { WebHostLookup } from './host_lookup';
+import { WebKeyboardVisibility } from './keyboard_visibility';
 import { WebMethodChannel } from './method_channel';
 import { WebScreenOrientation } from './orientation';
 import { WebPermissions } from './permissions';
-import { type Platform, QUICK_ACTION_CHANNEL } from './platform';
+import { type Platform, platform, QUICK_ACTION_CHANNEL } from './platform';
 import { CapacitorPreferenceBackend } from './preferences/capacitor_preferences';
 import { PreferenceStore } from './preferences/preference_store';
 import { WebQrScanner } from './qr_scanner/web_qr_scanner';
@@ -18,6 +20,7 @@ import { SecureRandomSource } from './random';
 import { WebSecureStore } from './secure_store';
 import { LazySqlite } from './sqlite/lazy_sqlite';
 import { WebStoreReview, WebStoreUpdate } from './store';
+import { HistorySystemBack } from './system_back';
 import { WebUrlLauncher } from './url_launcher';
 
 /**
@@ -47,6 +50,9 @@ export function createWebPlatform(
     // The engine and its WASM load on the first database call, after the first screen.
     sqlite: new LazySqlite(async () => new (await import('./sqlite/capacitor_sqlite')).CapacitorSqlite()),
     assets: new WebAssetBundle(),
+    clipboard: new WebClipboard(),
+    keyboard: new WebKeyboardVisibility(),
+    systemBack: new HistorySystemBack((ms, action) => void platform().clock.oneShot(ms, action)),
     ...parts,
   };
 }

@@ -54,6 +54,19 @@ export async function getChargingHistory(
   month: string,
   year: string,
 ): Promise<ChargingHistoryStruct[]> {
+  return (await readChargingHistory(countryCode, category, month, year)) ?? [];
+}
+
+/**
+ * The same read, telling a failure (null) apart from a month without
+ * sessions (an empty list), so a screen can say which it is.
+ */
+export async function readChargingHistory(
+  countryCode: string,
+  category: string,
+  month: string,
+  year: string,
+): Promise<ChargingHistoryStruct[] | null> {
   try {
     debugPrint('========= GET CHARGING HISTORY =========');
     debugPrint(`Country: ${countryCode}`);
@@ -82,6 +95,6 @@ export async function getChargingHistory(
     debugPrint('========= GET CHARGING HISTORY ERROR =========');
     debugPrint(error instanceof Error ? error.message : JSON.stringify(error));
     debugPrint(error instanceof Error && error.stack ? error.stack : '');
-    return [];
+    return null;
   }
 }

@@ -1,4 +1,175 @@
+import { cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import { addCarToLocalDatabase } from '@/actions/add_car/add_car_to_local_database';
+import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
+import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
+import { convertToKWDecimalOrNull } from '@/actions/conversion_calculation/number_conversions';
+import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { debugPrint } from '@/platform/debug_console';
+import { FormFieldController } from '@/tidewell/controls/form_field_controller';
+import { doubleToText } from '@/tidewell/double_text';
+import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
-/** The page model of `AddCarPage4Widget`. */
-export class AddCarPage4Model extends TidewellModel {}
+export const ADD_CAR_MESSAGES = {
+  offline: 'Turn on Internet to add a car.',
+  noPlate: 'Please enter License Plate Number',
+  noAcSpeed: 'Please enter AC charging speed',
+  noDcSpeed: 'Please enter DC charging speed',
+  duplicate: 'Car is already in your garage with this license plate.',
+  localFailed: 'Try again...',
+  duplicateCheckFailed: 'Could not check your garage. Check your internet and try again.',
+  cloudFailed: 'Could not save the car to your cloud garage. Try again.',
+} as const;
+
+/** The catalogue car that step 3 hands over. */
+export interface ChosenCar {
+  selectedCarMake?: string | null;
+  selectedCarModel?: string | null;
+  selectedBatteryPackSize?: string | null;
+  selectedBatteryCapacity?: number | null;
+  selectedACChargingSpeed?: number | null;
+  selectedDCChargingSpeed?: number | null;
+  discontinuedYear?: number | null;
+  isDiscontinued?: boolean | null;
+  carImage?: string | null;
+  carID?: string | null;
+}
+
+/** What the save needs of the screen around it. */
+export interface SaveHost {
+  screen: ScreenContext;
+  redraw(): void;
+  goToGarage(): void;
+}
+
+/** The page model of `AddCarPage4Widget`: the car's fields and the save. */
+export class AddCarPage4Model extends TidewellModel {
+  saveDisabled = false;
+  batteryPackSizeText = '';
+  batteryCapacityText = '';
+  dropDownValue: string | null = null;
+  dropDownValueController: FormFieldController<string> | null = null;
+  dcSpeedText = '';
+  licensePlateText = '';
+  isOnline: boolean | null = null;
+  existingCars: UserGarageRow[] | null = null;
+  carAddedLocally: boolean | null = null;
+  carAddedToCloud: boolean | null = null;
+  private car: ChosenCar = {};
+
+  /** Fills the fields from the chosen car, for the country the user signed in with. */
+  fill(car: ChosenCar, countryInt: string): void {
+    this.car = car;
+    this.batteryPackSizeText = car.selectedBatteryPackSize ?? '';
+    this.batteryCapacityText =
+      car.selectedBatteryCapacity == null ? '' : doubleToText(car.selectedBatteryCapacity);
+    this.dcSpeedText = dcSpeedText(car.selectedDCChargingSpeed, countryInt);
+    if (this.dropDownValue === null)
+      this.dropDownValue = acPowerText(car.selectedACChargingSpeed, countryInt);
+    this.dropDownValueController ??= new FormFieldController<string>(this.dropDownValue);
+  }
+
+  /** The AC power text the car came with: the dropdown's hint. */
+  initialAcText(countryInt: string): string {
+    return acPowerText(this.car.selectedACChargingSpeed, countryInt);
+  }
+
+  private refuse(host: SaveHost, message: string): void {
+    if (host.screen.mounted) showSnackBar(message);
+  }
+
+  private enableSave(host: SaveHost): void {
+    this.saveDisabled = false;
+    host.redraw();
+  }
+
+  /**
+   * Checks the input and the connection, refuses a plate the user's cloud
+   * garage already holds, then writes the car locally and to the cloud and
+   * goes to the garage. The cloud write is finished before the garage opens:
+   * the garage's start-up mirrors the cloud garage and would otherwise drop
+   * the new car. Every refusal and failure keeps the input and the Save button.
+   */
+  async save(host: SaveHost): Promise<void> {
+    try {
+      await this.runSave(host);
+    } finally {
+      host.redraw();
+    }
+  }
+
+  private async runSave(host: SaveHost): Promise<void> {
+    this.isOnline = await checkInternetConnection();
+    if (!this.isOnline) return this.refuse(host, ADD_CAR_MESSAGES.offline);
+    // A plate of blanks or punctuation only would be stored empty, and the
+    // garage sync skips such rows: it counts as no plate.
+    const plate = formatLicensePlate(this.licensePlateText);
+    if (plate === '') return this.refuse(host, ADD_CAR_MESSAGES.noPlate);
+    const ac = convertToKWDecimalOrNull(this.dropDownValue);
+    if (ac === null) return this.refuse(host, ADD_CAR_MESSAGES.noAcSpeed);
+    const dc = convertToKWDecimalOrNull(this.dcSpeedText);
+    if (dc === null) return this.refuse(host, ADD_CAR_MESSAGES.noDcSpeed);
+
+    this.saveDisabled = true;
+    host.redraw();
+    const userId = currentUserUid();
+    try {
+      this.existingCars = await cloudCarsWithPlate(userId, plate);
+    } catch (error) {
+      debugPrint(`Duplicate plate check failed: ${String(error)}`);
+      this.refuse(host, ADD_CAR_MESSAGES.duplicateCheckFailed);
+      return this.enableSave(host);
+    }
+    if (this.existingCars.length > 0) {
+      this.refuse(host, ADD_CAR_MESSAGES.duplicate);
+      return this.enableSave(host);
+    }
+
+    const state = TWAppState.instance;
+    const car = this.car;
+    this.carAddedLocally = await addCarToLocalDatabase({
+      authId: userId,
+      country: state.selectedCountry,
+      make: car.selectedCarMake ?? '',
+      model: car.selectedCarModel ?? '',
+      batteryPackSize: car.selectedBatteryPackSize ?? '',
+      batteryCapacity: car.selectedBatteryCapacity ?? 0,
+      acChargingSpeed: ac,
+      dcChargingSpeed: dc,
+      licensePlate: plate,
+      carImage: car.carImage ?? '',
+    });
+    if (!this.carAddedLocally) {
+      this.refuse(host, ADD_CAR_MESSAGES.localFailed);
+      return this.enableSave(host);
+    }
+
+    try {
+      await new UserGarageTable().insert({
+        id: userId,
+        make: car.selectedCarMake ?? null,
+        model: car.selectedCarModel ?? null,
+        battery_pack_size: car.selectedBatteryPackSize ?? null,
+        battery_capacity_kWh: car.selectedBatteryCapacity ?? null,
+        ac_charging_speed_kW: ac,
+        dc_charging_speed_kW: dc,
+        license_plate: plate,
+        car_id: car.carID ?? null,
+        car_image: car.carImage ?? null,
+        country: state.selectedCountry,
+      });
+      this.carAddedToCloud = true;
+    } catch (error) {
+      // The local row stays; Save again replaces it and retries the cloud.
+      this.carAddedToCloud = false;
+      debugPrint(`Cloud garage insert failed: ${String(error)}`);
+      this.refuse(host, ADD_CAR_MESSAGES.cloudFailed);
+      return this.enableSave(host);
+    }
+    host.goToGarage();
+  }
+}

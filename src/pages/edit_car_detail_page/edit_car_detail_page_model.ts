@@ -1,4 +1,205 @@
+import { cloudCarByStoredPlate, cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
+import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
+import { convertToKWDecimalOrNull } from '@/actions/conversion_calculation/number_conversions';
+import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { currentUserUid } from '@/auth/auth_util';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+import { FormFieldController } from '@/tidewell/controls/form_field_controller';
+import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
-/** The page model of `EditCarDetailPageWidget`. */
-export class EditCarDetailPageModel extends TidewellModel {}
+export const EDIT_CAR_MESSAGES = {
+  saveOffline: 'Please turn on your internet connection to edit your car.',
+  deleteOffline: 'Turn on internet to delete a car ',
+  duplicate: 'Car is already in your garage with this license plate.',
+  noPlate: 'Please enter License Plate Number',
+  garageUnreachable: 'Could not check your garage. Check your internet and try again.',
+  notInCloud: 'This car was not found in your cloud garage.',
+  updateFailed: 'Could not update the car in your cloud garage. Try again.',
+  deleteFailed: 'Could not delete the car from your cloud garage. Try again.',
+} as const;
+
+/** Near-white text of the save's offline refusal. */
+const OFFLINE_TEXT_COLOR = 0xfff0f0f0;
+
+/** The settling pause between the local change and the cloud's. */
+export const EDIT_SETTLE_MS = 1000;
+
+/** The car being edited, as the garage's pencil hands it over. */
+export interface EditedCar {
+  licensePlate?: string | null;
+  acChargingSpeed?: number | null;
+  dcChargingSpeed?: number | null;
+  carName?: string | null;
+  carImage?: string | null;
+}
+
+export interface EditHost {
+  screen: ScreenContext;
+  redraw(): void;
+  goToGarage(): void;
+}
+
+/** The page model of `EditCarDetailPageWidget`: the edited speeds and plate, the save and the delete. */
+export class EditCarDetailPageModel extends TidewellModel {
+  dropDownValue: string | null = null;
+  dropDownValueController: FormFieldController<string> | null = null;
+  dcSpeedText = '';
+  plateText = '';
+  /** The car's cloud row, as the last read of it found it. */
+  cloudRows: UserGarageRow[] | null = null;
+  isOnline: boolean | null = null;
+  duplicates: UserGarageRow[] | null = null;
+  carKey: string | null = null;
+  private car: EditedCar = {};
+
+  fill(car: EditedCar, countryInt: string): void {
+    this.car = car;
+    this.dcSpeedText = dcSpeedText(car.dcChargingSpeed, countryInt);
+    this.plateText = car.licensePlate ?? '';
+    if (this.dropDownValue === null) this.dropDownValue = acPowerText(car.acChargingSpeed, countryInt);
+    this.dropDownValueController ??= new FormFieldController<string>(this.dropDownValue);
+  }
+
+  initialAcText(countryInt: string): string {
+    return acPowerText(this.car.acChargingSpeed, countryInt);
+  }
+
+  /** The plate the car is stored under, locally and in the cloud. */
+  get storedPlate(): string {
+    return this.car.licensePlate ?? '';
+  }
+
+  /** The read of the car's cloud row that every build starts; a failed read gives no row. */
+  readCloudRow(): Promise<UserGarageRow[]> {
+    const plate = this.storedPlate;
+    return new UserGarageTable().querySingleRow((q) =>
+      q.eq('id', currentUserUid()).eq('license_plate', plate),
+    );
+  }
+
+  private say(host: EditHost, message: string, textColor?: number): void {
+    if (host.screen.mounted) showSnackBar(message, textColor === undefined ? {} : { textColor });
+  }
+
+  /**
+   * The cloud key of the car: the row the screen read, or a fresh look-up.
+   * Every cloud write is addressed by this key, so it can never reach another
+   * car of the user. Null (with a message shown) when there is none.
+   */
+  private async cloudKey(host: EditHost, userId: string): Promise<string | null | undefined> {
+    const known = this.cloudRows?.[0]?.garageId;
+    if (known) return known;
+    try {
+      return (await cloudCarByStoredPlate(userId, this.storedPlate))?.garageId ?? null;
+    } catch (error) {
+      debugPrint(`Cloud garage look-up failed: ${String(error)}`);
+      this.say(host, EDIT_CAR_MESSAGES.garageUnreachable);
+      return undefined;
+    }
+  }
+
+  /** Writes the new speeds and plate locally and then to the cloud, and goes to the garage. */
+  async save(host: EditHost): Promise<void> {
+    try {
+      await this.runSave(host);
+    } finally {
+      host.redraw();
+    }
+  }
+
+  private async runSave(host: EditHost): Promise<void> {
+    this.isOnline = await checkInternetConnection();
+    if (!this.isOnline) return this.say(host, EDIT_CAR_MESSAGES.saveOffline, OFFLINE_TEXT_COLOR);
+    const ac = convertToKWDecimalOrNull(this.dropDownValue);
+    const dc = convertToKWDecimalOrNull(this.dcSpeedText);
+    if (ac === null || dc === null) return;
+    // A blank plate would be stored empty, and the garage sync drops such cars.
+    const newPlate = formatLicensePlate(this.plateText);
+    if (newPlate === '') return this.say(host, EDIT_CAR_MESSAGES.noPlate);
+    const userId = currentUserUid();
+
+    if (formatLicensePlate(this.storedPlate) !== newPlate) {
+      try {
+        this.duplicates = await cloudCarsWithPlate(userId, newPlate);
+      } catch (error) {
+        debugPrint(`Duplicate plate check failed: ${String(error)}`);
+        return this.say(host, EDIT_CAR_MESSAGES.garageUnreachable);
+      }
+      if (this.duplicates.length > 0) return this.say(host, EDIT_CAR_MESSAGES.duplicate);
+    }
+
+    const key = await this.cloudKey(host, userId);
+    if (key === undefined) return;
+    if (key === null) return this.say(host, EDIT_CAR_MESSAGES.notInCloud);
+    this.carKey = key;
+
+    try {
+      await SQLiteManager.instance.updateCarByLicensePlate({
+        newLicensePlate: newPlate,
+        oldLicensePlate: this.storedPlate,
+        acChargingSpeed: ac,
+        dcChargingSpeed: dc,
+        authId: userId,
+      });
+    } catch (error) {
+      debugPrint(`Local car update failed: ${String(error)}`);
+      return;
+    }
+    await platform().clock.delay(EDIT_SETTLE_MS);
+    // The garage mirrors the cloud when it opens: the cloud must hold the change first.
+    try {
+      await new UserGarageTable().update(
+        { ac_charging_speed_kW: ac, dc_charging_speed_kW: dc, license_plate: newPlate },
+        (q) => q.eq('id', userId).eq('garage_id', key),
+        { returnRows: true },
+      );
+    } catch (error) {
+      debugPrint(`Cloud car update failed: ${String(error)}`);
+      return this.say(host, EDIT_CAR_MESSAGES.updateFailed);
+    }
+    host.goToGarage();
+  }
+
+  /** Deletes the car locally and from the cloud (no confirmation), and goes to the garage. */
+  async delete(host: EditHost): Promise<void> {
+    try {
+      await this.runDelete(host);
+    } finally {
+      host.redraw();
+    }
+  }
+
+  private async runDelete(host: EditHost): Promise<void> {
+    this.isOnline = await checkInternetConnection();
+    if (!this.isOnline) return this.say(host, EDIT_CAR_MESSAGES.deleteOffline);
+    const userId = currentUserUid();
+    const key = await this.cloudKey(host, userId);
+    if (key === undefined) return;
+    this.carKey = key;
+    try {
+      await SQLiteManager.instance.deleteCarByLicensePlate({
+        licensePlate: this.storedPlate,
+        authId: userId,
+      });
+    } catch (error) {
+      debugPrint(`Local car delete failed: ${String(error)}`);
+      return;
+    }
+    // A car the cloud does not hold needs no cloud delete.
+    if (key !== null) {
+      try {
+        await new UserGarageTable().delete((q) => q.eq('id', userId).eq('garage_id', key));
+      } catch (error) {
+        debugPrint(`Cloud car delete failed: ${String(error)}`);
+        return this.say(host, EDIT_CAR_MESSAGES.deleteFailed);
+      }
+    }
+    host.goToGarage();
+  }
+}

@@ -1,4 +1,69 @@
+import {
+  getCountryFlag,
+  getCountryInt,
+  getCountryList,
+  getDialCode,
+} from '@/actions/get_function/country_table';
+import { KeyedDebouncer } from '@/platform/clock/keyed_debouncer';
+import { platform } from '@/platform/platform';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
+/** The country numbers of the countries whose drivers sign in by e-mail: the United States and Canada. */
+export const kEmailRoadCountryInts: readonly string[] = ['00010', '11011'];
+
+/** Whether a country number takes the e-mail road; any other value, an absent one included, takes SMS. */
+export const isEmailRoad = (countryInt: string | null | undefined): boolean =>
+  countryInt !== null && countryInt !== undefined && kEmailRoadCountryInts.includes(countryInt);
+
+/** The tag of the country field's debounce. */
+export const kCountryDebounceTag = '_model.countryFieldTextController';
+export const kCountryDebounceMs = 2000;
+
+/**
+ * The countries offered for a typed text: none for an empty text, else every
+ * name that holds the text anywhere, case aside, in table order.
+ */
+export function countrySuggestions(typed: string): string[] {
+  if (typed === '') return [];
+  const needle = typed.toLowerCase();
+  return getCountryList().filter((name) => name.toLowerCase().includes(needle));
+}
+
+/** The dial code shown beside the number field: the country's, or "+91" when it has none. */
+export const dialCodeLabel = (countryName: string): string => getDialCode(countryName) || '+91';
+
+/** The flag for a country text; India's when the text names no country. */
+export const flagFor = (countryText: string): string =>
+  getCountryFlag(countryText) || (getCountryFlag('India') ?? '');
+
 /** The page model of `LoginPageWidget`. */
-export class LoginPageModel extends TidewellModel {}
+export class LoginPageModel extends TidewellModel {
+  /** The country the page acts for: it decides the e-mail field and the dial-code label. */
+  selectedCountryName = 'In';
+  /** The country field's text. */
+  countryFieldText = '';
+  /** The suggestion picked last. */
+  countryFieldSelectedOption: string | null = null;
+  /** The country field's text as it was at the last rebuild: the flag follows it. */
+  flagCountryText = '';
+  emailAddressText = '';
+  mobileNumberText = '';
+  /** Result of the last e-mail code request. */
+  emailOtpSent: boolean | null = null;
+  /** Result of the last SMS code request. */
+  phoneOtpSent: boolean | null = null;
+  debouncer!: KeyedDebouncer;
+
+  override initState(): void {
+    this.debouncer = new KeyedDebouncer(platform().clock);
+  }
+
+  /** Whether the e-mail field shows: the page acts for the United States or Canada. */
+  get showsEmailField(): boolean {
+    return isEmailRoad(getCountryInt(this.selectedCountryName));
+  }
+
+  override dispose(): void {
+    this.debouncer.cancelAll();
+  }
+}

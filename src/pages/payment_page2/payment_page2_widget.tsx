@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
+import { platform } from '@/platform/platform';
 import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
-import { createModel } from '@/tidewell/tidewell_model';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { PaymentPage2Model } from './payment_page2_model';
 
 export interface PaymentPage2WidgetProps {
@@ -12,7 +14,17 @@ export interface PaymentPage2WidgetProps {
 
 /** The page of the route "PaymentPage2"; its screen replaces this body. */
 export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
-  createModel(PaymentPage2Model);
+  const model = createModel(PaymentPage2Model);
+  const safeSetState = useSafeSetState();
+
+  // The first frame shows no section; the car's tier and open section come with the second.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
+  useEffect(() => {
+    platform().clock.afterFirstFrame(() =>
+      safeSetState(() => model.applyPowerTier(props.selectedACChargingSpeed)),
+    );
+  }, []);
+
   return (
     <PagePlaceholder
       name="PaymentPage2Widget"

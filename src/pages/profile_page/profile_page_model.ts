@@ -1,4 +1,172 @@
+import { hasChargingHistory } from '@/actions/charging_history/has_charging_history';
+import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
+import { loadUserProfile } from '@/actions/get_function/load_user_profile';
+import { vekPhaseForCar } from '@/actions/get_function/vek_phase_for_car';
+import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { getTokenRate } from '@/actions/payment_process/get_token_rate';
+import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
+/** The history categories, in the menu's order. */
+export const HISTORY_CATEGORIES = ['personal', 'fleet', 'paid'] as const;
+export type HistoryCategory = (typeof HISTORY_CATEGORIES)[number];
+
+/** What the hub's handlers need of the screen around them. */
+export interface ProfilePageHost {
+  /** Redraws the screen while it is mounted. */
+  redraw(): void;
+  pushNamed(name: string, options?: NavigateOptions): void;
+}
+
+/** The text of the profile header's name line: first name, a blank, and the last name or one more blank. */
+export function profileDisplayName(firstName: string, lastName: string): string {
+  return `${firstName} ${lastName === '' ? ' ' : lastName}`;
+}
+
+/** Said when the per-kWh prices of the user's country cannot be read, so no purchase can start. */
+export const RATE_LOOKUP_FAILED_MESSAGE =
+  'The Vek prices for your country could not be loaded. Please try again later.';
+
 /** The page model of `ProfilePageWidget`. */
-export class ProfilePageModel extends TidewellModel {}
+export class ProfilePageModel extends TidewellModel {
+  hasPersonalHistory = false;
+  hasFleetHistory = false;
+  hasPaidHistory = false;
+  showLanguageSelector = false;
+  personalHistoryResult: boolean | null = null;
+  fleetHistoryResult: boolean | null = null;
+  paidHistoryResult: boolean | null = null;
+  editInternetResult: boolean | null = null;
+  purchaseInternetResult: boolean | null = null;
+  userCars: UserGarageRow[] | null = null;
+  currencySymbolResult: string | null = null;
+  personalInternetResult: boolean | null = null;
+  fleetInternetResult: boolean | null = null;
+  paidInternetResult: boolean | null = null;
+
+  /** After the first frame: refreshes the stored profile, then checks the three histories side by side. */
+  async refresh(host: ProfilePageHost): Promise<void> {
+    await loadUserProfile(currentUserUid());
+    const country = TWAppState.instance.selectedCountryCode;
+    await Promise.all(
+      HISTORY_CATEGORIES.map(async (category) => {
+        const result = await hasChargingHistory(country, category);
+        this.setHistoryResult(category, result);
+        host.redraw();
+      }),
+    );
+  }
+
+  private setHistoryResult(category: HistoryCategory, result: boolean): void {
+    switch (category) {
+      case 'personal':
+        this.personalHistoryResult = result;
+        this.hasPersonalHistory = result;
+        break;
+      case 'fleet':
+        this.fleetHistoryResult = result;
+        this.hasFleetHistory = result;
+        break;
+      case 'paid':
+        this.paidHistoryResult = result;
+        this.hasPaidHistory = result;
+        break;
+    }
+  }
+
+  private setInternetResult(category: HistoryCategory, online: boolean): void {
+    if (category === 'personal') this.personalInternetResult = online;
+    else if (category === 'fleet') this.fleetInternetResult = online;
+    else this.paidInternetResult = online;
+  }
+
+  /** A history item: the category's history when online, else a message (and the offline notice for the personal one). */
+  async openHistory(host: ProfilePageHost, category: HistoryCategory): Promise<void> {
+    const online = await checkInternetConnection();
+    this.setInternetResult(category, online);
+    if (online) {
+      host.pushNamed('ChargingHistoryPage', {
+        queryParameters: { chargerType: serializeParam(category, ParamType.String) },
+      });
+    } else {
+      showSnackBar('connect internet to fetch charging history.');
+      if (category === 'personal') host.pushNamed('NoInternetPage');
+    }
+    host.redraw();
+  }
+
+  async openEditProfile(host: ProfilePageHost): Promise<void> {
+    this.editInternetResult = await checkInternetConnection();
+    if (this.editInternetResult) host.pushNamed('EditProfilePage');
+    else showSnackBar('Internet is required to edit profile.');
+    host.redraw();
+  }
+
+  /**
+   * "Add veks": with exactly one car in the cloud garage, straight to the Vek
+   * selection for that car once the country's prices are in; otherwise to the
+   * car choice.
+   */
+  async addVeks(host: ProfilePageHost): Promise<void> {
+    this.purchaseInternetResult = await checkInternetConnection();
+    if (!this.purchaseInternetResult) {
+      showSnackBar('Internet is required to buy tokens');
+      host.redraw();
+      return;
+    }
+    try {
+      const uid = currentUserUid();
+      this.userCars = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+    } catch {
+      return;
+    }
+    if (this.userCars.length === 1) {
+      const car = this.userCars[0];
+      const state = TWAppState.instance;
+      const country = state.selectedCountryCode;
+      const [, rateLoaded] = await Promise.all([
+        (async () => {
+          this.currencySymbolResult = await getCurrencySymbol(country);
+          state.currencySymbol = this.currencySymbolResult;
+          host.redraw();
+        })(),
+        getTokenRate(country).then(
+          () => true,
+          () => false,
+        ),
+      ]);
+      if (!rateLoaded) {
+        showSnackBar(RATE_LOOKUP_FAILED_MESSAGE);
+        host.redraw();
+        return;
+      }
+      const make = car.make ?? '';
+      const model = car.model ?? '';
+      const ac = car.acChargingSpeedKW;
+      host.pushNamed('PaymentPage2', {
+        queryParameters: {
+          selectedCarName: serializeParam(`${make} ${model}`, ParamType.String),
+          selectedLicensePlate: serializeParam(car.getField('license_plate', 'String'), ParamType.String),
+          selectedPhase: serializeParam(vekPhaseForCar(state.selectedCountryInt, ac), ParamType.int),
+          selectedACChargingSpeed: serializeParam(ac, ParamType.double),
+          selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
+        },
+      });
+    } else {
+      host.pushNamed('PaymentPage1');
+    }
+    host.redraw();
+  }
+
+  /** "View veks": the wallet summary is rebuilt from the local wallet, then the wallet opens whatever that gave. */
+  async viewVeks(host: ProfilePageHost): Promise<void> {
+    await buildVekBankConfigList();
+    host.pushNamed('vekBankPage');
+  }
+}

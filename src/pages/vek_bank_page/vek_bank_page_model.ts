@@ -1,4 +1,167 @@
+import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
+import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { getTokenRate } from '@/actions/payment_process/get_token_rate';
+import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import {
+  buildVekBankReconciliationStates,
+  type VekBankStateClaim,
+} from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
+import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
+import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { SupaFlow } from '@/backend/supabase/supabase';
+import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { debugPrint } from '@/platform/debug_console';
+import { doubleToText } from '@/tidewell/double_text';
+import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { overlays } from '@/tidewell/overlays/overlay_controller';
+import { roundHalfAwayFromZero } from '@/tidewell/rounding';
+import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
+/** The wallet screen's messages, with how long each stays. */
+export const VekBankMessages = {
+  syncOffline: { text: 'connect internet to get your vekBank sync.', ms: 4000 },
+  updating: { text: 'Updating your vekBank...', ms: 4000 },
+  syncFailed: { text: 'vekBank sync Failed. Get stable internet', ms: 3000 },
+  inProgress: { text: 'vekBank sync is in progress...', ms: 5000 },
+  updated: { text: 'Your vekBank is updated.', ms: 3000 },
+  /** The mirror from the backend failed: the cards show the local wallet as it was. */
+  notUpdated: { text: 'Your vekBank could not be updated. Try again.', ms: 3000 },
+  buyOffline: { text: 'Internet is required to buy tokens', ms: 3000 },
+} as const;
+
+/** The country codes of the United States, Canada and Mexico, whose power texts keep their decimals. */
+const DECIMAL_POWER_COUNTRIES = ['00010', '11011', '10001'];
+/** The United States and Canada buy every car's Veks at one phase. */
+const SINGLE_PHASE_COUNTRIES = ['00010', '11011'];
+
+/** A card's power text: "7.6kW" in North America, else the power rounded half away from zero ("8kW"). */
+export function vekBankPowerText(powerKw: number, selectedCountryInt: string): string {
+  const number = DECIMAL_POWER_COUNTRIES.includes(selectedCountryInt)
+    ? doubleToText(powerKw)
+    : String(roundHalfAwayFromZero(powerKw));
+  return `${number}kW`;
+}
+
+/** The phase a car's Veks are bought at: 1 in the United States and Canada, else 3 above 7.5 kW. */
+export function purchasePhase(selectedCountryInt: string, acChargingSpeedKw: number | null): number {
+  if (SINGLE_PHASE_COUNTRIES.includes(selectedCountryInt)) return 1;
+  return (acChargingSpeedKw ?? 0) > 7.5 ? 3 : 1;
+}
+
+/** What the handlers need of the screen that runs them. */
+export interface VekBankPageContext {
+  screen: ScreenContext;
+  redraw: () => void;
+  pushNamed: (name: string, options?: NavigateOptions) => void;
+}
+
+function show(screen: ScreenContext, message: { text: string; ms: number }): void {
+  if (screen.mounted) overlays.showSnackBar(message.text, { durationMs: message.ms });
+}
+
 /** The page model of `VekBankPageWidget`. */
-export class VekBankPageModel extends TidewellModel {}
+export class VekBankPageModel extends TidewellModel {
+  /** The currency symbol found when the screen opened. */
+  currencySymbol: string | null = null;
+  /** Whether the internet answered at the last "Add veks" tap. */
+  addVeksOnline: boolean | null = null;
+  /** The user's cloud garage rows read by the last "Add veks" tap. */
+  addVeksGarageRows: UserGarageRow[] | null = null;
+  /** Whether the internet answered at the last sync tap. */
+  syncOnline: boolean | null = null;
+  /** Whether the last sync found a reconciliation needed and a network up. */
+  syncPrepared: boolean | null = null;
+  /** The reconciliation payload last sent. */
+  reconciliationStates: VekBankStateClaim[] | null = null;
+  /** The decoded body of the last reconcile reply. */
+  reconcileReply: unknown = null;
+
+  /** The first-frame step: keeps the country's currency symbol for the purchase and receipt screens. */
+  async loadCurrencySymbol(redraw: () => void): Promise<void> {
+    const state = TWAppState.instance;
+    const symbol = await getCurrencySymbol(state.selectedCountryCode);
+    this.currencySymbol = symbol;
+    state.currencySymbol = symbol;
+    redraw();
+  }
+
+  /**
+   * The sync button: marks expired Veks, reconciles local changes with the
+   * backend when there are any, mirrors the backend wallet and redraws the
+   * cards from it.
+   */
+  async sync({ screen, redraw }: VekBankPageContext): Promise<void> {
+    this.syncOnline = await checkInternetConnection();
+    if (!this.syncOnline) {
+      show(screen, VekBankMessages.syncOffline);
+      redraw();
+      return;
+    }
+    const uid = currentUserUid();
+    this.syncPrepared = await prepareVekBankSync(screen, uid);
+    if (this.syncPrepared) {
+      show(screen, VekBankMessages.updating);
+      // A payload the local rows cannot make stops the sync here, before anything is sent.
+      this.reconciliationStates = await buildVekBankReconciliationStates(uid);
+      let success: unknown = null;
+      try {
+        const { data, error } = await SupaFlow.client.functions.invoke('reconcileVekBank', {
+          body: { states: this.reconciliationStates },
+        });
+        if (error) throw error;
+        this.reconcileReply = data;
+        success = (data as { success?: unknown } | null)?.success;
+      } catch (error) {
+        debugPrint(`reconcileVekBank ERROR: ${String(error)}`);
+      }
+      if (success !== true) {
+        // The expiry marks of the preparation stay; the cards follow them.
+        await buildVekBankConfigList();
+        show(screen, VekBankMessages.syncFailed);
+        redraw();
+        return;
+      }
+    } else {
+      show(screen, VekBankMessages.inProgress);
+    }
+    const mirrored = await syncVekBankBalanceFromCloud();
+    await buildVekBankConfigList();
+    show(screen, mirrored ? VekBankMessages.updated : VekBankMessages.notUpdated);
+    redraw();
+  }
+
+  /** "Add veks": straight to the Vek selection for a user with one car, else to the car choice. */
+  async addVeks({ screen, redraw, pushNamed }: VekBankPageContext): Promise<void> {
+    this.addVeksOnline = await checkInternetConnection();
+    if (!this.addVeksOnline) {
+      show(screen, VekBankMessages.buyOffline);
+      redraw();
+      return;
+    }
+    const uid = currentUserUid();
+    this.addVeksGarageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+    const rows = this.addVeksGarageRows;
+    if (rows.length === 1) {
+      const car = rows[0]!;
+      const state = TWAppState.instance;
+      await getTokenRate(state.selectedCountryCode);
+      const speed = car.acChargingSpeedKW;
+      pushNamed('PaymentPage2', {
+        queryParameters: {
+          selectedCarName: serializeParam(`${car.make ?? ''} ${car.model ?? ''}`.trim(), ParamType.String),
+          selectedLicensePlate: serializeParam(car.getField('license_plate', 'String'), ParamType.String),
+          selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, speed), ParamType.int),
+          selectedACChargingSpeed: serializeParam(speed, ParamType.double),
+          selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
+        },
+      });
+    } else {
+      pushNamed('PaymentPage1');
+    }
+    redraw();
+  }
+}

@@ -82,14 +82,17 @@ const keyframesOf = (effect: AnimationEffect): [Keyframe, Keyframe] => {
 export function playOnElement(element: Element, info: AnimationInfo): Animation[] {
   if (typeof element.animate !== 'function') return [];
   const { iterations, direction } = playbackOf(info);
-  return info.effects.map((effect) =>
-    element.animate(keyframesOf(effect), {
+  return info.effects.map((effect) => {
+    const animation = element.animate(keyframesOf(effect), {
       delay: effect.delayMs ?? 0,
       duration: effect.durationMs,
       easing: effect.curve ?? Curves.easeInOut,
       iterations,
       direction,
       fill: 'both',
-    }),
-  );
+    });
+    // A view that goes before its animation ends cancels it, which rejects `finished`; nobody waits on it.
+    animation.finished?.catch(() => {});
+    return animation;
+  });
 }

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { appRouteTable } from '@/route_table';
 import type { RouteTable } from './tw_route';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
+import { TWParameters } from './tw_route';
 
 const signedOut: AuthUserState = { loggedIn: false, uid: null };
 const driver: AuthUserState = { loggedIn: true, uid: 'driver-1' };
@@ -137,14 +138,34 @@ describe('route parameters', () => {
   });
 
   it('decodes every kind of the add-car step', () => {
-    start(
-      '/addCarPage4?selectedBatteryCapacity=75.0&discontinuedYear=2021&isDiscontinued=true&carID=c-9&selectedDCChargingSpeed=x',
-    );
-    expect(param('selectedBatteryCapacity')).toBe(75);
-    expect(param('discontinuedYear')).toBe(2021);
-    expect(param('isDiscontinued')).toBe(true);
-    expect(param('carID')).toBe('c-9');
-    expect(param('selectedDCChargingSpeed')).toBeNull();
+    // The step's page is a real screen: read what its route hands it.
+    const out = captureDebugPrint();
+    const page = appRouteTable
+      .routes(AppStateNotifier.instance)
+      .find((r) => r.name === 'AddCarPage4')!
+      .builder(
+        new TWParameters({
+          pathParameters: {},
+          queryParameters: {
+            selectedBatteryCapacity: '75.0',
+            discontinuedYear: '2021',
+            isDiscontinued: 'true',
+            carID: 'c-9',
+            selectedDCChargingSpeed: 'x',
+          },
+          extra: null,
+          pageKey: 'k',
+        }),
+      );
+    out.restore();
+    expect(page.props).toMatchObject({
+      selectedBatteryCapacity: 75,
+      discontinuedYear: 2021,
+      isDiscontinued: true,
+      carID: 'c-9',
+      selectedDCChargingSpeed: null,
+      selectedCarMake: null,
+    });
   });
 
   it('reads but does not pass on the parameters the page does not take', () => {

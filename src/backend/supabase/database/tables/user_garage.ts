@@ -32,6 +32,14 @@ export class UserGarageRow extends SupabaseDataRow {
   get acChargingSpeedKW(): number | null {
     return this.getField('ac_charging_speed_kW', 'double');
   }
+
+  get dcChargingSpeedKW(): number | null {
+    return this.getField('dc_charging_speed_kW', 'double');
+  }
+
+  get licensePlate(): string | null {
+    return this.getField('license_plate', 'String');
+  }
 }
 
 // The value codec may rebuild this row from a route parameter.

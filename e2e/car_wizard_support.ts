@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { settings } from '../src/config/settings';
+
+/*
+ * Set-up for the car screens' browser tests: drivers who have walked the
+ * sign-in road (an account, a profile row, the country stored on the phone),
+ * and reads of the cloud garage as the backend holds it.
+ */
+
+export interface Driver {
+  phone: string;
+  uid: string;
+  accessToken: string;
+}
+
+const rest = (path: string) => `${settings.backendUrl}/rest/v1/${path}`;
+
+function headers(token: string): Record<string, string> {
+  return {
+    apikey: settings.backendPublishableKey,
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json',
+  };
+}
+
+async function authCall<T>(path: string, body: unknown): Promise<T> {
+  const key = settings.backendPublishableKey;
+  const res = await fetch(`${settings.backendUrl}/auth/v1/${path}`, {
+    method: 'POST',
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json() as Promise<T>;
+}
+
+/**
+ * A new driver, as the sign-in road leaves one: the account made by a
+ * one-time code, and the profile row with the country chosen at sign-in.
+ */
+export async function newDriver(phone: string, country = 'India', countryInt = '00001'): Promise<Driver> {
+  await authCall('otp', { phone, create_user: true, channel: 'sms' });
+  const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
+    destination: string;
+    code: string;
+  }[];
+  const code = codes.filter((c) => c.destination === phone).at(-1)?.code;
+  if (!code) throw new Error(`no code sent to ${phone}`);
+  const session = await authCall<{ access_token: string; user: { id: string } }>('verify', {
+    type: 'sms',
+    phone,
+    token: code,
+  });
+  const res = await fetch(rest('global_users'), {
+    method: 'POST',
+    headers: headers(session.access_token),
+    body: JSON.stringify({
+      authenticated_userID: session.user.id,
+      mobile_number: phone,
+      country,
+      country_int: countryInt,
+    }),
+  });
+  if (!res.ok) throw new Error(`profile row: ${res.status} ${await res.text()}`);
+  return { phone, uid: session.user.id, accessToken: session.access_token };
+}
+
+/** The driver's cloud garage rows, read with the driver's own session. */
+export async function cloudGarage(driver: Driver): Promise<Record<string, unknown>[]> {
+  const res = await fetch(rest('user_garage?select=*&order=license_plate'), {
+    headers: headers(driver.accessToken),
+  });
+  if (!res.ok) throw new Error(`user_garage: ${res.status} ${await res.text()}`);
+  return res.json() as Promise<Record<string, unknown>[]>;
+}
+
+/** Adds rows to the driver's cloud garage, as an earlier version of the app stored them. */
+export async function addCloudCars(driver: Driver, cars: Record<string, unknown>[]): Promise<void> {
+  const res = await fetch(rest('user_garage'), {
+    method: 'POST',
+    headers: headers(driver.accessToken),
+    body: JSON.stringify(cars.map((c) => ({ id: driver.uid, ...c }))),
+  });
+  if (!res.ok) throw new Error(`user_garage insert: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Before the app loads: the values the one-time code screen stores once a
+ * code is verified (the country chosen at sign-in and the user's id), and the
+ * language, as the phone keeps them between runs.
+ */
+export async function storeSignInState(
+  page: Page,
+  values: { uid: string; country?: string; countryInt?: string; language?: string },
+): Promise<void> {
+  const prefs: Record<string, string> = {
+    tw_selectedCountry: values.country ?? 'India',
+    tw_selectedCountryInt: values.countryInt ?? '00001',
+    tw_selectedDialCode: '+91',
+    tw_selectedCountryCode: 'IN',
+    tw_currentUserAuthId: values.uid,
+  };
+  if (values.language) prefs.__locale_key__ = values.language;
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ k: 'string', v: value }));
+  }, prefs);
+}
+
+/**
+ * The local garage table's rows, every user's, with the table made first as
+ * the garage's start-up makes it. The database opens after the first screen,
+ * so this waits for it.
+ */
+export async function localGarage(page: Page): Promise<Record<string, unknown>[]> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await page.evaluate(async () => {
+        await window.tessaronDebug!.localGarage.prepare();
+        return window.tessaronDebug!.localGarage.rows();
+      });
+    } catch (error) {
+      if (attempt >= 50 || !String(error).includes('not open')) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
+/** The page on top of the stack, by its widget name. */
+export function topPage(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.tw-page')]
+        .find((e) => !e.hidden)
+        ?.querySelector('[data-page]')
+        ?.getAttribute('data-page') ?? null,
+  );
+}

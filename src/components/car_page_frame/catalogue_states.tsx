@@ -1,0 +1,55 @@
+import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
+import { useToolkitTexts } from '@/tidewell/internationalization/localization_scope';
+import { cssColor } from '@/tidewell/theme/colors';
+import { textStyleToCss } from '@/tidewell/theme/text_style';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import styles from './catalogue_states.module.css';
+
+/** What a catalogue step shows in place of its list when the read failed. */
+export const CATALOGUE_FAILED_MESSAGE = 'Could not load the car list. Tap to try again.';
+
+/** The amber ripple of the make step while its list loads. */
+export function RippleSpinner({ size = 50 }: { size?: number }) {
+  const texts = useToolkitTexts();
+  const theme = TidewellTheme.of();
+  return (
+    <div className={styles.centre}>
+      <span
+        className={styles.ripple}
+        role="progressbar"
+        aria-label={texts.loading}
+        style={{ width: size, height: size, color: cssColor(theme.tertiary) }}
+      >
+        <span />
+        <span />
+      </span>
+    </div>
+  );
+}
+
+/** The circular spinner of the model and variant steps. */
+export function CatalogueSpinner() {
+  const theme = TidewellTheme.of();
+  return (
+    <div className={styles.centre}>
+      <ProgressSpinner size={50} color={theme.primary} />
+    </div>
+  );
+}
+
+/** A failed read: the message, as a control that reads the catalogue again. */
+export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = TidewellTheme.of();
+  return (
+    <div className={styles.centre}>
+      <button
+        type="button"
+        className={styles.retry}
+        style={textStyleToCss({ ...theme.bodyMedium, color: theme.tertiary, fontSize: 16 })}
+        onClick={onRetry}
+      >
+        {CATALOGUE_FAILED_MESSAGE}
+      </button>
+    </div>
+  );
+}

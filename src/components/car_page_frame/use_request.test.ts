@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { act, renderHook } from '@testing-library/react';
+import { useRepeatedRequest } from './use_request';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('a read that runs again on every rebuild', () => {
+  it('shows the newest answer, keeps rows while a newer read runs, and lets a late older answer change nothing', async () => {
+    const reads = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let n = 0;
+    const { result, rerender } = renderHook(({ g }) => useRepeatedRequest(() => reads[n++].promise, g), {
+      initialProps: { g: 1 },
+    });
+    expect(result.current).toEqual({ state: 'pending' });
+    await act(async () => reads[0].resolve('first'));
+    expect(result.current).toEqual({ state: 'done', value: 'first' });
+
+    rerender({ g: 2 });
+    rerender({ g: 3 });
+    expect(result.current).toEqual({ state: 'done', value: 'first' });
+    await act(async () => reads[2].resolve('third'));
+    await act(async () => reads[1].resolve('second'));
+    expect(result.current).toEqual({ state: 'done', value: 'third' });
+  });
+
+  it('shows a failure in place of older rows, until a retry succeeds', async () => {
+    const reads = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let n = 0;
+    const { result, rerender } = renderHook(({ g }) => useRepeatedRequest(() => reads[n++].promise, g), {
+      initialProps: { g: 1 },
+    });
+    await act(async () => reads[0].resolve('rows'));
+    rerender({ g: 2 });
+    await act(async () => reads[1].reject(new Error('offline')));
+    expect(result.current).toMatchObject({ state: 'failed' });
+    rerender({ g: 3 });
+    await act(async () => reads[2].resolve('rows again'));
+    expect(result.current).toEqual({ state: 'done', value: 'rows again' });
+  });
+});

@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
+import { platform } from '@/platform/platform';
+import { AnimateOnPageLoad } from '@/tidewell/animations/animate_on_page_load';
+import { AnimationInfo, Curves, fadeEffect } from '@/tidewell/animations/animation_info';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import { useSafeSetState } from '@/tidewell/tidewell_model';
+import styles from './sign_in_frame.module.css';
+
+/** The tagline's fade on page load. */
+export const columnOnPageLoadAnimation = new AnimationInfo(() => [
+  fadeEffect({ begin: 0, end: 1, durationMs: 800, curve: Curves.easeInOut }),
+]);
+
+/** Hook: whether the on-screen keyboard is showing, following the keyboard's changes. */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  const safeSetState = useSafeSetState();
+  useEffect(() => {
+    const subscription = platform().keyboard.onChange.listen((v) => safeSetState(() => setVisible(v)));
+    return () => subscription.cancel();
+  }, [safeSetState]);
+  return visible;
+}
+
+export interface SignInFrameProps {
+  /** The class name of the page, for tests and tools that look for the page shown. */
+  pageName: string;
+  /** The tagline's three keys: the title and the three words, the middle one struck through. */
+  tagline: { title: string; words: [string, string, string] };
+  isKeyboardVisible: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The look the sign-in screens share: a black app bar without title or back
+ * arrow, the logo on the dark gradient, the tagline while no keyboard shows,
+ * and a light card that holds the screen's fields.
+ */
+export function SignInFrame({ pageName, tagline, isKeyboardVisible, children }: SignInFrameProps) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only drops the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
+    <div
+      className={styles.screen}
+      data-page={pageName}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLElement) || !e.target.closest('input, button, [role="option"]'))
+          unfocusOnTap();
+      }}
+    >
+      <header className={styles.appBar} />
+      <main className={styles.body}>
+        <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+        {/* Hidden rather than removed, so its fade plays once, on page load. */}
+        <div hidden={isKeyboardVisible}>
+          <AnimateOnPageLoad info={columnOnPageLoadAnimation}>
+            <div className={styles.tagline} data-testid="tagline">
+              <p className={styles.taglineTitle}>{tagline.title}</p>
+              <p className={styles.taglineWords}>
+                <span>{tagline.words[0]}</span>
+                <span className={styles.struck}>{tagline.words[1]}</span>
+                <span>{tagline.words[2]}</span>
+              </p>
+            </div>
+          </AnimateOnPageLoad>
+        </div>
+        <section className={styles.card}>{children}</section>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import type { LocalBackend } from '@dev/backend/local_backend';
+import { serviceClient, startTestBackend } from '@dev/backend/testing';
+import ws from 'ws';
+import { TWAppState } from '@/app_state';
+import {
+  currentUserUid,
+  resetAuthForTests,
+  sendSupabasePhoneOtp,
+  verifySupabasePhoneOtp,
+} from '@/auth/auth_util';
+import { tessaronEVSupabaseUserStream } from '@/auth/supabase_auth/supabase_user_provider';
+import { SupaFlow } from '@/backend/supabase/supabase';
+import { captureDebugPrint } from '@/platform/debug_console';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
+import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { overlays } from '@/tidewell/overlays/overlay_controller';
+
+/** The profile screens' logic against one local backend, through the app's own client. */
+export interface ProfileBackendFixture {
+  readonly backend: LocalBackend;
+  readonly platform: FakePlatform;
+  /** Signs the app's client in as a new account of that phone number; answers its user id. */
+  signIn(phone: string): Promise<string>;
+  /** Writes rows past row-level security, as the backend's own services would. */
+  insert(table: string, rows: Record<string, unknown>[]): Promise<void>;
+}
+
+export function setUpProfileBackend(): ProfileBackendFixture {
+  let backend: LocalBackend | undefined;
+  let platform: FakePlatform | undefined;
+  let quiet: { restore: () => void } | null = null;
+  let users: { cancel: () => void } | null = null;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(async () => {
+    await SupaFlow.resetForTests();
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    platform = installFakePlatform();
+    quiet = captureDebugPrint();
+    await SupaFlow.resetForTests();
+    resetAuthForTests();
+    await SupaFlow.initialize({
+      url: fixture.backend.url,
+      publishableKey: fixture.backend.publishableKey,
+      realtimeTransport: ws,
+      autoRefreshToken: false,
+    });
+    await TWAppState.resetForTests().initializePersistedState();
+    overlays.clear();
+    // The screens know the signed-in user from the user stream, as in the app.
+    users = tessaronEVSupabaseUserStream().listen(() => {});
+  });
+  afterEach(() => {
+    users?.cancel();
+    quiet?.restore();
+  });
+
+  const fixture: ProfileBackendFixture = {
+    get backend() {
+      if (!backend) throw new Error('the test backend is not started yet');
+      return backend;
+    },
+    get platform() {
+      if (!platform) throw new Error('the fake platform is not installed yet');
+      return platform;
+    },
+    async signIn(phone) {
+      if (!(await sendSupabasePhoneOtp(phone))) throw new Error(`no code for ${phone}`);
+      if (!(await verifySupabasePhoneOtp(phone, fixture.backend.codeFor(phone)!)))
+        throw new Error('not verified');
+      const uid = (await SupaFlow.client.auth.getUser()).data.user!.id;
+      for (let i = 0; i < 100 && currentUserUid() !== uid; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        await fixture.platform.clock.runPending();
+      }
+      if (currentUserUid() !== uid) throw new Error('the user stream did not follow the sign-in');
+      return uid;
+    },
+    async insert(table, rows) {
+      const { error } = await serviceClient(fixture.backend).from(table).insert(rows);
+      if (error) throw error;
+    },
+  };
+  return fixture;
+}
+
+/** A screen host that records where it was sent. */
+export function recordingHost() {
+  const pushed: { name: string; params: Record<string, string> }[] = [];
+  const went: string[] = [];
+  return {
+    pushed,
+    went,
+    redraws: 0,
+    redraw() {
+      this.redraws += 1;
+    },
+    pushNamed(name: string, options?: NavigateOptions) {
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(options?.queryParameters ?? {})) if (v != null) params[k] = v;
+      pushed.push({ name, params });
+    },
+    goNamed(name: string) {
+      went.push(name);
+    },
+  };
+}
+
+/** The message of the snack bar on screen, or null. */
+export const snackMessage = (): string | null => overlays.getState().snackBar?.message ?? null;

@@ -1,8 +1,9 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';
-import { UnavailablePaymentCheckout } from '@/platform/checkout';
+import { HostedPaymentCheckout } from '@/platform/hosted_checkout';
+import { settings } from '@/config/settings';
 import { SystemClock } from '@/platform/clock/clock';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
 import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleManager } from '@/services/ble_manager';
@@ -52,6 +53,8 @@ declare global {
       };
       /** Takes over a session the test obtained from the local backend, as a verified code would. */
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
+      /** Opens the payment checkout with `options` and answers its first outcome. */
+      checkout: (options: Record<string, unknown>) => Promise<Record<string, unknown>>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
       navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
       /** The signed-in user's local wallet: its rows, and the mirror from the backend. */
@@ -91,7 +94,14 @@ const qrScanner = new LocalQrScanner(
   () => simulator.sim.chargers.map((c) => ({ title: `${c.name} (${c.spec.model})`, label: c.qrLabel() })),
   new WebQrScanner(),
 );
-installPlatform(createWebPlatform({ clock, ble, checkout: new UnavailablePaymentCheckout(), qrScanner }));
+installPlatform(
+  createWebPlatform({
+    clock,
+    ble,
+    checkout: new HostedPaymentCheckout(settings.paymentCheckoutUrl),
+    qrScanner,
+  }),
+);
 
 window.tessaronDebug = {
   bleManager: BleManager.instance,
@@ -113,6 +123,16 @@ window.tessaronDebug = {
     const { error } = await SupaFlow.client.auth.setSession(session);
     return error ? error.message : null;
   },
+  checkout: (options) =>
+    new Promise((resolve) => {
+      const checkout = platform().checkout;
+      checkout.setHandlers({
+        onSuccess: (r) => resolve({ outcome: 'success', ...r }),
+        onError: (r) => resolve({ outcome: 'error', ...r }),
+        onExternalWallet: (r) => resolve({ outcome: 'wallet', ...r }),
+      });
+      checkout.open(options);
+    }),
   navigate: (mode, name, queryParameters) => {
     const router = currentRouter();
     if (!router) throw new Error('the root view is not up yet');

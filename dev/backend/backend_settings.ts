@@ -12,6 +12,9 @@ export interface BackendSettings {
   /** A PostgreSQL server to run the database on instead of PGlite, or null. */
   databaseUrl: string | null;
   otpLimits: OtpLimits;
+  /** The local payment gateway's key secret, and the key that seals sold Veks' tokens. */
+  paymentSecret: string;
+  vekTokenSecret: string;
 }
 
 /** A whole number of at least `min` from the environment, or the default when the variable is unset. */
@@ -37,7 +40,8 @@ function portOf(url: string): number {
 /**
  * Read from the environment each time: the same `VITE_` variables the app is
  * built with, so app and backend agree, plus `LOCAL_BACKEND_JWT_SECRET`,
- * `LOCAL_BACKEND_DATABASE_URL` and the one-time-code limits (the hosted service's by default):
+ * `LOCAL_BACKEND_DATABASE_URL`, `LOCAL_BACKEND_PAYMENT_SECRET`,
+ * `LOCAL_BACKEND_VEK_TOKEN_SECRET` and the one-time-code limits (the hosted service's by default):
  * `LOCAL_BACKEND_OTP_RESEND_SECONDS` (60), `LOCAL_BACKEND_OTP_MAX_WRONG_GUESSES`
  * (30) and `LOCAL_BACKEND_OTP_WRONG_GUESS_WINDOW_SECONDS` (300).
  */
@@ -53,6 +57,11 @@ export function backendSettings(env: Record<string, string | undefined> = proces
     errorLogKey: s.errorLogKey,
     // Only for tokens of this loopback server; a hosted project has its own.
     jwtSecret: secret || 'local-backend-jwt-secret-for-loopback-use-only',
+    // Test secrets of the loopback stand-ins; a hosted project keeps its own in its secrets store.
+    paymentSecret:
+      env.LOCAL_BACKEND_PAYMENT_SECRET?.trim() || 'local-gateway-test-secret-for-loopback-use-only',
+    vekTokenSecret:
+      env.LOCAL_BACKEND_VEK_TOKEN_SECRET?.trim() || 'local-vek-token-secret-for-loopback-use-only',
     databaseUrl: env.LOCAL_BACKEND_DATABASE_URL?.trim()
       ? checkedServerUrl(env.LOCAL_BACKEND_DATABASE_URL)
       : null,

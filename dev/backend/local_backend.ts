@@ -16,6 +16,8 @@ import { type RequestIdentity, handleRest } from './rest_service';
 import { SEED_BASE_URL } from './seed';
 import type { BackendDatabase } from './sql_engine';
 import { StorageService, flagBadge } from './storage_service';
+import { LocalPaymentGateway } from './payment_gateway';
+import { readSettings } from '@/config/settings';
 
 export interface LocalBackendOptions {
   /** Port of the main project; 0 takes a free one. */
@@ -55,6 +57,8 @@ export interface LocalBackend {
   pendingCodes(): IssuedCode[];
   /** Resolves once every table change so far has gone out to realtime subscribers. */
   realtimeFlushed(): Promise<void>;
+  /** The stand-in payment gateway whose orders the payment functions make. */
+  gateway: LocalPaymentGateway;
   close(): Promise<void>;
 }
 
@@ -153,6 +157,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const jwtSecret = options.jwtSecret ?? cfg.jwtSecret;
   const functionsDir = options.functionsDir ?? join(projectRoot, 'supabase', 'functions');
   const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
+  const paymentKeyId = readSettings().paymentKeyId;
+  const gateway = new LocalPaymentGateway(paymentKeyId, cfg.paymentSecret);
 
   // The ports are taken before the database opens: connections to a database
   // server get ephemeral local ports, which could take the ones asked for.
@@ -288,6 +294,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         SUPABASE_URL: base,
         SUPABASE_ANON_KEY: publishableKey,
         SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
+        PAYMENT_GATEWAY_URL: `${base}/gateway`,
+        PAYMENT_KEY_ID: paymentKeyId,
+        PAYMENT_KEY_SECRET: cfg.paymentSecret,
+        VEK_TOKEN_SECRET: cfg.vekTokenSecret,
       });
     } catch (e) {
       log(`Edge function ${name} failed: ${(e as Error).stack ?? e}`);
@@ -338,6 +348,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     // The codes are for the developer at this machine: no cross-origin reads,
     // so a web page open in the same browser cannot collect them.
+    // The stand-in gateway: its orders API (for the payment functions), its
+    // checkout page and the page's pay button, none of them across origins.
+    if (req.method === 'POST' && p === '/gateway/v1/orders') {
+      const a = gateway.createOrder(req.headers.authorization ?? null, parseJson(await readBody(req)));
+      return send(req, res, a.status, a.body, {}, false);
+    }
+    if (req.method === 'POST' && p === '/gateway/checkout/pay') {
+      const a = gateway.pay(parseJson(await readBody(req)));
+      return send(req, res, a.status, a.body, {}, false);
+    }
+    if (req.method === 'GET' && p === '/checkout') {
+      const a = gateway.checkoutPage(url.searchParams);
+      return send(req, res, a.status, a.body, { 'content-type': a.contentType ?? 'text/html' }, false);
+    }
     if (req.method === 'GET' && (p === '/' || p === '/dev/codes')) {
       const html = codesPage(auth.pendingCodes(), now());
       return send(req, res, 200, html, { 'content-type': 'text/html; charset=utf-8' }, false);
@@ -437,6 +461,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       publishableKey,
       errorLogKey,
       serviceRoleKey,
+      gateway,
       db,
       codeFor: (d) => auth.codeFor(d),
       pendingCodes: () => auth.pendingCodes(),

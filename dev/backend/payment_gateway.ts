@@ -16,7 +16,10 @@ export interface GatewayAnswer {
 }
 
 const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 /**
  * A stand-in for the payment gateway, for local mode and tests: the orders
@@ -54,14 +57,23 @@ export class LocalPaymentGateway {
   /** POST /gateway/v1/orders: makes an order to pay. */
   createOrder(authorization: string | null, body: unknown): GatewayAnswer {
     if (!this.authorised(authorization)) {
-      return { status: 401, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'Authentication failed' } } };
+      return {
+        status: 401,
+        body: { error: { code: 'BAD_REQUEST_ERROR', description: 'Authentication failed' } },
+      };
     }
     const b = (body ?? {}) as Record<string, unknown>;
     if (!Number.isSafeInteger(b.amount) || (b.amount as number) < 100) {
-      return { status: 400, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'amount must be at least 100' } } };
+      return {
+        status: 400,
+        body: { error: { code: 'BAD_REQUEST_ERROR', description: 'amount must be at least 100' } },
+      };
     }
     if (typeof b.currency !== 'string' || !/^[A-Z]{3}$/.test(b.currency)) {
-      return { status: 400, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'currency is invalid' } } };
+      return {
+        status: 400,
+        body: { error: { code: 'BAD_REQUEST_ERROR', description: 'currency is invalid' } },
+      };
     }
     const order: GatewayOrder = {
       id: `order_${randomBytes(7).toString('hex')}`,
@@ -78,7 +90,8 @@ export class LocalPaymentGateway {
   pay(body: unknown): GatewayAnswer {
     const orderId = (body as { order_id?: unknown } | null)?.order_id;
     const order = typeof orderId === 'string' ? this.orders.get(orderId) : undefined;
-    if (!order) return { status: 404, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'no such order' } } };
+    if (!order)
+      return { status: 404, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'no such order' } } };
     const paymentId = `pay_${randomBytes(7).toString('hex')}`;
     order.status = 'paid';
     return {
@@ -118,7 +131,9 @@ export class LocalPaymentGateway {
     const name = query.get('name') ?? '';
     const description = query.get('description') ?? '';
     const image = query.get('image') ?? '';
-    const color = /^#[0-9a-fA-F]{6}$/.test(query.get('theme.color') ?? '') ? query.get('theme.color') : '#000000';
+    const color = /^#[0-9a-fA-F]{6}$/.test(query.get('theme.color') ?? '')
+      ? query.get('theme.color')
+      : '#000000';
     const prefill = ['prefill.name', 'prefill.email', 'prefill.contact']
       .map((k) => query.get(k) ?? '')
       .filter((v) => v !== '')

@@ -21,11 +21,18 @@ const handler: EdgeHandler = async (req, env) => {
   if (tokenSecret === '') return json({ success: false, error: 'no Vek token key is configured' }, 500);
 
   const backend = serviceClientOf(env);
+  const { data: owned, error: orderError } = await backend
+    .from('payment_orders')
+    .select('id')
+    .eq('id', orderId)
+    .eq('user_id', caller.id)
+    .maybeSingle();
+  if (orderError) return json({ success: false, error: 'the order could not be read' }, 500);
+  if (!owned) return json({ success: false, paymentOrderId: orderId, error: 'no such order' });
   const { data: items, error: itemsError } = await backend
     .from('payment_order_items')
-    .select('configuration_key, vek_hours, payment_orders!inner(user_id)')
-    .eq('payment_order_id', orderId)
-    .eq('payment_orders.user_id', caller.id);
+    .select('configuration_key, vek_hours')
+    .eq('payment_order_id', orderId);
   if (itemsError) return json({ success: false, error: 'the order could not be read' }, 500);
 
   const veks: Record<string, { vek_id: string; encrypted_token: string }> = {};

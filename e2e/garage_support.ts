@@ -28,7 +28,13 @@ export interface Driver {
 
 /** Two cars of different speeds, for tests that only need "a garage with cars". */
 export const TWO_CARS: readonly GarageCar[] = [
-  { make: 'Tata', model: 'Nexon EV', licensePlate: 'MH12AB1234', batteryCapacity: 40.5, acChargingSpeed: 7.2 },
+  {
+    make: 'Tata',
+    model: 'Nexon EV',
+    licensePlate: 'MH12AB1234',
+    batteryCapacity: 40.5,
+    acChargingSpeed: 7.2,
+  },
   { make: 'Hyundai', model: 'Kona', licensePlate: 'KA01XY9876', batteryCapacity: 64.8, acChargingSpeed: 11 },
 ];
 
@@ -129,9 +135,7 @@ export async function openGarageWithCars(
   setUp: GarageSetUp = {},
 ): Promise<{ page: Page; driver: Driver }> {
   const cars = setUp.cars ?? [];
-  const driver = setUp.phone
-    ? { phone: setUp.phone, uid: '', accessToken: '' }
-    : await createDriver();
+  const driver = setUp.phone ? { phone: setUp.phone, uid: '', accessToken: '' } : await createDriver();
   if (cars.length > 0) {
     if (!driver.accessToken) throw new Error('cars can be seeded for a new driver only');
     await seedCloudGarage(driver, cars);

@@ -47,6 +47,8 @@ declare global {
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
       navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
+      /** The application state, for tests that check what a journey left in it. */
+      appState: () => TWAppState;
     };
   }
 }
@@ -100,5 +102,6 @@ window.tessaronDebug = {
     if (mode === 'push') router.pushNamed(name, { queryParameters });
     else router.goNamed(name, { queryParameters });
   },
+  appState: () => TWAppState.instance,
 };
 void startApp(document.getElementById('root')!);

@@ -17,8 +17,12 @@ describe('the garage screen', () => {
     await carCard(page, TWO_CARS[1]).waitFor();
     const cards = page.getByTestId('car-card');
     expect(await cards.count()).toBe(2);
-    expect(await cards.nth(0).innerText()).toMatch(/Tata Nexon EV[\s\S]*7 kW[\s\S]*MH12AB1234[\s\S]*40\.5 kWh/);
-    expect(await cards.nth(1).innerText()).toMatch(/Hyundai Kona[\s\S]*11 kW[\s\S]*KA01XY9876[\s\S]*64\.8 kWh/);
+    expect(await cards.nth(0).innerText()).toMatch(
+      /Tata Nexon EV[\s\S]*7 kW[\s\S]*MH12AB1234[\s\S]*40\.5 kWh/,
+    );
+    expect(await cards.nth(1).innerText()).toMatch(
+      /Hyundai Kona[\s\S]*11 kW[\s\S]*KA01XY9876[\s\S]*64\.8 kWh/,
+    );
     await page.getByText('Which car will you Tessaron today?').waitFor();
     await saveScreen(page, 'garage_with_cars');
     expect(uncaughtErrors(page)).toEqual([]);

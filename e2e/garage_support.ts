@@ -143,18 +143,34 @@ export async function openGarageWithCars(
   const countryInt = setUp.countryInt ?? '00001';
   const page = await openApp(browser, '/', {
     beforeLoad: async (p) => {
-      await p.addInitScript((code) => {
-        // The one-time code screen stores the driver's country; a set-up past it does the same.
-        if (localStorage.getItem('CapacitorStorage.tw_selectedCountryInt') === null) {
-          localStorage.setItem('CapacitorStorage.tw_selectedCountryInt', code);
-        }
-      }, countryInt);
+      await storePreference(p, 'tw_selectedCountryInt', countryInt, { unlessSet: true });
       await setUp.beforeLoad?.(p);
     },
   });
   driver.uid = await signInAs(page, driver.phone);
   await waitForGarage(page, cars.length);
   return { page, driver };
+}
+
+/**
+ * Stores a text preference before the app starts, as the app itself would
+ * have stored it (the one-time code screen stores the driver's country, the
+ * live screen the running session).
+ */
+export async function storePreference(
+  page: Page,
+  key: string,
+  value: string,
+  { unlessSet = false }: { unlessSet?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ key, value, unlessSet }) => {
+      const storageKey = `CapacitorStorage.${key}`;
+      if (unlessSet && localStorage.getItem(storageKey) !== null) return;
+      localStorage.setItem(storageKey, JSON.stringify({ k: 'string', v: value }));
+    },
+    { key, value, unlessSet },
+  );
 }
 
 /** Waits until the garage screen shows `cars` car cards (or its empty state for 0). */

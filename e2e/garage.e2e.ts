@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
-import { carCard, carEditButton, openGarageWithCars, TWO_CARS, waitForGarage } from './garage_support';
+import {
+  carCard,
+  carEditButton,
+  openGarageWithCars,
+  storePreference,
+  TWO_CARS,
+  waitForGarage,
+} from './garage_support';
 import { SEEDED_PHONES } from './session';
 
 let browser: Browser;
@@ -10,6 +17,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** The start-up's last wallet message has been shown and has gone again. */
+async function walletMessagePassed(page: Page): Promise<void> {
+  const message = page.getByText('Your vekBank is updated.', { exact: true });
+  await message.waitFor();
+  await message.waitFor({ state: 'detached' });
+}
 
 describe('the garage screen', () => {
   it('shows one card per car of the cloud garage, with its speed, plate and capacity', async () => {
@@ -25,8 +39,21 @@ describe('the garage screen', () => {
       /Hyundai Kona[\s\S]*11 kW[\s\S]*KA01XY9876[\s\S]*64\.8 kWh/,
     );
     await page.getByText('Which car will you Tessaron today?').waitFor();
+    await walletMessagePassed(page);
     await saveScreen(page, 'garage_with_cars');
     expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('fits its texts in Hindi', async () => {
+    const { page } = await openGarageWithCars(browser, {
+      cars: TWO_CARS,
+      beforeLoad: (p) => storePreference(p, '__locale_key__', 'hi'),
+    });
+    await page.getByRole('heading', { name: 'आपका गैराज' }).waitFor();
+    await page.getByText('आज आप किस गाड़ी को Tessaron करेंगे?').waitFor();
+    await walletMessagePassed(page);
+    await saveScreen(page, 'garage_with_cars_hi');
     await page.close();
   });
 
@@ -34,6 +61,7 @@ describe('the garage screen', () => {
     const { page } = await openGarageWithCars(browser);
     await page.getByText("Let's start building your eV garage.").waitFor();
     await page.getByRole('button', { name: 'Add car' }).waitFor();
+    await walletMessagePassed(page);
     await saveScreen(page, 'garage_empty');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.close();

@@ -175,7 +175,7 @@ export async function storePreference(
 
 /** Waits until the garage screen shows `cars` car cards (or its empty state for 0). */
 export async function waitForGarage(page: Page, cars: number): Promise<void> {
-  await page.getByRole('heading', { name: 'Your Garage' }).waitFor();
+  await page.locator('.tw-page:not([hidden]) [data-page="GaragePageWidget"] h1').waitFor();
   if (cars === 0) {
     await page.getByTestId('empty-garage').waitFor();
     return;

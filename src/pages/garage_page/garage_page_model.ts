@@ -12,9 +12,13 @@ import { TidewellModel } from '@/tidewell/tidewell_model';
  */
 export function setRoleAndRegionFlags(appState: TWAppState = TWAppState.instance): void {
   const uid = currentUserUid();
-  appState.developer = isDeveloperUser(uid);
-  appState.admins = isAdminUser(uid);
-  appState.NACS = NORTH_AMERICAN_REGION_CODES.has(appState.selectedCountryInt);
+  const developer = isDeveloperUser(uid);
+  const admins = isAdminUser(uid);
+  const nacs = NORTH_AMERICAN_REGION_CODES.has(appState.selectedCountryInt);
+  // Each setter writes the store; a flag that is already right is left alone.
+  if (appState.developer !== developer) appState.developer = developer;
+  if (appState.admins !== admins) appState.admins = admins;
+  if (appState.NACS !== nacs) appState.NACS = nacs;
 }
 
 /** The page model of `GaragePageWidget`: what its handlers, road and start-up found. */

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
+import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
 import { appRouteTable, loadAllScreens } from '@/route_table';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
@@ -18,7 +19,12 @@ function start(location: string, user: AuthUserState | null = signedOut, splash 
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
   router = createRouter(notifier, appRouteTable, { initialEntries: [location] });
-  render(<TWRouterView router={router} />);
+  // Real screens read their texts; the scope gives them English.
+  render(
+    <LocalizationScope initialLocale={null} preferredLanguages={['en']}>
+      <TWRouterView router={router} />
+    </LocalizationScope>,
+  );
   act(() => {
     if (user) notifier.update(user);
     if (!splash) notifier.stopShowingSplashImage();

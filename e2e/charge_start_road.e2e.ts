@@ -122,6 +122,18 @@ describe('the charge-start road from a car card', () => {
     await page.close();
   });
 
+  it('lays the connecting animation over the list while it reads the charger', async () => {
+    const page = await garageWithChargers('000');
+    await page.evaluate(() => {
+      window.tessaronSimulator!.sim.charger('lumbra').faults.slowAnswerMs = 400;
+    });
+    await tapCarAndScan(page, 'lumbra');
+    await page.getByTestId('connecting-animation').waitFor();
+    await saveScreen(page, 'garage_connecting');
+    await waitForPage(page, 'LumbraWidget');
+    await page.close();
+  });
+
   it('ends without a message when the driver leaves the scanner', async () => {
     const page = await garageWithChargers('000');
     await carCard(page, KONA).click();

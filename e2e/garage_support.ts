@@ -148,7 +148,8 @@ export async function openGarageWithCars(
     },
   });
   driver.uid = await signInAs(page, driver.phone);
-  await waitForGarage(page, cars.length);
+  // A shared account's cloud garage may hold what other tests put there.
+  await waitForGarage(page, setUp.phone ? 'any' : cars.length);
   return { page, driver };
 }
 
@@ -173,9 +174,13 @@ export async function storePreference(
   );
 }
 
-/** Waits until the garage screen shows `cars` car cards (or its empty state for 0). */
-export async function waitForGarage(page: Page, cars: number): Promise<void> {
+/** Waits until the garage screen shows `cars` car cards (its empty state for 0, either for 'any'). */
+export async function waitForGarage(page: Page, cars: number | 'any'): Promise<void> {
   await page.locator('.tw-page:not([hidden]) [data-page="GaragePageWidget"] h1').waitFor();
+  if (cars === 'any') {
+    await page.locator('[data-testid="empty-garage"], [data-testid="car-card"]').first().waitFor();
+    return;
+  }
   if (cars === 0) {
     await page.getByTestId('empty-garage').waitFor();
     return;

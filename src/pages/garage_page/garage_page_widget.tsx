@@ -61,19 +61,15 @@ function useGarageCars(buildKey: string): GetCarByIDRow[] | null {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new read for every build of the screen
   useEffect(() => {
     const ticket = ++asked.current;
-    let live = true;
     SQLiteManager.instance
       .getCarByID({ userId: currentUserUid() })
       .then((rows) => {
-        if (!live && ticket < shown.current) return;
+        // An older read that answers late must not replace a newer list.
         if (ticket < shown.current) return;
         shown.current = ticket;
         setCars(rows);
       })
       .catch(() => {});
-    return () => {
-      live = false;
-    };
   }, [buildKey]);
   return cars;
 }

@@ -134,6 +134,23 @@ describe('the charge-start road from a car card', () => {
     await page.close();
   });
 
+  it.each([
+    ['connectFails', 'Connection not Established'],
+    ['discoverFails', 'QR not Initialize'],
+    ['readFails', 'Initail Device data == false'],
+  ] as const)('stays on the garage with the link closed when %s: "%s"', async (fault, message) => {
+    const page = await garageWithChargers('000');
+    await page.evaluate((f) => {
+      window.tessaronSimulator!.sim.charger('lumbra').peripheral.faults[f] = new Error(`simulated ${f}`);
+    }, fault);
+    await tapCarAndScan(page, 'lumbra');
+    await page.getByText(message, { exact: true }).waitFor({ timeout: 30_000 });
+    expect(await topPage(page).getAttribute('data-page')).toBe('GaragePageWidget');
+    expect(await page.getByTestId('connecting-animation').count()).toBe(0);
+    expect(await page.evaluate(() => window.tessaronDebug!.bleManager.isConnected)).toBe(false);
+    await page.close();
+  });
+
   it('ends without a message when the driver leaves the scanner', async () => {
     const page = await garageWithChargers('000');
     await carCard(page, KONA).click();

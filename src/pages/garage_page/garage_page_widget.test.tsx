@@ -28,6 +28,7 @@ const topPage = () =>
 /** Signs a new driver in, lays the cars into the local garage and opens the app on the garage. */
 async function openGarage(
   cars: { make: string; model: string; plate: string; ac: number; image?: string }[],
+  { firstFrame = true } = {},
 ) {
   const { db } = await openTestLocalDatabase({ platform: app.platform, tables: true });
   const phone = `+91555200${String(1000 + phones++)}`;
@@ -45,8 +46,10 @@ async function openGarage(
   app.platform.hostLookup.online = false;
   render(<MyApp />);
   await app.settle(1000);
-  await act(() => app.platform.clock.drawFrame());
-  await app.settle();
+  if (firstFrame) {
+    await act(() => app.platform.clock.drawFrame());
+    await app.settle();
+  }
   expect(topPage()?.getAttribute('data-page')).toBe('GaragePageWidget');
   return uid;
 }
@@ -88,6 +91,16 @@ describe('the garage screen', () => {
     await user.click(within(charging).getByRole('button', { name: 'Edit Tata Nexon EV, MH12AB1234' }));
     await app.settle();
     expect(document.body.textContent).toContain('This car is locked for editing — Charging in progress');
+  });
+
+  it('shows no role flag of the previous user, even before its start-up has run', async () => {
+    const state = TWAppState.instance;
+    state.developer = true;
+    state.admins = true;
+    state.NACS = true;
+    await openGarage([], { firstFrame: false });
+    expect(state.garageVisitCount).toBe(0);
+    expect([state.developer, state.admins, state.NACS]).toEqual([false, false, false]);
   });
 
   it('refuses to add a car offline, on the refusal colour', async () => {

@@ -35,13 +35,16 @@ let printed: ReturnType<typeof captureDebugPrint>;
 const network = {
   down: false,
   reconcileReply: null as unknown,
+  /** Paths whose calls fail as a dropped connection would. */
+  failing: [] as string[],
   calls: [] as string[],
 };
 
 const recordingFetch: typeof fetch = async (input, init) => {
   const url = String(input instanceof Request ? input.url : input);
   network.calls.push(`${init?.method ?? 'GET'} ${new URL(url).pathname}`);
-  if (network.down) throw new TypeError('Failed to fetch');
+  if (network.down || network.failing.some((path) => url.includes(path)))
+    throw new TypeError('Failed to fetch');
   if (network.reconcileReply !== null && url.endsWith('/functions/v1/reconcileVekBank')) {
     return new Response(JSON.stringify(network.reconcileReply), {
       status: 200,
@@ -142,7 +145,7 @@ beforeEach(async () => {
   TWAppState.resetForTests();
   await TWAppState.instance.initializePersistedState();
   resetAuthForTests();
-  Object.assign(network, { down: false, reconcileReply: null, calls: [] });
+  Object.assign(network, { down: false, reconcileReply: null, failing: [], calls: [] });
   await SupaFlow.initialize({
     url: backend.url,
     publishableKey: backend.publishableKey,
@@ -319,6 +322,16 @@ describe('the logout', () => {
     expect(g.messages).toEqual([MESSAGES.logoutUpdating, MESSAGES.syncFailed]);
     expect(g.pushed).toEqual([]);
     expect((await SupaFlow.client.auth.getSession()).data.session).not.toBeNull();
+    g.done();
+  });
+
+  it('signs out after the reconciliation even when the mirror fails, and says the wallet was not updated', async () => {
+    network.failing = ['/rest/v1/vekbank_balances'];
+    const g = garage();
+    await logOut(g.screen);
+    expect(g.messages).toEqual([MESSAGES.logoutUpdating, MESSAGES.logoutNotMirrored]);
+    expect(g.pushed).toEqual([{ name: 'go LoginPage' }]);
+    expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
     g.done();
   });
 

@@ -69,6 +69,8 @@ declare global {
         prepare: () => Promise<void>;
         rows: () => Promise<Record<string, unknown>[]>;
       };
+      /** The application state, for tests that check what a journey left in it. */
+      appState: () => TWAppState;
     };
   }
 }
@@ -168,5 +170,6 @@ window.tessaronDebug = {
         `SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`,
       ),
   },
+  appState: () => TWAppState.instance,
 };
 void startApp(document.getElementById('root')!);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { appServices } from '@/app_services';
+import { followSignedInUser } from '@/auth/signed_in_user_watch';
 import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
 import { ComponentServicesProvider } from '@/components/component_services';
 import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
@@ -72,10 +73,15 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
 
   useEffect(() => {
     const { notifier } = root;
-    // Every user event, signed in or not, goes to the router's notifier.
+    // Every user event, signed in or not, goes to the router's notifier,
+    // after a different user's sign-in has dropped the previous user's state.
+    const followUser = followSignedInUser();
     const subscription = appServices()
       .authUserStream()
-      .listen((user) => notifier.update(user));
+      .listen((user) => {
+        followUser(user);
+        notifier.update(user);
+      });
     const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
     return () => {
       subscription.cancel();

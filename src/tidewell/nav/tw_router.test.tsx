@@ -3,7 +3,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
-import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
 import type { ReactElement } from 'react';
 import { appRouteTable } from '@/route_table';

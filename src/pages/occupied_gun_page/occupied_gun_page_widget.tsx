@@ -38,9 +38,7 @@ export function OccupiedGunPageWidget(props: OccupiedGunPageWidgetProps) {
           <Lock size={90} color={cssColor(kPalette.tertiary)} strokeLinecap="round" aria-hidden="true" />
         </div>
         {messageKey && (
-          <h1 className={styles.message} role="status">
-            {l10n.getText(messageKey)}
-          </h1>
+          <h1 className={styles.message}>{l10n.getText(messageKey)}</h1>
         )}
         <TWButtonWidget
           text=""

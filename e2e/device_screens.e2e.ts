@@ -211,6 +211,14 @@ describe('the Lumbra device screen', () => {
             .length,
       );
     expect(overflowing).toBe(0);
+    // The developer's four tiles fit the card's row.
+    const outside = await page.locator('section button, section h2').evaluateAll((els) => {
+      const card = els[0].closest('section')!.getBoundingClientRect();
+      return els
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.left < card.left || r.right > card.right).length;
+    });
+    expect(outside).toBe(0);
     await page.close();
   });
 });

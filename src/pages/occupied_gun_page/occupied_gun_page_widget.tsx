@@ -37,9 +37,7 @@ export function OccupiedGunPageWidget(props: OccupiedGunPageWidgetProps) {
         <div className={styles.circle} style={{ background: cssColor(kPalette.success) }}>
           <Lock size={90} color={cssColor(kPalette.tertiary)} strokeLinecap="round" aria-hidden="true" />
         </div>
-        {messageKey && (
-          <h1 className={styles.message}>{l10n.getText(messageKey)}</h1>
-        )}
+        {messageKey && <h1 className={styles.message}>{l10n.getText(messageKey)}</h1>}
         <TWButtonWidget
           text=""
           semanticLabel="Back"

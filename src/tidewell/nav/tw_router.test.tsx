@@ -5,6 +5,7 @@ import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
 import { appRouteTable, loadAllScreens } from '@/route_table';
+import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
 
 const signedOut: AuthUserState = { loggedIn: false, uid: null };
@@ -18,7 +19,12 @@ function start(location: string, user: AuthUserState | null = signedOut, splash 
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
   router = createRouter(notifier, appRouteTable, { initialEntries: [location] });
-  render(<TWRouterView router={router} />);
+  // Built screens read their labels from the language in force.
+  render(
+    <LocalizationScope initialLocale={null} preferredLanguages={['en']}>
+      <TWRouterView router={router} />
+    </LocalizationScope>,
+  );
   act(() => {
     if (user) notifier.update(user);
     if (!splash) notifier.stopShowingSplashImage();
@@ -133,7 +139,9 @@ describe('route parameters', () => {
     act(() => router.pushNamed('OccupiedGunPage', { queryParameters: { deviceName: null } }));
     await settle();
     expect(router.location).toBe('/occupiedGunPage');
-    expect(param('deviceName')).toBeNull();
+    // Without a device name the notice shows no message.
+    expect(document.querySelector('[data-page="OccupiedGunPageWidget"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="OccupiedGunPageWidget"] h1')).toBeNull();
   });
 });
 

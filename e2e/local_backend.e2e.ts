@@ -1,6 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from '../src/config/settings';
+import { settings } from '../src/config/settings';
 import { launchBrowser, openApp } from './browser';
+
+// The backend the tests started, on the addresses the build was given.
+const LOCAL_BACKEND_URL = settings.backendUrl;
+const LOCAL_PUBLISHABLE_KEY = settings.backendPublishableKey;
 
 let browser: Browser;
 beforeAll(async () => {

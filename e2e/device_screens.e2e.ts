@@ -195,14 +195,18 @@ describe('the Lumbra device screen', () => {
     await page.close();
   });
 
-  it('fits its texts in Hindi', async () => {
-    const page = await openDeviceScreen(browser, 'Lumbra', {
-      charger: { model: 'lumbra' },
+  it.each([
+    ['Lumbra', 'lumbra'],
+    ['Corvane3x1P', 'corvane3G1P'],
+  ] as const)('%s fits its texts in Hindi', async (route, model) => {
+    const page = await openDeviceScreen(browser, route, {
+      charger: { model },
       stored: { developer: true },
       locale: 'hi',
     });
+    if (route === 'Corvane3x1P') await page.locator('fieldset button').first().click();
     await setStartingSoc(page, 35);
-    await saveScreen(page, 'lumbra_hindi');
+    await saveScreen(page, `${route.toLowerCase()}_hindi`);
     const overflowing = await page
       .locator('button, h1, h2, label, span')
       .evaluateAll(

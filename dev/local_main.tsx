@@ -8,6 +8,7 @@ import { createWebPlatform } from '@/platform/web_platform';
 import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleManager } from '@/services/ble_manager';
 import { TWAppState } from '@/app_state';
+import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { startApp } from '@/start_app';
 import { startBrowserSimulator } from '@dev/charger/browser_simulator';
 import { LocalQrScanner } from '@dev/qr/local_qr_scanner';
@@ -50,6 +51,8 @@ declare global {
         disconnectBleDevice: () => Promise<boolean>;
         qrData: () => Record<string, unknown>;
         gunStates: () => Record<string, unknown>;
+        /** Puts the car for this charge in place, as the road does before it opens a device screen. */
+        selectCar: (car: Record<string, unknown>) => void;
       };
       /** Takes over a session the test obtained from the local backend, as a verified code would. */
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
@@ -120,6 +123,11 @@ window.tessaronDebug = {
     disconnectBleDevice,
     qrData: () => TWAppState.instance.qrData.toMap(),
     gunStates: () => TWAppState.instance.gunStates.toMap(),
+    selectCar: (car) => {
+      const state = TWAppState.instance;
+      state.selectedCar = new SelectedCarStruct(car as ConstructorParameters<typeof SelectedCarStruct>[0]);
+      state.selectedGunEvseState = 0;
+    },
   },
   setSession: async (session) => {
     const { error } = await SupaFlow.client.auth.setSession(session);

@@ -90,9 +90,10 @@ describe('the charge-start road from a car card', () => {
       );
       await tapCarAndScan(page, model);
       await waitForPage(page, 'OccupiedGunPageWidget');
-      expect(await topPage(page).locator('[data-param="deviceName"]').textContent()).toBe(
-        JSON.stringify(deviceName),
-      );
+      // The notice names what is taken by the charger's kind: all three guns, or the one.
+      await topPage(page)
+        .getByText(deviceName === 'Corvane3' ? 'All Guns are Occupied' : 'Gun Occupied')
+        .waitFor();
       await page.close();
     },
   );

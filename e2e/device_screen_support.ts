@@ -60,7 +60,7 @@ export interface DeviceScreenSetUp {
   charger: SimulatedChargerOptions;
   car?: TestCar;
   /** Stored application-state fields (without "tw_"), as an earlier run would have left them. */
-  stored?: Record<string, boolean | number>;
+  stored?: Record<string, boolean | number | string>;
   /** Who signs in; a plain driver by default. */
   phone?: string;
   /** The stored language choice ("hi", "fr"). */
@@ -69,8 +69,11 @@ export interface DeviceScreenSetUp {
   occupied?: string[];
 }
 
-const preference = (value: boolean | number) =>
-  JSON.stringify({ k: typeof value === 'boolean' ? 'bool' : 'int', v: value });
+const preference = (value: boolean | number | string) =>
+  JSON.stringify({
+    k: typeof value === 'boolean' ? 'bool' : typeof value === 'string' ? 'string' : 'int',
+    v: value,
+  });
 
 /**
  * Opens the app with one simulated charger, signs in, and walks the
@@ -104,6 +107,13 @@ export async function walkRoad(browser: Browser, setUp: DeviceScreenSetUp): Prom
   });
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, setUp.phone ?? (await createDriverAccount()));
+  // The garage's start-up runs under whatever opens next and tells how the
+  // wallet sync went; let it have its say first, so it does not cover the
+  // device screen's own messages.
+  await page
+    .getByRole('status')
+    .getByText(/^Your vekBank (is updated|could not be updated)\.$/)
+    .waitFor();
   if (setUp.occupied?.length) {
     await page.evaluate((guns) => {
       const c = window.tessaronSimulator!.sim.chargers[0];

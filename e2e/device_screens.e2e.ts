@@ -106,7 +106,7 @@ describe('the Lumbra device screen', () => {
   it('hands a token charger to the Vek picker, with the developer’s 1-hour tile and no charge to full', async () => {
     const page = await openDeviceScreen(browser, 'Lumbra', {
       charger: { model: 'lumbra', chargerType: '001' },
-      stored: { developer: true },
+      phone: SEEDED_PHONES.developer,
     });
     expect(await page.getByRole('button', { name: 'Charge to full' }).count()).toBe(0);
     const sizes = await page
@@ -201,7 +201,7 @@ describe('the Lumbra device screen', () => {
   ] as const)('%s fits its texts in Hindi', async (route, model) => {
     const page = await openDeviceScreen(browser, route, {
       charger: { model },
-      stored: { developer: true },
+      phone: SEEDED_PHONES.developer,
       locale: 'hi',
     });
     if (route === 'Corvane3x1P') await page.locator('fieldset button').first().click();
@@ -278,7 +278,7 @@ describe('the Corvane 3G1P device screen', () => {
   it('hands a token charger to the Vek picker', async () => {
     const page = await openDeviceScreen(browser, 'Corvane3x1P', {
       charger: { model: 'corvane3G1P', chargerType: '001' },
-      stored: { NACS: true },
+      stored: { selectedCountryInt: '00010' },
     });
     expect(await page.getByRole('heading', { name: 'Pellion', exact: true }).count()).toBe(1);
     await page.getByRole('group', { name: 'Guns' }).getByRole('button', { name: 'Gun V' }).click();

@@ -15,6 +15,7 @@ import {
   vehicleCurrentLimit,
 } from '@/actions/conversion_calculation/selected_car_rules';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import { VEK_BANK_CHECK_FAILED_MESSAGE } from '@/actions/veks_consumption/is_vek_bank_balance_empty';
 import { isVekBankEmptyForKW } from '@/actions/veks_consumption/is_vek_bank_empty_for_kw';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -142,6 +143,13 @@ export async function runChargeStartRoad(screen: GarageScreen, car: GetCarByIDRo
   }
   if (road.taken(gunStates)) {
     router.pushNamed('OccupiedGunPage', { queryParameters: { deviceName: gunStates.gunName } });
+    setAnimation(screen, false);
+    return;
+  }
+  if (isTokenCharger(appState.qrData.chargerType) && model.walletEmptyForCar === null) {
+    // The wallet could not be read: no charge starts on a guess.
+    await disconnectBleDevice();
+    showGarageMessage(screen, VEK_BANK_CHECK_FAILED_MESSAGE);
     setAnimation(screen, false);
     return;
   }

@@ -206,7 +206,7 @@ export function SettingPageWidget() {
                 label={t.getText('gvd7b0gn')}
                 options={gun.wifiList}
                 onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
-                icon={<ChevronDown size={24} aria-hidden="true" />}
+                icon={<ChevronDown size={24} color="#57636c" aria-hidden="true" />}
                 height={48}
                 fillColor={0xffececec}
                 textStyle={{ ...theme.bodyMedium, color: 0xff14181b }}

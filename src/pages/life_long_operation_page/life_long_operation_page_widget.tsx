@@ -68,7 +68,7 @@ export function LifeLongOperationPageWidget() {
   );
 }
 
-function LifeLongCard({ row }: { row: LifeLongOperationsRow }) {
+export function LifeLongCard({ row }: { row: LifeLongOperationsRow }) {
   const t = useTWLocalizations();
   const name = read(() => row.deviceName);
   const title = valueOrDefault(name, 'Device Name');

@@ -175,6 +175,46 @@ describe('the charger error-log screen', () => {
     await page.close();
   });
 
+  it('scrolls a long list back to its first entry with the scroll-to-top button', async () => {
+    const charger = `CORV-3P1-E2E${run}`;
+    await uploadErrorLogs(
+      Array.from({ length: 12 }, (_, i) => ({
+        charger_id: charger,
+        unix_time: String(1790000000 + i * 60),
+        error_code: `E${i}`,
+        error_reason: 'Phase loss',
+        created_at: new Date(Date.UTC(2026, 11, 1, 0, i)).toISOString(),
+      })),
+    );
+    const page = await signedInAt(SEEDED_PHONES.developer, 'DeviceErrorLogsPage', {
+      chargerType: 'Corvane1G3P',
+    });
+    await page.getByRole('combobox', { name: 'Select Charger ID...' }).click();
+    await page.getByRole('option', { name: charger, exact: true }).click();
+    const list = page.getByRole('list', { name: 'Corvane1G3P Error Logs' });
+    await list.getByText('Error Code: E11').waitFor();
+    const toTop = page.getByRole('button', { name: 'Scroll to top' });
+    expect(await toTop.count()).toBe(0);
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await toTop.waitFor();
+    await saveScreen(page, 'error_logs_scrolled');
+    await toTop.click();
+    await page.waitForFunction(
+      () => document.querySelector('ul[aria-label="Corvane1G3P Error Logs"]')?.scrollTop === 0,
+    );
+    // The last scroll of the user's was toward the end, so the button stays.
+    expect(await toTop.count()).toBe(1);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      () => (document.querySelector('ul[aria-label="Corvane1G3P Error Logs"]')?.scrollTop ?? 0) > 0,
+    );
+    await page.mouse.wheel(0, -1000);
+    await toTop.waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+
   it('shows the screen in Hindi', async () => {
     const page = await signedInAt(
       SEEDED_PHONES.admin,

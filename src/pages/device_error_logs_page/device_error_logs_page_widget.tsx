@@ -2,6 +2,7 @@ import { ArrowUp, ChevronDown } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
 import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import type { Timer } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
@@ -20,6 +21,8 @@ export interface DeviceErrorLogsPageWidgetProps {
 
 /** How long the scroll back to the first entry takes. */
 const SCROLL_TO_TOP_MS = 500;
+const FRAME_MS = 16;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** One charger model's error logs, by the charger id chosen in the dropdown, newest first. */
 export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps) {
@@ -31,8 +34,8 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   const theme = TidewellTheme.of();
   const listRef = useRef<HTMLUListElement>(null);
   const lastTop = useRef(0);
-  /** Until then, scroll events come from the scroll-to-top movement, not from the user. */
-  const programmaticUntil = useRef(0);
+  /** The scroll-to-top movement while it runs; its scroll events are not the user's. */
+  const movement = useRef<Timer | null>(null);
   model.dropDownValueController ??= new FormFieldController<string>(null);
 
   useEffect(() => {
@@ -64,7 +67,7 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
     const top = list.scrollTop;
     const delta = top - lastTop.current;
     lastTop.current = top;
-    if (delta !== 0 && platform().clock.now() >= programmaticUntil.current) {
+    if (delta !== 0 && !movement.current?.isActive) {
       const direction = delta > 0 ? TWScrollDirection.towardEnd : TWScrollDirection.towardStart;
       if (model.userScrolled(direction)) safeSetState();
     }
@@ -74,9 +77,18 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   const scrollToTop = () => {
     const list = listRef.current;
     if (!list) return;
-    programmaticUntil.current = platform().clock.now() + SCROLL_TO_TOP_MS + 100;
-    list.scrollTo({ top: 0, behavior: 'smooth' });
+    movement.current?.cancel();
+    const clock = platform().clock;
+    const from = list.scrollTop;
+    const start = clock.now();
+    movement.current = clock.periodic(FRAME_MS, (timer) => {
+      const progress = Math.min(1, (clock.now() - start) / SCROLL_TO_TOP_MS);
+      list.scrollTop = from * (1 - easeOutCubic(progress));
+      if (progress >= 1) timer.cancel();
+    });
   };
+
+  useEffect(() => () => movement.current?.cancel(), []);
 
   const onChoose = async (id: string | null) => {
     if (id === model.dropDownValue) return;

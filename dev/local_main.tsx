@@ -28,6 +28,9 @@ import { initAppVekBankBalanceDB } from '@/actions/init_local_database/init_app_
 import { currentUserUid } from '@/auth/auth_util';
 import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
+import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
+import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
+import { writeStartChargeCommand } from '@/actions/ble/write_start_charge_command';
 
 declare global {
   interface Window {
@@ -63,8 +66,27 @@ declare global {
         prepare: () => Promise<void>;
         rows: () => Promise<Record<string, unknown>[]>;
       };
+      /** What the garage road and a device screen leave in the state before a charge starts. */
+      charge: {
+        prepare: (setup: ChargeSetup) => void;
+        /** A free charger's start, as the device screen writes it. */
+        writeStartCommand: (command: string) => Promise<boolean>;
+        session: () => Record<string, unknown>;
+      };
     };
   }
+}
+
+/** The fields of `TWAppState` that the garage road and a device screen set for a charge. */
+interface ChargeSetup {
+  car: Record<string, unknown>;
+  gun: string;
+  gunServiceUuid: string;
+  endChargeVar: number;
+  abortChargeVar: number;
+  startSOC: number;
+  estimatedEndSOC: number;
+  vekLength: number;
 }
 
 // The local mode: the browser's adapters, with simulated chargers and the local checkout.
@@ -138,6 +160,28 @@ window.tessaronDebug = {
       (await SQLiteManager.instance.database).rawQuery(
         `SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`,
       ),
+  },
+  charge: {
+    prepare: (setup) => {
+      const state = TWAppState.instance;
+      state.update(() => {
+        state.selectedCar = SelectedCarStruct.fromSerializableMap(setup.car);
+        state.selectedGunEvseState = 0;
+        state.selectedGunServiceUUID = setup.gunServiceUuid;
+        state.endChargeVar = setup.endChargeVar;
+        state.abortChargeVar = setup.abortChargeVar;
+      });
+      state.updateCurrentChargingSessionStruct((session) => {
+        session.selection = new SelectionStateStruct({
+          selectedGun: setup.gun,
+          startSOC: setup.startSOC,
+          estimatedEndSOC: setup.estimatedEndSOC,
+          vekLength: setup.vekLength,
+        });
+      });
+    },
+    writeStartCommand: writeStartChargeCommand,
+    session: () => TWAppState.instance.currentChargingSession.toSerializableMap(),
   },
 };
 void startApp(document.getElementById('root')!);

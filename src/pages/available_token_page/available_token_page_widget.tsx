@@ -37,7 +37,10 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
   const [rows, setRows] = useState<QueryAvailableVeksForkWRow[] | null>(null);
   const latest = useRef(0);
 
-  // Every drawing reads the wallet afresh, so the list is the table as it is now.
+  // Each state notification and each tap's end read the wallet afresh, so the
+  // list is the table as it is now (the list's own arrival redraws without a read).
+  const version = state.getVersion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the busy flag are the triggers
   useEffect(() => {
     const run = ++latest.current;
     queryPickerRows(kw).then(
@@ -47,7 +50,7 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
       // A failed read leaves the spinner.
       () => {},
     );
-  });
+  }, [version, kw, model.busy]);
 
   const title = `${state.selectedCar.phaseType}ɸ - ${pickerPowerText(kw, nacs)}kW - ${props.selectedHRS ?? ''}hrs`;
   const start = { startCharge: props.startCharge ?? '', chargerType: props.chargerType ?? '' };
@@ -69,7 +72,7 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
               <li key={row.configurationKey ?? ''} className={styles.card}>
                 <button
                   type="button"
-                  className={styles.cardButton}
+                  className={`${styles.cardButton} ${row.quantity === 0 ? styles.withAdd : ''}`}
                   aria-label={`${phase} ${power} ${hours} ${quantity}`}
                   disabled={model.busy}
                   onClick={() => void model.selectRow(row, start, screen)}

@@ -146,15 +146,22 @@ describe('a whole charge on a token charger', () => {
       expect(started).toContain(`${vekId},CIPHER-E2E,${startCommand(model)}`);
 
       if (model === 'corvane3G1P') {
-        // The charger answers slowly: the stopping panel shows while it confirms.
-        await page.evaluate((m) => {
-          window.tessaronSimulator!.sim.charger(m).faults.slowAnswerMs = 1500;
-        }, model);
+        // A charger still ramping down: its last values stand and it reports an hour left.
+        await page.evaluate(() => {
+          const charger = window.tessaronSimulator!.sim.charger('corvane3G1P');
+          charger.faults.silentNotifications = true;
+          charger.answerReadsWith('remainingTime' as never, Uint8Array.of(0x10, 0x0e, 0, 0), 'v');
+        });
       }
       await page.getByRole('button', { name: 'Stop charging' }).click();
       if (model === 'corvane3G1P') {
         await page.getByText('Stopping Charging...').waitFor();
         await saveScreen(page, 'stopping_panel');
+        await page.evaluate(() => {
+          const charger = window.tessaronSimulator!.sim.charger('corvane3G1P');
+          charger.faults.silentNotifications = false;
+          charger.answerReadsWith('remainingTime' as never, null, 'v');
+        });
       }
       await onPage(page, 'GaragePageWidget');
       const sessionId = await finishedSessionId(page, model);
@@ -237,6 +244,37 @@ describe('the charging screens in Hindi', () => {
     await saveScreen(page, 'live_view_hi');
     await page.getByRole('button', { name: 'Stop charging' }).click();
     await onPage(page, 'GaragePageWidget');
+    await page.close();
+  });
+});
+
+describe('the awaiting view', () => {
+  it('ends a session without current by the link-off button', async () => {
+    const { page } = await signedIn('000');
+    await bringUpCharger(page, 'corvane1G3P');
+    // The live screen opened before the charger has started: no current flows.
+    await page.evaluate(() =>
+      window.tessaronDebug!.navigate('go', 'ChargingSessionPage', {
+        sessionMode: 'fresh',
+        selectedVekIDs: '0',
+        selectedConfigurationKey: '0',
+      }),
+    );
+    await page.getByText('Awaiting...').waitFor();
+    await page.getByText('Charging simplified').waitFor();
+    await saveScreen(page, 'awaiting_view');
+    await page.getByRole('button', { name: 'End session' }).click();
+    await onPage(page, 'GaragePageWidget');
+    await expect.poll(() => page.evaluate(() => window.tessaronDebug!.bleManager.isConnected)).toBe(false);
+    expect(
+      await page.evaluate(() =>
+        window
+          .tessaronSimulator!.sim.charger('corvane1G3P')
+          .commands.filter((c) => c.feature === 'abortCharge')
+          .map((c) => [...c.value]),
+      ),
+    ).toEqual([[3]]);
+    expect(uncaughtErrors(page)).toEqual([]);
     await page.close();
   });
 });

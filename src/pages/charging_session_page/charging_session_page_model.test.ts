@@ -133,6 +133,21 @@ describe('the plug-in wait', () => {
     expect(phone.charger.lastDetails).toBeNull();
   });
 
+  it('left by the back arrow during its start-up, finishes the charger steps but starts no poll', async () => {
+    const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
+    await startToken(phone);
+    const model = new ConnectGunPageModel();
+    const screen = fakeScreen(() => model.dispose());
+    const started = model.startUp(TOKEN_WAIT, screen);
+    screen.goNamed('GaragePage');
+    await phone.run(started);
+    expect(phone.charger.lastDetails?.sessionId).toBe(model.generatedSessionId);
+    expect(model.gunStatePollTimer).toBeNull();
+    phone.charger.plugIn();
+    await phone.clock.advance(5_000);
+    expect(screen.routes).toEqual([['GaragePage', undefined]]);
+  });
+
   it('on a free charger reads no token and changes no wallet row', async () => {
     const phone = await phoneAtCharger('corvane3G1P', { gun: 'W' });
     await phone.wallet.add({ hours: 2, quantity: 1 });

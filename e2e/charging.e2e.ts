@@ -56,7 +56,7 @@ const finishedSessionId = (page: Page, model: Model) =>
 
 describe('a whole charge on a free charger', () => {
   it.each(['lumbra', 'corvane1G3P', 'corvane3G1P'] as const)(
-    '%s: plug-in wait, live values, stop, the record uploaded',
+    '%s: plug-in wait, live values, stop (abort on the three-gun one), the record uploaded',
     async (model) => {
       const { page, uid } = await signedIn('000');
       await bringUpCharger(page, model);
@@ -83,8 +83,14 @@ describe('a whole charge on a free charger', () => {
       await expect.poll(() => page.getByTestId('start-time').textContent()).not.toBe('00:00 AM');
       if (model === 'lumbra') await saveScreen(page, 'live_view');
 
-      await page.getByRole('button', { name: 'Stop charging' }).click();
+      // One model ends by the double tap: the abort, with no stop before it.
+      const stop = page.getByRole('button', { name: 'Stop charging' });
+      if (model === 'corvane3G1P') await stop.dblclick();
+      else await stop.click();
       await onPage(page, 'GaragePageWidget');
+      expect(
+        await page.evaluate((m) => window.tessaronSimulator!.sim.charger(m).lastFinished?.reason, model),
+      ).toBe(model === 'corvane3G1P' ? 'ABORTED' : 'STOPPED');
       const sessionId = await finishedSessionId(page, model);
       expect(sessionId).toMatch(new RegExp(`^${MODEL_GUNS[model].chargerType}\\d{12}[A-Z0-9]{3}$`));
       const row = await historyRow('charging_history_in_personal', sessionId);

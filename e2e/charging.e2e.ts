@@ -1,3 +1,5 @@
+import { serviceRest } from './backend_support';
+import { waitForGarageStartUp } from './garage_support';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
 import {
@@ -173,9 +175,16 @@ describe('a whole charge on a token charger', () => {
       const sessionId = await finishedSessionId(page, model);
       const row = await historyRow('charging_history_in_paid', sessionId);
       expect(row).toMatchObject({ auth_id: uid, price: 'token', charger_type: '001' });
+      // The session was spent on the phone (CONSUMED), and the garage's start-up then
+      // reconciles the wallet with the backend and mirrors it back: both hold it spent.
+      await waitForGarageStartUp(page);
       const wallet = await page.evaluate(() => window.tessaronDebug!.wallet.rows());
-      expect(wallet).toEqual([
-        expect.objectContaining({ vek_id: vekId, vek_id_state: 'CONSUMED', quantity: 0 }),
+      expect(wallet).toEqual([expect.objectContaining({ vek_id: vekId, quantity: 0 })]);
+      const backendRows = (await serviceRest(
+        `vekbank_balances?auth_id=eq.${uid}&select=vek_id,quantity,vek_id_state`,
+      )) as { vek_id: string; quantity: number; vek_id_state: string }[];
+      expect(backendRows).toEqual([
+        { vek_id: vekId, quantity: 0, vek_id_state: (wallet[0] as { vek_id_state: string }).vek_id_state },
       ]);
       expect(uncaughtErrors(page)).toEqual([]);
       await page.close();

@@ -17,7 +17,7 @@ import {
   type VekBankStateClaim,
 } from './build_vek_bank_reconciliation_states';
 import { consumeActivatedVek } from './consume_activated_vek';
-import { holdsActivatedVek } from './holds_activated_vek';
+import { vekBankHoldsUnreportedSession } from './vek_bank_holds_unreported_session';
 import { prepareVekBankSync } from './prepare_vek_bank_sync';
 import { reconcileVekBankOnBackend } from './reconcile_vek_bank_on_backend';
 import { selectVekBankToken } from './select_vek_bank_token';
@@ -227,7 +227,7 @@ async function step(op: Op, truth: Truth, rnd: ReturnType<typeof generator>): Pr
     }
     case 'sync': {
       // The wallet screen's sync button and the garage's start-up job.
-      if ((await prepareVekBankSync(alwaysMounted, uid)) || (await holdsActivatedVek(uid))) {
+      if ((await prepareVekBankSync(alwaysMounted, uid)) || (await vekBankHoldsUnreportedSession(uid))) {
         const states = await buildVekBankReconciliationStates(uid);
         if (!(await reconcileVekBankOnBackend(states))) return 'sync: refused';
         return `sync: reconciled, mirror ${await syncVekBankBalanceFromCloud(states)}`;

@@ -16,7 +16,7 @@ import {
 } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { isVekBankBalanceEmpty } from '@/actions/veks_consumption/is_vek_bank_balance_empty';
 import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
-import { holdsActivatedVek } from '@/actions/veks_consumption/holds_activated_vek';
+import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
 import { reconcileVekBankOnBackend } from '@/actions/veks_consumption/reconcile_vek_bank_on_backend';
 import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
 import { TWAppState } from '@/app_state';
@@ -65,8 +65,8 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
   }
   model.walletSyncNeeded = await prepareVekBankSync(screen.context, uid);
   if (!model.isOnline) return;
-  // An activation the backend has not heard of must reach it before a mirror.
-  if (!model.walletSyncNeeded) model.walletSyncNeeded = await holdsActivatedVek(uid);
+  // A session moved on the phone alone must reach the backend before a mirror.
+  if (!model.walletSyncNeeded) model.walletSyncNeeded = await vekBankHoldsUnreportedSession(uid);
   if (!model.walletSyncNeeded) {
     showGarageMessage(screen, WALLET_MESSAGES.syncing, { durationMs: 5000 });
     await mirrorAndTell(screen);

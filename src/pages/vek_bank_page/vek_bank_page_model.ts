@@ -7,7 +7,7 @@ import {
   type VekBankStateClaim,
 } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
-import { holdsActivatedVek } from '@/actions/veks_consumption/holds_activated_vek';
+import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
 import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -104,8 +104,8 @@ export class VekBankPageModel extends TidewellModel {
     }
     const uid = currentUserUid();
     this.syncPrepared = await prepareVekBankSync(screen, uid);
-    // An activation the backend has not heard of must reach it before a mirror.
-    if (!this.syncPrepared) this.syncPrepared = await holdsActivatedVek(uid);
+    // A session moved on the phone alone must reach the backend before a mirror.
+    if (!this.syncPrepared) this.syncPrepared = await vekBankHoldsUnreportedSession(uid);
     if (this.syncPrepared) {
       show(screen, VekBankMessages.updating);
       // A payload the local rows cannot make stops the sync here, before anything is sent.

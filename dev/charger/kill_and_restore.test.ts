@@ -17,6 +17,10 @@ import { initializeChargingSession } from '@/actions/ble/initialize_charging_ses
 import { initializeDeviceData } from '@/actions/ble/initialize_device_data';
 import { initializeQrDevice } from '@/actions/ble/initialize_qr_device';
 import { persistActiveChargingSession } from '@/actions/ble/persist_active_charging_session';
+import { fetchChargingHistory } from '@/actions/charging_history/fetch_charging_history';
+import { readCurrentChargingHistory } from '@/actions/charging_history/read_current_charging_history';
+import { finishedSessionRow, saveChargingHistory } from '@/actions/charging_history/save_charging_history';
+import { syncChargingHistory } from '@/actions/charging_history/sync_charging_history';
 import { reconcileVekIDsFromCharger } from '@/actions/ble/reconcile_vek_i_ds_from_charger';
 import { reconnectActiveChargingSession } from '@/actions/ble/reconnect_active_charging_session';
 import { restoreActiveChargingSession } from '@/actions/ble/restore_active_charging_session';
@@ -48,9 +52,10 @@ import { SqlJsSqlite } from '@/platform/sqlite/sql_js_sqlite';
 import { BleManager } from '@/services/ble_manager';
 import { InstantTimer } from '@/tidewell/instant_timer';
 import { alwaysMounted } from '@/tidewell/screen_context';
-import { GUN_CODES } from './charger_protocol';
+import { GUN_CODES, VekStateCode } from './charger_protocol';
 import { createSimulatedChargers } from './simulated_central';
 import type { SimulatedCharger } from './simulated_charger';
+import { drive } from '../sync/data_sync_support';
 import { settle } from './test_support';
 
 const KEY = '1_7_4';
@@ -246,6 +251,7 @@ async function chargeRoad(p: Phone, until: Point) {
   expect(await p.run(initializeDeviceData())).toBe(true);
   const service = p.charger.spec.profile.gunServices[0];
   state.selectedGunServiceUUID = service.serviceUuid;
+  state.endChargeVar = 1;
   state.currentChargingSession.selection = new SelectionStateStruct({
     selectedGun: 'P',
     startSOC: 20,
@@ -281,14 +287,17 @@ async function chargeRoad(p: Phone, until: Point) {
   await p.clock.advance(10 * 60_000);
   if (!reached('stopped')) return { vek };
   expect(await p.run(writeStopCommand())).toBe(true);
+  await p.clock.advance(1_000);
+  expect(p.charger.gunStatus('p').phase).toBe('idle');
   expect(await stopCurrentChargingSession()).toBe(true);
   p.timer?.cancel();
   p.timer = null;
   return { vek };
 }
 
-/** Sessions the charger has used: its gun began charging under the Vek. */
-const chargerUsed = (c: SimulatedCharger) => (c.gunStatus('p').session?.startAt ? 1 : 0);
+/** Sessions the charger has used: it began charging under the Vek. */
+const chargerUsed = (c: SimulatedCharger) =>
+  c.vekStates.filter((v) => v.code === VekStateCode.consumed).length;
 
 /** Wallet agreement after the wallet job: every session bought is held, in flight or used, and both sides agree. */
 async function expectWalletsAgree(used: number, inFlight: number): Promise<void> {
@@ -408,6 +417,51 @@ describe('the wallet road with the backend answer lost after its commit', () => 
     expect(await walletJob()).toBe(false);
     loseAnswerTo.length = 0;
     await kill(p);
+    expect(await walletJob()).toBe(true);
+    await expectWalletsAgree(1, 0);
+  });
+});
+
+describe('the history upload after the stop', () => {
+  async function stoppedAndRead(p: Phone) {
+    await chargeRoad(p, 'stopped');
+    const text = await p.run(readCurrentChargingHistory());
+    expect(text).not.toBeNull();
+    const { table, row } = finishedSessionRow(text!);
+    const uploaded = async () =>
+      (
+        await backend.db.query<{ n: number }>(
+          `select count(*)::int as n from public.${table} where auth_id = $1 and session_id = $2`,
+          [uid, row.session_id],
+        )
+      ).rows[0].n;
+    return { text: text!, uploaded };
+  }
+
+  it('with its answer lost after the commit: the retry files the session once', async () => {
+    const p = await phone();
+    const { text, uploaded } = await stoppedAndRead(p);
+    loseAnswerTo.push(/rest\/v1\/charging_history_/);
+    expect(await saveChargingHistory(text)).toBe(false);
+    loseAnswerTo.length = 0;
+    expect(await uploaded()).toBe(1);
+    expect(await saveChargingHistory(text)).toBe(true);
+    expect(await uploaded()).toBe(1);
+    expect(await walletJob()).toBe(true);
+    await expectWalletsAgree(1, 0);
+  });
+
+  it('killed before the upload: the next pull from the charger files the session once', async () => {
+    const p = await phone();
+    const { uploaded } = await stoppedAndRead(p);
+    await kill(p);
+    expect(await uploaded()).toBe(0);
+    await saveQrData(p.charger.qrLabel());
+    expect(await p.run(connectQrDevice())).toBe(true);
+    expect(await p.run(initializeQrDevice())).toBe(true);
+    expect(await drive(p.clock, fetchChargingHistory())).toBe(true);
+    expect(await syncChargingHistory()).toBe(true);
+    expect(await uploaded()).toBe(1);
     expect(await walletJob()).toBe(true);
     await expectWalletsAgree(1, 0);
   });

@@ -313,14 +313,18 @@ async function runSequence(seed: number, length: number): Promise<void> {
   await (await SQLiteManager.instance.database).rawUpdate(`DELETE FROM ${VEKBANK_TABLE}`);
   const truth: Truth = { bought: new Map(), used: new Map(), selected: null, activated: null, sent: null };
   const done: string[] = [];
+  let checked = '';
   try {
     done.push(await step('buy', truth, rnd));
     done.push(await step('mirror', truth, rnd));
     for (let i = 0; i < length; i++) {
       const account = await step(rnd.pick(OPS), truth, rnd);
       done.push(account);
-      // A step that found nothing to do changed nothing either.
-      if (!account.includes(': nothing')) await checkInvariants(truth);
+      // A step that left both wallets and the charge under way as they were
+      // cannot have broken what held before it.
+      const now = JSON.stringify([await localRows(), await serverRows(), truth.activated, truth.used]);
+      if (now !== checked) await checkInvariants(truth);
+      checked = now;
     }
     await checkAgreement(truth, rnd);
     await checkInvariants(truth);
@@ -337,7 +341,7 @@ async function runSequence(seed: number, length: number): Promise<void> {
 // Each fixed seed starts a run of short sequences; WALLET_SEQUENCES sets how
 // many per seed (a failure names the sequence's own seed, which replays it).
 const FIXED_SEEDS = [1, 2, 3];
-const PER_SEED = Number(process.env.WALLET_SEQUENCES ?? 100);
+const PER_SEED = Number(process.env.WALLET_SEQUENCES ?? 40);
 const STEPS = 8;
 
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { finishRememberedPayment } from '@/actions/payment_process/finish_remembered_payment';
 import { appServices } from '@/app_services';
 import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
 import { ComponentServicesProvider } from '@/components/component_services';
@@ -75,7 +76,11 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
     // Every user event, signed in or not, goes to the router's notifier.
     const subscription = appServices()
       .authUserStream()
-      .listen((user) => notifier.update(user));
+      .listen((user) => {
+        notifier.update(user);
+        // A payment an earlier run left unfinished is finished once its user is known.
+        if (user.loggedIn && user.uid) void finishRememberedPayment(user.uid);
+      });
     const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
     return () => {
       subscription.cancel();

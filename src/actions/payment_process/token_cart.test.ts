@@ -30,7 +30,11 @@ const stored = () => p.preferences.getStringList('tw_tokenCart');
 
 describe('updateTokenCartQuantity refusals', () => {
   it.each<[string, [string, string, string, number, number], string]>([
-    ['a plate of blanks, even with a bad text too', ['Car', '   ', '2ɸ - 7kW', 2, 1], TokenCartRefusals.plate],
+    [
+      'a plate of blanks, even with a bad text too',
+      ['Car', '   ', '2ɸ - 7kW', 2, 1],
+      TokenCartRefusals.plate,
+    ],
     ['an empty phase-power text', ['Car', 'MH01', '  ', 2, 1], TokenCartRefusals.phasePower],
     ['0 hours', ['Car', 'MH01', '1ɸ - 7kW', 0, 1], TokenCartRefusals.hours],
     ['a delta of 2', ['Car', 'MH01', '1ɸ - 7kW', 2, 2], TokenCartRefusals.delta],
@@ -38,7 +42,11 @@ describe('updateTokenCartQuantity refusals', () => {
     ['phase 2', ['Car', 'MH01', '2ɸ - 7kW', 2, 1], TokenCartRefusals.format],
     ['no kW unit', ['Car', 'MH01', '1ɸ - 7', 2, 1], TokenCartRefusals.format],
     ['a power of 0', ['Car', 'MH01', '1ɸ - 0kW', 2, 1], TokenCartRefusals.power],
-    ['a three-phase row with no three-phase rate', ['Car', 'MH01', '3ɸ - 11kW', 2, 1], TokenCartRefusals.rate],
+    [
+      'a three-phase row with no three-phase rate',
+      ['Car', 'MH01', '3ɸ - 11kW', 2, 1],
+      TokenCartRefusals.rate,
+    ],
   ])('%s: "%s"', async (_case, args, message) => {
     state.unitPerkWhThreePhase = 0;
     await expect(updateTokenCartQuantity(...args)).rejects.toThrow(message);

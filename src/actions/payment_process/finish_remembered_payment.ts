@@ -22,20 +22,18 @@ export async function finishRememberedPayment(userId: string): Promise<void> {
   tried.add(userId);
   const order = paidOrderOf(userId);
   if (order === null) return;
-  {
-    if (order.fulfilled) {
-      await closePaidOrder(userId, order.paymentOrderId);
-      return;
-    }
-    debugPrint(`PAID ORDER: finishing order ${order.paymentOrderId} left open by an earlier run`);
-    const outcome = await completePaidOrder(order);
-    if (outcome.kind === 'fulfilled') {
-      await closePaidOrder(userId, order.paymentOrderId);
-      overlays.showSnackBar(EarlierPaymentMessages.finished);
-    } else {
-      if (outcome.kind === 'refused') overlays.showSnackBar(outcome.message);
-      debugPrint(`PAID ORDER: order ${order.paymentOrderId} is not finished: ${outcome.message}`);
-    }
+  if (order.fulfilled) {
+    await closePaidOrder(userId, order.paymentOrderId);
+    return;
+  }
+  debugPrint(`PAID ORDER: finishing order ${order.paymentOrderId} left open by an earlier run`);
+  const outcome = await completePaidOrder(order);
+  if (outcome.kind === 'fulfilled') {
+    await closePaidOrder(userId, order.paymentOrderId);
+    overlays.showSnackBar(EarlierPaymentMessages.finished);
+  } else {
+    if (outcome.kind === 'refused') overlays.showSnackBar(outcome.message);
+    debugPrint(`PAID ORDER: order ${order.paymentOrderId} is not finished: ${outcome.message}`);
   }
 }
 

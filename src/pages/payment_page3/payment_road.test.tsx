@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import ws from 'ws';
 import { PaidOrderMessages } from '@/actions/payment_process/complete_paid_order';
 import {
@@ -16,9 +16,11 @@ import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
 import { TokenCartItemStruct } from '@/backend/schema/structs/token_cart_item_struct';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { MyApp } from '@/my_app';
+import { PurchaseClosedMessage } from '@/pages/payment_sucessful_page/payment_sucessful_page_model';
 import { PaymentVerificationpageModel } from '@/pages/payment_verificationpage/payment_verificationpage_model';
 import { SecureRandomSource } from '@/platform/random';
 import { loadAllScreens } from '@/route_table';
+import { currentRouter } from '@/tidewell/nav/tw_router';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { CartMessages, PaymentPage3Model } from './payment_page3_model';
@@ -383,6 +385,36 @@ describe('verification and fulfilment of a paid order', () => {
     await rememberPaidOrder(order());
     await finishRememberedPayment(uid);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the confirmation screen', () => {
+  it('"Close" waits 1 s, empties the cart, forgets the paid order and opens the garage once', async () => {
+    await rememberPaidOrder({
+      userId: uid,
+      paymentOrderId: 'po_1',
+      razorpayPaymentId: 'pay_1',
+      razorpayOrderId: 'order_R1',
+      razorpaySignature: 'sig_1',
+      verifiedOrderId: 'po_1',
+      fulfilled: true,
+    });
+    await act(async () => currentRouter()!.goNamed('paymentSucessfulPage'));
+    await settle();
+    const close = screen.getByRole('button', { name: 'Close' });
+    await act(async () => {
+      fireEvent.click(close);
+      fireEvent.click(close);
+    });
+    await settle(999);
+    expect(TWAppState.instance.tokenCart).toHaveLength(1);
+    await settle(1);
+    await settle();
+    expect(TWAppState.instance.tokenCart).toEqual([]);
+    expect(app.platform.preferences.getStringList('tw_tokenCart')).toEqual([]);
+    expect(paidOrderOf(uid)).toBeNull();
+    expect(messages).toEqual([PurchaseClosedMessage]);
+    expect(window.location.pathname).toBe('/garagePage');
   });
 });
 

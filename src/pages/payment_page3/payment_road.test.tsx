@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
+import { serviceClient } from '@dev/backend/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import ws from 'ws';
 import { PaidOrderMessages } from '@/actions/payment_process/complete_paid_order';
@@ -35,6 +36,7 @@ let scripts: Record<string, Script>;
 let calls: { name: string; body: unknown; text: string }[];
 let messages: string[];
 let navigations: string[];
+let goParams: Readonly<Record<string, string | null | undefined>>[];
 let uid: string;
 let phones = 0;
 
@@ -54,6 +56,7 @@ beforeEach(async () => {
   calls = [];
   messages = [];
   navigations = [];
+  goParams = [];
   await SupaFlow.resetForTests();
   await SupaFlow.initialize({
     url: app.backend.url,
@@ -111,7 +114,13 @@ afterEach(() => {
 const context = () => ({
   screen: alwaysMounted,
   redraw: () => {},
-  goNamed: (name: string) => navigations.push(`go ${name}`),
+  goNamed: (
+    name: string,
+    options?: { queryParameters?: Readonly<Record<string, string | null | undefined>> },
+  ) => {
+    navigations.push(`go ${name}`);
+    goParams.push(options?.queryParameters ?? {});
+  },
   pushNamed: (
     name: string,
     options?: { queryParameters?: Readonly<Record<string, string | null | undefined>> },
@@ -385,6 +394,40 @@ describe('verification and fulfilment of a paid order', () => {
     await rememberPaidOrder(order());
     await finishRememberedPayment(uid);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('"add more" on the cart screen', () => {
+  it.each<[string, string, number, string]>([
+    ['a 7.4 kW car in India', '00001', 7.4, '1'],
+    ['an 11 kW car in India', '00001', 11, '3'],
+    ['an 11 kW car in Canada', '11011', 11, '1'],
+  ])('with one car, %s, goes to its Vek selection with phase %s', async (_case, countryInt, speed, phase) => {
+    TWAppState.instance.selectedCountryInt = countryInt;
+    const { error } = await serviceClient(app.backend)
+      .from('user_garage')
+      .insert({
+        id: uid,
+        make: 'Tata',
+        model: 'Nexon EV',
+        license_plate: 'MH12AB1234',
+        ac_charging_speed_kW: speed,
+      });
+    if (error) throw error;
+    await new PaymentPage3Model().addMore(context());
+    expect(navigations).toEqual(['go PaymentPage2']);
+    expect(goParams.at(-1)).toMatchObject({ selectedPhase: phase, selectedCarName: 'Tata Nexon EV' });
+  });
+
+  it('with no car or two cars, goes to the car choice', async () => {
+    await new PaymentPage3Model().addMore(context());
+    const service = serviceClient(app.backend);
+    await service.from('user_garage').insert([
+      { id: uid, make: 'Tata', model: 'Nexon EV', license_plate: 'A1', ac_charging_speed_kW: 7 },
+      { id: uid, make: 'MG', model: 'ZS', license_plate: 'B2', ac_charging_speed_kW: 7 },
+    ]);
+    await new PaymentPage3Model().addMore(context());
+    expect(navigations).toEqual(['go PaymentPage1', 'go PaymentPage1']);
   });
 });
 

@@ -1,12 +1,14 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';
-import { UnavailablePaymentCheckout } from '@/platform/checkout';
+import { HostedPaymentCheckout } from '@/platform/hosted_checkout';
+import { settings } from '@/config/settings';
 import { SystemClock } from '@/platform/clock/clock';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
 import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleManager } from '@/services/ble_manager';
 import { TWAppState } from '@/app_state';
+import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { startApp } from '@/start_app';
 import { startBrowserSimulator } from '@dev/charger/browser_simulator';
 import { LocalQrScanner } from '@dev/qr/local_qr_scanner';
@@ -49,9 +51,13 @@ declare global {
         disconnectBleDevice: () => Promise<boolean>;
         qrData: () => Record<string, unknown>;
         gunStates: () => Record<string, unknown>;
+        /** Puts the car for this charge in place, as the road does before it opens a device screen. */
+        selectCar: (car: Record<string, unknown>) => void;
       };
       /** Takes over a session the test obtained from the local backend, as a verified code would. */
       setSession: (session: { access_token: string; refresh_token: string }) => Promise<string | null>;
+      /** Opens the payment checkout with `options` and answers its first outcome. */
+      checkout: (options: Record<string, unknown>) => Promise<Record<string, unknown>>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
       navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
       /** The signed-in user's local wallet: its rows, and the mirror from the backend. */
@@ -66,6 +72,8 @@ declare global {
         prepare: () => Promise<void>;
         rows: () => Promise<Record<string, unknown>[]>;
       };
+      /** The application state, for tests that check what a journey left in it. */
+      appState: () => TWAppState;
     };
   }
 }
@@ -91,7 +99,14 @@ const qrScanner = new LocalQrScanner(
   () => simulator.sim.chargers.map((c) => ({ title: `${c.name} (${c.spec.model})`, label: c.qrLabel() })),
   new WebQrScanner(),
 );
-installPlatform(createWebPlatform({ clock, ble, checkout: new UnavailablePaymentCheckout(), qrScanner }));
+installPlatform(
+  createWebPlatform({
+    clock,
+    ble,
+    checkout: new HostedPaymentCheckout(settings.paymentCheckoutUrl),
+    qrScanner,
+  }),
+);
 
 window.tessaronDebug = {
   bleManager: BleManager.instance,
@@ -108,11 +123,26 @@ window.tessaronDebug = {
     disconnectBleDevice,
     qrData: () => TWAppState.instance.qrData.toMap(),
     gunStates: () => TWAppState.instance.gunStates.toMap(),
+    selectCar: (car) => {
+      const state = TWAppState.instance;
+      state.selectedCar = new SelectedCarStruct(car as ConstructorParameters<typeof SelectedCarStruct>[0]);
+      state.selectedGunEvseState = 0;
+    },
   },
   setSession: async (session) => {
     const { error } = await SupaFlow.client.auth.setSession(session);
     return error ? error.message : null;
   },
+  checkout: (options) =>
+    new Promise((resolve) => {
+      const checkout = platform().checkout;
+      checkout.setHandlers({
+        onSuccess: (r) => resolve({ outcome: 'success', ...r }),
+        onError: (r) => resolve({ outcome: 'error', ...r }),
+        onExternalWallet: (r) => resolve({ outcome: 'wallet', ...r }),
+      });
+      checkout.open(options);
+    }),
   navigate: (mode, name, queryParameters) => {
     const router = currentRouter();
     if (!router) throw new Error('the root view is not up yet');
@@ -148,5 +178,6 @@ window.tessaronDebug = {
         `SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`,
       ),
   },
+  appState: () => TWAppState.instance,
 };
 void startApp(document.getElementById('root')!);

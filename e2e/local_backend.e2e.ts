@@ -2,6 +2,10 @@ import type { Browser } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { launchBrowser, openApp } from './browser';
 
+// The backend the browser tests started, on the ports of this run's settings.
+const LOCAL_BACKEND_URL = settings.backendUrl;
+const LOCAL_PUBLISHABLE_KEY = settings.backendPublishableKey;
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -11,6 +15,26 @@ afterAll(async () => {
 });
 
 describe('the local backend seen from the app’s page', () => {
+  it('refuses a resend within the browser tests’ short window of 3 s, then sends it', async () => {
+    const phone = `+9155598${String(Date.now()).slice(-5)}`;
+    const send = () =>
+      fetch(`${LOCAL_BACKEND_URL}/auth/v1/otp`, {
+        method: 'POST',
+        headers: { apikey: LOCAL_PUBLISHABLE_KEY, 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, create_user: true, channel: 'sms' }),
+      });
+    expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({
+      code: 429,
+      error_code: 'over_sms_send_rate_limit',
+      msg: expect.stringMatching(/^For security purposes, you can only request this after [1-3] seconds\.$/),
+    });
+    await new Promise((r) => setTimeout(r, 3_000));
+    expect((await send()).status).toBe(200);
+  });
+
   it('signs in by a one-time code and reads rows across origins, as the app’s client would', async () => {
     const page = await openApp(browser);
     const phone = `+9155599${String(Date.now()).slice(-5)}`;

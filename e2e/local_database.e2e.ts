@@ -96,4 +96,51 @@ describe('the local database in the browser', () => {
     expect(uncaughtErrors(tab)).toEqual([]);
     await tab.close();
   });
+
+  it('undoes a committed change that the store fails to save, in the open database and after a reload', async () => {
+    const tab = await openApp(browser, '/', {
+      beforeLoad: async (page) => {
+        // A full IndexedDB: every put fails while the counter runs.
+        await page.addInitScript(() => {
+          const w = window as unknown as { failingPuts: number };
+          w.failingPuts = 0;
+          const put = IDBObjectStore.prototype.put;
+          IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+            if (w.failingPuts > 0) {
+              w.failingPuts--;
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            return put.apply(this, args);
+          };
+        });
+      },
+    });
+    await tab.getByTestId('root-view').waitFor();
+    const path = '/web/databases/e2e_full_store.db';
+    const inStore = (body: string) =>
+      inPage<unknown>(tab, `const db = await engine.openDatabase(${JSON.stringify(path)}); ${body}`);
+    const first = await inStore(`
+      await db.execute('CREATE TABLE IF NOT EXISTS wallet (id TEXT PRIMARY KEY, state TEXT, quantity INTEGER)');
+      await db.insert('wallet', { id: 'V1', state: 'AVAILABLE', quantity: 3 });
+      window.failingPuts = 2;
+      const failed = await db.transaction(async (txn) => {
+        await txn.update('wallet', { state: 'ACTIVATED', quantity: 2 }, 'id = ?', ['V1']);
+      }).then(() => 'saved', (e) => e.name + ': ' + e.message);
+      return { failed, rows: await db.query('wallet') };
+    `);
+    expect(first).toEqual({
+      failed: expect.stringMatching(
+        /^SqliteSaveError: The change was not saved and has been undone: .*SaveToStore/,
+      ),
+      rows: [{ id: 'V1', state: 'AVAILABLE', quantity: 3 }],
+    });
+
+    await tab.reload();
+    await tab.waitForLoadState('load');
+    expect(await inStore('return db.query("wallet");')).toEqual([
+      { id: 'V1', state: 'AVAILABLE', quantity: 3 },
+    ]);
+    expect(uncaughtErrors(tab)).toEqual([]);
+    await tab.close();
+  });
 });

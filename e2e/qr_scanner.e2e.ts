@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, uncaughtErrors } from './browser';
+import { SEEDED_PHONES, signInAs } from './session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -93,6 +94,73 @@ describe('the QR scanner in local mode', () => {
       await page.evaluate(() => (window as unknown as { scanned: Promise<string | null> }).scanned),
     ).toBeNull();
     expect(await page.getByRole('group', { name: 'Simulated charger labels' }).count()).toBe(0);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it("closes with nothing on the browser's back, leaving the page beneath where it was", async () => {
+    const page = await openLocalApp();
+    await signInAs(page, SEEDED_PHONES.developer);
+    const start = new URL(page.url()).pathname;
+    await page.evaluate(() => window.tessaronDebug!.navigate('push', 'ProfilePage'));
+    await page.waitForURL((u) => u.pathname === '/profilePage');
+    await page.evaluate(() => {
+      (window as unknown as { scanned: Promise<string | null> }).scanned =
+        window.tessaronDebug!.road.scanQrCode();
+    });
+    await page.getByTestId('qr-scanner').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => (window as unknown as { scanned: Promise<string | null> }).scanned),
+    ).toBeNull();
+    expect(new URL(page.url()).pathname).toBe('/profilePage');
+    // Closed by its own button, the scanner leaves no step in the history behind.
+    await page.evaluate(() => {
+      (window as unknown as { scanned: Promise<string | null> }).scanned =
+        window.tessaronDebug!.road.scanQrCode();
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(
+      await page.evaluate(() => (window as unknown as { scanned: Promise<string | null> }).scanned),
+    ).toBeNull();
+    // The next back is the page's own again.
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === start);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it("takes the browser's back on the camera-permission dialog as Cancel", async () => {
+    // The camera blocked for this site, as a user's earlier refusal leaves it: the app explains how to allow it.
+    const page = await openApp(browser, '/', {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          const query = navigator.permissions.query.bind(navigator.permissions);
+          navigator.permissions.query = (d) =>
+            d.name === ('camera' as PermissionName)
+              ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+              : query(d);
+          navigator.mediaDevices.getUserMedia = () =>
+            Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        });
+      },
+    });
+    await page.getByTestId('root-view').waitFor();
+    const before = new URL(page.url()).pathname;
+    await page.evaluate(() => {
+      (window as unknown as { scanned: Promise<string | null> }).scanned =
+        window.tessaronDebug!.road.scanQrCode();
+    });
+    await page.getByRole('dialog', { name: 'Camera Permission Required' }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => (window as unknown as { scanned: Promise<string | null> }).scanned),
+    ).toBeNull();
+    expect(new URL(page.url()).pathname).toBe(before);
+    expect(await page.getByTestId('qr-scanner').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.close();
   });

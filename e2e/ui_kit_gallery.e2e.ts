@@ -71,4 +71,65 @@ describe('the UI kit gallery', () => {
     expect(uncaughtErrors(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
+
+  it('fits a button label again when its text or its space changes, and grows it back', async () => {
+    const page = await openApp(browser, '/dev/gallery/index.html');
+    await page.getByTestId('ui-kit-gallery').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const fontOf = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .locator('button > span')
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    const settled = async (testId: string, expected: (size: number) => boolean) => {
+      await expect.poll(() => fontOf(testId)).toSatisfy(expected);
+      return fontOf(testId);
+    };
+
+    const full = await fontOf('translated-button');
+    // A language switch renders the label in place, longer.
+    await page.getByRole('combobox', { name: 'Language' }).selectOption('de');
+    await page.getByText('Sprache ändern').waitFor();
+    const german = await settled('translated-button', (s) => s < full);
+    expect(german).toBeGreaterThanOrEqual(12);
+    await page.getByRole('combobox', { name: 'Sprache' }).selectOption('en');
+    await page.getByText('Change Language').waitFor();
+    expect(await settled('translated-button', (s) => s === full)).toBe(full);
+
+    // The narrow button's label sits at the smallest size; a wider button gives it back its own.
+    expect(await fontOf('narrow-button')).toBe(12);
+    const setWidth = (px: number) =>
+      page
+        .getByTestId('narrow-button')
+        .locator('button')
+        .evaluate((el, w) => {
+          // The button fills its box, whose width the options set.
+          (el.parentElement as HTMLElement).style.width = `${w}px`;
+        }, px);
+    await setWidth(380);
+    const wide = await settled('narrow-button', (s) => s > 12);
+    expect(wide).toBe(full);
+    await setWidth(150);
+    expect(await settled('narrow-button', (s) => s === 12)).toBe(12);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it("rings unchosen radios in the theme's black and the chosen one in its colour", async () => {
+    const page = await openApp(browser, '/dev/gallery/index.html');
+    await page.getByTestId('ui-kit-gallery').waitFor();
+    const rings = await page
+      .getByRole('radiogroup')
+      .first()
+      .getByRole('radio')
+      .evaluateAll((radios) =>
+        radios.map((r) => ({
+          checked: (r as HTMLInputElement).checked,
+          ring: getComputedStyle(r).borderTopColor,
+        })),
+      );
+    expect(rings.length).toBeGreaterThan(1);
+    for (const { checked, ring } of rings) expect(ring).toBe(checked ? 'rgb(253, 176, 94)' : 'rgb(0, 0, 0)');
+    await page.close();
+  });
 });

@@ -743,6 +743,49 @@ export class TWAppState {
     this.restore(() => this.restoreValue(prefs.getBool('tw_NACS'), (v) => (this._NACS = v)));
   }
 
+  // The signed-in user's share ---------------------------------------------
+
+  /**
+   * Forgets everything that belongs to the signed-in user: role and region
+   * flags, profile, saved and current session, selected car, cart, wallet
+   * summary, prices and the payment replies, in the stores too. The sign-in
+   * fields (country, dial code, country codes, user id) go as well unless
+   * `keepSignInFields` is set: a new sign-in writes those itself. Charger
+   * and device settings stay. Notifies once.
+   */
+  clearUserState({ keepSignInFields = false }: { keepSignInFields?: boolean } = {}): void {
+    this.update(() => {
+      if (!keepSignInFields) {
+        this.selectedCountry = '';
+        this.selectedCountryInt = '';
+        this.selectedDialCode = '';
+        this.selectedCountryCode = '';
+        this.currentUserAuthId = '';
+      }
+      this.developer = false;
+      this.admins = false;
+      this.NACS = false;
+      this.userProfile = defaultUserProfile();
+      this.currentChargingSession = defaultChargingSession();
+      this.activeChargingSessionJson = '';
+      this.selectedCar = defaultSelectedCar();
+      this.tokenCart = [];
+      this.cartOrderJsonOutput = null;
+      this.checkoutResult = null;
+      this.debugPaymentVerification = null;
+      this.debugFullFillment = null;
+      this.debugReconcilation = null;
+      this.vekBankConfigList = [];
+      this.currencySymbol = '';
+      this.unitPerkWhSinglePhase = 0;
+      this.unitPerkWhThreePhase = 0;
+      this.vekBankReconcileLogs = '';
+      this.reconcileVekIDsFromChargerLogs = '';
+      this.garageSyncDebug = '';
+      this.addCarDebug = '';
+    });
+  }
+
   // Changes and listeners ---------------------------------------------------
 
   /** Runs the change, then notifies every listener once, changed or not. A change that throws notifies nobody. */

@@ -1,7 +1,9 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';
-import { UnavailablePaymentCheckout } from '@/platform/checkout';
+import { type PaymentCheckout, UnavailablePaymentCheckout } from '@/platform/checkout';
+import { HostedPaymentCheckout } from '@/platform/hosted_checkout';
+import { settings } from '@/config/settings';
 import { SystemClock } from '@/platform/clock/clock';
 import { installPlatform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
@@ -16,5 +18,9 @@ const ble = new CapacitorBleCentral({
   clock,
   optionalServices: BleDeviceProfiles.allServiceUuids,
 });
-installPlatform(createWebPlatform({ clock, ble, checkout: new UnavailablePaymentCheckout() }));
+// A build for which no gateway's checkout page is configured can take no payment.
+const checkout: PaymentCheckout = import.meta.env.VITE_PAYMENT_CHECKOUT_URL
+  ? new HostedPaymentCheckout(settings.paymentCheckoutUrl)
+  : new UnavailablePaymentCheckout();
+installPlatform(createWebPlatform({ clock, ble, checkout }));
 void startApp(document.getElementById('root')!);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { finishRememberedPayment } from '@/actions/payment_process/finish_remembered_payment';
 import { appServices } from '@/app_services';
+import { followSignedInUser } from '@/auth/signed_in_user_watch';
 import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
 import { ComponentServicesProvider } from '@/components/component_services';
 import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
@@ -73,10 +74,13 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
 
   useEffect(() => {
     const { notifier } = root;
-    // Every user event, signed in or not, goes to the router's notifier.
+    // Every user event, signed in or not, goes to the router's notifier,
+    // after a different user's sign-in has dropped the previous user's state.
+    const followUser = followSignedInUser();
     const subscription = appServices()
       .authUserStream()
       .listen((user) => {
+        followUser(user);
         notifier.update(user);
         // A payment an earlier run left unfinished is finished once its user is known.
         if (user.loggedIn && user.uid) void finishRememberedPayment(user.uid);

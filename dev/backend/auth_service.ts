@@ -9,8 +9,25 @@ export interface AuthOptions {
   otpTtlMs: number;
   /** Wrong guesses a code survives; then it is void and a new one must be sent. */
   otpMaxAttempts: number;
+  limits: OtpLimits;
   log: (line: string) => void;
 }
+
+/** The hosted service's limits on one-time codes, per phone number or e-mail address. */
+export interface OtpLimits {
+  /** How long after a code the next one for the same number or address may be sent. */
+  resendSeconds: number;
+  /** Wrong guesses allowed within `verifyWindowSeconds`; more are refused until older ones age out. */
+  maxWrongGuesses: number;
+  verifyWindowSeconds: number;
+}
+
+/** The hosted service's defaults. */
+export const HOSTED_OTP_LIMITS: OtpLimits = {
+  resendSeconds: 60,
+  maxWrongGuesses: 30,
+  verifyWindowSeconds: 300,
+};
 
 export interface IssuedCode {
   channel: 'sms' | 'email';
@@ -58,6 +75,10 @@ export function normaliseEmail(email: string): string | null {
  */
 export class AuthService {
   private readonly codes = new Map<string, IssuedCode>();
+  /** When the last code went to each number or address; kept past the code's own use. */
+  private readonly lastSent = new Map<string, number>();
+  /** When each recent wrong guess for a number or address came. */
+  private readonly wrongGuesses = new Map<string, number[]>();
   private readonly refreshTokens = new Map<string, { userId: string; sessionId: string; revoked: boolean }>();
   private readonly sessions = new Map<string, { userId: string; active: boolean }>();
 
@@ -145,8 +166,19 @@ export class AuthService {
     if (existing.rows.length === 0 && b.create_user === false) {
       return authError(422, 'otp_disabled', 'Signups not allowed for otp');
     }
+    const now = this.options.now();
+    const sent = this.lastSent.get(key);
+    const wait = sent === undefined ? 0 : sent + this.options.limits.resendSeconds * 1000 - now;
+    if (wait > 0) {
+      return authError(
+        429,
+        channel === 'sms' ? 'over_sms_send_rate_limit' : 'over_email_send_rate_limit',
+        `For security purposes, you can only request this after ${Math.ceil(wait / 1000)} seconds.`,
+      );
+    }
+    this.lastSent.set(key, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const expiresAt = this.options.now() + this.options.otpTtlMs;
+    const expiresAt = now + this.options.otpTtlMs;
     this.codes.set(key, { channel, destination, code, expiresAt, attempts: 0 });
     this.options.log(
       `One-time code for ${destination}: ${code} (valid ${Math.round(this.options.otpTtlMs / 60000)} min)`,
@@ -182,16 +214,19 @@ export class AuthService {
         'Verify requires a type with its phone number or e-mail address',
       );
     }
-    const issued = key ? this.codes.get(key) : undefined;
     const expired = authError(403, 'otp_expired', 'Token has expired or is invalid');
-    if (!key || !issued) return expired;
-    if (issued.expiresAt <= this.options.now()) {
-      this.codes.delete(key);
-      return expired;
+    if (!key) return expired;
+    if (this.tooManyWrongGuesses(key)) {
+      return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
     }
-    if (issued.code !== token) {
-      issued.attempts += 1;
-      if (issued.attempts >= this.options.otpMaxAttempts) this.codes.delete(key);
+    const issued = this.codes.get(key);
+    if (!issued || issued.expiresAt <= this.options.now() || issued.code !== token) {
+      this.countWrongGuess(key);
+      if (issued && issued.expiresAt <= this.options.now()) this.codes.delete(key);
+      else if (issued) {
+        issued.attempts += 1;
+        if (issued.attempts >= this.options.otpMaxAttempts) this.codes.delete(key);
+      }
       return expired;
     }
     this.codes.delete(key);
@@ -204,6 +239,23 @@ export class AuthService {
       [value],
     );
     return { status: 200, body: this.newSession(user.rows[0], column === 'phone' ? 'phone' : 'email') };
+  }
+
+  /** The wrong guesses for a number or address within the window, older ones forgotten. */
+  private recentWrongGuesses(key: string): number[] {
+    const since = this.options.now() - this.options.limits.verifyWindowSeconds * 1000;
+    const recent = (this.wrongGuesses.get(key) ?? []).filter((at) => at > since);
+    if (recent.length > 0) this.wrongGuesses.set(key, recent);
+    else this.wrongGuesses.delete(key);
+    return recent;
+  }
+
+  private tooManyWrongGuesses(key: string): boolean {
+    return this.recentWrongGuesses(key).length >= this.options.limits.maxWrongGuesses;
+  }
+
+  private countWrongGuess(key: string): void {
+    this.wrongGuesses.set(key, [...this.recentWrongGuesses(key), this.options.now()]);
   }
 
   /**

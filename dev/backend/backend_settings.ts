@@ -1,7 +1,8 @@
 import { readSettings } from '@/config/settings';
 import { checkedServerUrl } from './postgres_server';
+import { HOSTED_OTP_LIMITS, type OtpLimits } from './auth_service';
 
-/** The local backend's settings: the app's addresses and keys, and the token-signing secret. */
+/** The local backend's settings: the app's addresses and keys, the token-signing secret, the code limits. */
 export interface BackendSettings {
   port: number;
   errorLogPort: number;
@@ -10,6 +11,25 @@ export interface BackendSettings {
   jwtSecret: string;
   /** A PostgreSQL server to run the database on instead of PGlite, or null. */
   databaseUrl: string | null;
+  otpLimits: OtpLimits;
+  /** The local payment gateway's key secret, and the key that seals sold Veks' tokens. */
+  paymentSecret: string;
+  vekTokenSecret: string;
+}
+
+/** A whole number of at least `min` from the environment, or the default when the variable is unset. */
+function wholeNumber(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, not ${JSON.stringify(text)}`);
+  return value;
 }
 
 function portOf(url: string): number {
@@ -19,8 +39,11 @@ function portOf(url: string): number {
 
 /**
  * Read from the environment each time: the same `VITE_` variables the app is
- * built with, so app and backend agree, plus `LOCAL_BACKEND_JWT_SECRET` and
- * `LOCAL_BACKEND_DATABASE_URL`.
+ * built with, so app and backend agree, plus `LOCAL_BACKEND_JWT_SECRET`,
+ * `LOCAL_BACKEND_DATABASE_URL`, `LOCAL_BACKEND_PAYMENT_SECRET`,
+ * `LOCAL_BACKEND_VEK_TOKEN_SECRET` and the one-time-code limits (the hosted service's by default):
+ * `LOCAL_BACKEND_OTP_RESEND_SECONDS` (60), `LOCAL_BACKEND_OTP_MAX_WRONG_GUESSES`
+ * (30) and `LOCAL_BACKEND_OTP_WRONG_GUESS_WINDOW_SECONDS` (300).
  */
 export function backendSettings(env: Record<string, string | undefined> = process.env): BackendSettings {
   const s = readSettings();
@@ -34,8 +57,28 @@ export function backendSettings(env: Record<string, string | undefined> = proces
     errorLogKey: s.errorLogKey,
     // Only for tokens of this loopback server; a hosted project has its own.
     jwtSecret: secret || 'local-backend-jwt-secret-for-loopback-use-only',
+    // Test secrets of the loopback stand-ins; a hosted project keeps its own in its secrets store.
+    paymentSecret:
+      env.LOCAL_BACKEND_PAYMENT_SECRET?.trim() || 'local-gateway-test-secret-for-loopback-use-only',
+    vekTokenSecret:
+      env.LOCAL_BACKEND_VEK_TOKEN_SECRET?.trim() || 'local-vek-token-secret-for-loopback-use-only',
     databaseUrl: env.LOCAL_BACKEND_DATABASE_URL?.trim()
       ? checkedServerUrl(env.LOCAL_BACKEND_DATABASE_URL)
       : null,
+    otpLimits: {
+      resendSeconds: wholeNumber(env, 'LOCAL_BACKEND_OTP_RESEND_SECONDS', HOSTED_OTP_LIMITS.resendSeconds, 0),
+      maxWrongGuesses: wholeNumber(
+        env,
+        'LOCAL_BACKEND_OTP_MAX_WRONG_GUESSES',
+        HOSTED_OTP_LIMITS.maxWrongGuesses,
+        1,
+      ),
+      verifyWindowSeconds: wholeNumber(
+        env,
+        'LOCAL_BACKEND_OTP_WRONG_GUESS_WINDOW_SECONDS',
+        HOSTED_OTP_LIMITS.verifyWindowSeconds,
+        1,
+      ),
+    },
   };
 }

@@ -5,16 +5,19 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { EdgeHandler } from '../../supabase/functions/_shared/edge_handler';
-import { AuthService, type IssuedCode } from './auth_service';
+import { AuthService, type IssuedCode, type OtpLimits } from './auth_service';
 import { backendSettings } from './backend_settings';
 import { ERROR_LOG_SCHEMA, openDatabase, projectRoot } from './database';
 import { JwtError, signJwt, verifyJwt } from './jwt';
+import { MalformedRequest, decodePathPart, parseJsonBody as parseJson, readBody } from './malformed_request';
 import { RestError } from './postgrest_query';
 import { RealtimeService } from './realtime_service';
 import { type RequestIdentity, handleRest } from './rest_service';
 import { SEED_BASE_URL } from './seed';
 import type { BackendDatabase } from './sql_engine';
 import { StorageService, flagBadge } from './storage_service';
+import { LocalPaymentGateway } from './payment_gateway';
+import { readSettings } from '@/config/settings';
 
 export interface LocalBackendOptions {
   /** Port of the main project; 0 takes a free one. */
@@ -28,6 +31,8 @@ export interface LocalBackendOptions {
   now?: () => number;
   accessTokenTtlSec?: number;
   otpTtlMs?: number;
+  /** The limits on one-time codes; the settings' (the hosted defaults unless the environment says) when absent. */
+  otpLimits?: Partial<OtpLimits>;
   /** Where edge functions live, one folder per function with its index.ts. */
   functionsDir?: string;
   /** Where the console lines go (the one-time codes among them). */
@@ -52,10 +57,10 @@ export interface LocalBackend {
   pendingCodes(): IssuedCode[];
   /** Resolves once every table change so far has gone out to realtime subscribers. */
   realtimeFlushed(): Promise<void>;
+  /** The stand-in payment gateway whose orders the payment functions make. */
+  gateway: LocalPaymentGateway;
   close(): Promise<void>;
 }
-
-const MAX_BODY = 2 * 1024 * 1024;
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
@@ -90,33 +95,6 @@ function send(
   }
   res.writeHead(status, h);
   res.end(req.method === 'HEAD' ? undefined : payload);
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new RestError(413, 'PGRST413', 'request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(raw: Buffer): unknown {
-  if (raw.length === 0) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    throw new RestError(400, 'PGRST102', 'Empty or invalid json');
-  }
 }
 
 function toHeaders(req: IncomingMessage): Headers {
@@ -179,6 +157,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const jwtSecret = options.jwtSecret ?? cfg.jwtSecret;
   const functionsDir = options.functionsDir ?? join(projectRoot, 'supabase', 'functions');
   const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
+  const paymentKeyId = readSettings().paymentKeyId;
+  const gateway = new LocalPaymentGateway(paymentKeyId, cfg.paymentSecret);
 
   // The ports are taken before the database opens: connections to a database
   // server get ephemeral local ports, which could take the ones asked for.
@@ -212,6 +192,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: 5,
+    limits: { ...cfg.otpLimits, ...options.otpLimits },
     log,
   });
   const storage = new StorageService(join(projectRoot, 'dev', 'backend', 'storage'));
@@ -313,6 +294,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         SUPABASE_URL: base,
         SUPABASE_ANON_KEY: publishableKey,
         SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
+        PAYMENT_GATEWAY_URL: `${base}/gateway`,
+        PAYMENT_KEY_ID: paymentKeyId,
+        PAYMENT_KEY_SECRET: cfg.paymentSecret,
+        VEK_TOKEN_SECRET: cfg.vekTokenSecret,
       });
     } catch (e) {
       log(`Edge function ${name} failed: ${(e as Error).stack ?? e}`);
@@ -347,7 +332,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (p.startsWith('/functions/v1/')) return functions(req, res, url, mainBase);
     const storage_ = /^\/storage\/v1\/object\/public\/([^/]+)\/(.+)$/.exec(p);
     if (storage_ && (req.method === 'GET' || req.method === 'HEAD')) {
-      const a = await storage.publicObject(decodeURIComponent(storage_[1]), decodeURIComponent(storage_[2]));
+      const a = await storage.publicObject(decodePathPart(storage_[1]), decodePathPart(storage_[2]));
       return send(req, res, a.status, a.body, {
         'content-type': a.contentType,
         'cache-control': 'max-age=3600',
@@ -363,6 +348,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     // The codes are for the developer at this machine: no cross-origin reads,
     // so a web page open in the same browser cannot collect them.
+    // The stand-in gateway: its orders API (for the payment functions), its
+    // checkout page and the page's pay button, none of them across origins.
+    if (req.method === 'POST' && p === '/gateway/v1/orders') {
+      const a = gateway.createOrder(req.headers.authorization ?? null, parseJson(await readBody(req)));
+      return send(req, res, a.status, a.body, {}, false);
+    }
+    if (req.method === 'POST' && p === '/gateway/checkout/pay') {
+      const a = gateway.pay(parseJson(await readBody(req)));
+      return send(req, res, a.status, a.body, {}, false);
+    }
+    if (req.method === 'GET' && p === '/checkout') {
+      const a = gateway.checkoutPage(url.searchParams);
+      return send(req, res, a.status, a.body, { 'content-type': a.contentType ?? 'text/html' }, false);
+    }
     if (req.method === 'GET' && (p === '/' || p === '/dev/codes')) {
       const html = codesPage(auth.pendingCodes(), now());
       return send(req, res, 200, html, { 'content-type': 'text/html; charset=utf-8' }, false);
@@ -404,8 +403,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             e instanceof RestError ? e : new RestError(500, 'XX000', (e as Error)?.message ?? String(e));
           if (!(e instanceof RestError))
             log(`Local backend error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? e}`);
-          if (!res.headersSent) send(req, res, err.status, err.body());
-          else res.end();
+          if (res.headersSent) return void res.end();
+          if (e instanceof MalformedRequest) {
+            const path = (req.url ?? '/').split('?')[0];
+            // The rest of a refused body may still be arriving: end the connection once answered.
+            return send(req, res, e.status, e.bodyFor(path), e.status === 413 ? { connection: 'close' } : {});
+          }
+          send(req, res, err.status, err.body());
         });
     });
   }
@@ -457,6 +461,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       publishableKey,
       errorLogKey,
       serviceRoleKey,
+      gateway,
       db,
       codeFor: (d) => auth.codeFor(d),
       pendingCodes: () => auth.pendingCodes(),

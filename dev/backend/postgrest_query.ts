@@ -130,7 +130,14 @@ export function parseList(text: string): string[] {
   });
 }
 
-const COMPARE: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
+const COMPARE: ReadonlyMap<string, string> = new Map([
+  ['eq', '='],
+  ['neq', '<>'],
+  ['gt', '>'],
+  ['gte', '>='],
+  ['lt', '<'],
+  ['lte', '<='],
+]);
 
 /** One column filter, `col=op.value` or `col=not.op.value`, as SQL. */
 export function filterSql(column: string, expr: string, alias: string, params: Params): string {
@@ -146,8 +153,9 @@ export function filterSql(column: string, expr: string, alias: string, params: P
   const op = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
   let sql: string;
-  if (op in COMPARE) {
-    sql = `${col} ${COMPARE[op]} ${params.add(value)}`;
+  const compare = COMPARE.get(op);
+  if (compare) {
+    sql = `${col} ${compare} ${params.add(value)}`;
   } else if (op === 'like' || op === 'ilike') {
     sql = `${col}::text ${op === 'like' ? 'like' : 'ilike'} ${params.add(value.replace(/\*/g, '%'))}`;
   } else if (op === 'is') {

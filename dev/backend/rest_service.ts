@@ -1,5 +1,6 @@
 import type { BackendDatabase, SqlSession } from './sql_engine';
 import type { JwtClaims } from './jwt';
+import { decodePathPart } from './malformed_request';
 import {
   Params,
   RestError,
@@ -129,7 +130,7 @@ export async function handleRest(
 ): Promise<RestAnswer> {
   try {
     if (req.path.startsWith('rpc/')) return await handleRpc(db, schema, req, who);
-    const table = decodeURIComponent(req.path);
+    const table = decodePathPart(req.path);
     const catalog = await catalogOf(db, schema);
     if (!catalog.tables.has(table)) {
       throw new RestError(
@@ -318,7 +319,7 @@ async function handleRpc(
   req: RestRequest,
   who: RequestIdentity,
 ): Promise<RestAnswer> {
-  const name = decodeURIComponent(req.path.slice('rpc/'.length));
+  const name = decodePathPart(req.path.slice('rpc/'.length));
   let args: Record<string, unknown>;
   if (req.method === 'GET' || req.method === 'HEAD') {
     args = Object.fromEntries(req.query);

@@ -52,7 +52,11 @@ describe('comparing two catalogs', () => {
     const [, table, policyName] = policy.name.split('.');
     const fn = before.find(
       (e) =>
-        e.kind === 'function' && e.name.startsWith('public.') && e.definition.includes('language plpgsql'),
+        // One without arguments, whose catalog name reads back as a procedure signature.
+        e.kind === 'function' &&
+        e.name.startsWith('public.') &&
+        e.name.endsWith('()') &&
+        e.definition.includes('language plpgsql'),
     )!;
     const key = before.find(
       (e) =>

@@ -8,13 +8,13 @@ export interface StorageAnswer {
   contentType: string;
 }
 
-const TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
+const TYPES: ReadonlyMap<string, string> = new Map([
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.webp', 'image/webp'],
+  ['.svg', 'image/svg+xml'],
+]);
 
 function notFound(): StorageAnswer {
   return {
@@ -59,7 +59,7 @@ export class StorageService {
       return {
         status: 200,
         body,
-        contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        contentType: TYPES.get(extname(file).toLowerCase()) ?? 'application/octet-stream',
       };
     } catch {
       // no file of that name: fall back to the drawn logos

@@ -4,7 +4,9 @@ import { type LocalBackend, type LocalBackendOptions, startLocalBackend } from '
 
 /**
  * A local backend of its own for one test file, on free ports, quiet unless a
- * test reads its console. Close it in `afterAll`.
+ * test reads its console. Close it in `afterAll`. Test files sign the same
+ * numbers in again and again, so codes may be resent at once unless
+ * `otpLimits` is given (`{}` keeps the settings' limits, the hosted ones).
  */
 export async function startTestBackend(
   options: LocalBackendOptions = {},
@@ -14,6 +16,7 @@ export async function startTestBackend(
     port: 0,
     errorLogPort: 0,
     log: (line) => consoleLines.push(line),
+    otpLimits: { resendSeconds: 0 },
     ...options,
   });
   return Object.assign(backend, { consoleLines });

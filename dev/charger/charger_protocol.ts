@@ -217,13 +217,13 @@ export const macPacket = (mac: string): Uint8Array => {
 
 export const GUN_CODES: Record<GunName, string> = { u: '0001', v: '0010', w: '0011', p: '0100' };
 
-export const LENGTH_CODES: Record<string, number> = {
-  '0001': 1,
-  '0010': 2,
-  '0011': 4,
-  '0100': 8,
-  '0101': 16,
-};
+export const LENGTH_CODES: ReadonlyMap<string, number> = new Map([
+  ['0001', 1],
+  ['0010', 2],
+  ['0011', 4],
+  ['0100', 8],
+  ['0101', 16],
+]);
 
 /** The car's AC power that each car-speed code stands for, in kW ("1111": unknown car). */
 export const CAR_SPEED_CODES: Record<string, number | null> = {
@@ -268,9 +268,9 @@ export function parseStartCommand(value: Uint8Array): StartCommand | null {
   } else return null;
   if (!/^[01]{12}$/.test(command)) return null;
   const gun = (Object.keys(GUN_CODES) as GunName[]).find((g) => GUN_CODES[g] === command.slice(0, 4));
-  const hours = LENGTH_CODES[command.slice(4, 8)];
+  const hours = LENGTH_CODES.get(command.slice(4, 8));
   const speed = command.slice(8, 12);
-  if (!gun || !hours || !(speed in CAR_SPEED_CODES)) return null;
+  if (!gun || !hours || !Object.hasOwn(CAR_SPEED_CODES, speed)) return null;
   return { gun, hours, carKw: CAR_SPEED_CODES[speed], vekId, token, text };
 }
 

@@ -157,6 +157,13 @@ export function GalleryPage() {
                   textStyle: { ...theme.titleSmall, color: theme.primaryText },
                 })}
               />
+              <span data-testid="translated-button">
+                <TWButtonWidget
+                  text={t.getText('87nrahie')}
+                  onPressed={() => sleep(300)}
+                  options={buttonOptions({ width: 150 })}
+                />
+              </span>
               <span data-testid="narrow-button">
                 <TWButtonWidget
                   text="Add your eV to your Garage to choose it"

@@ -54,6 +54,8 @@ export interface Settings {
   paymentKeyId: string;
   paymentMerchantName: string;
   paymentMerchantImage: string;
+  /** The address of the gateway's hosted checkout page. */
+  paymentCheckoutUrl: string;
   /** The app's identifier; it forms the quick-action shortcut ids. */
   appId: string;
   flagImageBaseUrl: string;
@@ -80,6 +82,7 @@ export function readSettings(): Settings {
     paymentKeyId: text('PAYMENT_KEY_ID', 'rzp_local_0000000000'),
     paymentMerchantName: text('PAYMENT_MERCHANT_NAME', 'Tessaron eV'),
     paymentMerchantImage: text('PAYMENT_MERCHANT_IMAGE', ''),
+    paymentCheckoutUrl: text('PAYMENT_CHECKOUT_URL', `${backendUrl}/checkout`),
     appId: text('APP_ID', 'com.tessaron.ev'),
     flagImageBaseUrl: text('FLAG_IMAGE_BASE_URL', `${backendUrl}/flags`).replace(/\/+$/, ''),
     defaultCarImageUrl: text(

@@ -19,6 +19,7 @@ import { FakeQrScanner } from './qr_scanner/qr_scanner';
 import { SeededRandomSource } from './random';
 import { MemorySecureStore } from './secure_store';
 import { SqlJsSqlite } from './sqlite/sql_js_sqlite';
+import { FakeSystemBack } from './system_back';
 import { FakeStoreReview, FakeStoreUpdate } from './store';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -46,6 +47,7 @@ export interface FakePlatform extends Platform {
   assets: MemoryAssetBundle;
   clipboard: FakeClipboard;
   keyboard: FakeKeyboardVisibility;
+  systemBack: FakeSystemBack;
 }
 
 export function createFakePlatform(options: { startMs?: number } = {}): FakePlatform {
@@ -75,6 +77,7 @@ export function createFakePlatform(options: { startMs?: number } = {}): FakePlat
     assets: new MemoryAssetBundle(),
     clipboard: new FakeClipboard(),
     keyboard: new FakeKeyboardVisibility(),
+    systemBack: new FakeSystemBack(),
   };
 }
 

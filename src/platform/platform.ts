@@ -18,6 +18,7 @@ import type { RandomSource } from './random';
 import type { SecureStore } from './secure_store';
 import type { Sqlite } from './sqlite/sqlite';
 import type { StoreReview, StoreUpdate } from './store';
+import type { SystemBack } from './system_back';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app asks of the phone, each behind its own port. */
@@ -44,6 +45,7 @@ export interface Platform {
   assets: AssetBundle;
   clipboard: Clipboard;
   keyboard: KeyboardVisibility;
+  systemBack: SystemBack;
 }
 
 let installed: Platform | null = null;

@@ -12,7 +12,7 @@ import { WebKeyboardVisibility } from './keyboard_visibility';
 import { WebMethodChannel } from './method_channel';
 import { WebScreenOrientation } from './orientation';
 import { WebPermissions } from './permissions';
-import { type Platform, QUICK_ACTION_CHANNEL } from './platform';
+import { type Platform, platform, QUICK_ACTION_CHANNEL } from './platform';
 import { CapacitorPreferenceBackend } from './preferences/capacitor_preferences';
 import { PreferenceStore } from './preferences/preference_store';
 import { WebQrScanner } from './qr_scanner/web_qr_scanner';
@@ -20,6 +20,7 @@ import { SecureRandomSource } from './random';
 import { WebSecureStore } from './secure_store';
 import { LazySqlite } from './sqlite/lazy_sqlite';
 import { WebStoreReview, WebStoreUpdate } from './store';
+import { HistorySystemBack } from './system_back';
 import { WebUrlLauncher } from './url_launcher';
 
 /**
@@ -51,6 +52,7 @@ export function createWebPlatform(
     assets: new WebAssetBundle(),
     clipboard: new WebClipboard(),
     keyboard: new WebKeyboardVisibility(),
+    systemBack: new HistorySystemBack((ms, action) => void platform().clock.oneShot(ms, action)),
     ...parts,
   };
 }

@@ -3,11 +3,11 @@
 
 export type ChargerVekState = 'FAILED' | 'AVAILABLE' | 'CONSUMED';
 
-export const VEK_STATE_CODES: Readonly<Record<string, ChargerVekState>> = {
-  '000': 'FAILED',
-  '001': 'AVAILABLE',
-  '010': 'CONSUMED',
-};
+export const VEK_STATE_CODES: ReadonlyMap<string, ChargerVekState> = new Map([
+  ['000', 'FAILED'],
+  ['001', 'AVAILABLE'],
+  ['010', 'CONSUMED'],
+]);
 
 const ENTRY = /\{\s*([^,{}\s]+)\s*,\s*(000|001|010)\s*\}/g;
 
@@ -22,7 +22,7 @@ export function vekStateEntries(text: string): VekStateEntry[] {
   return Array.from(text.matchAll(ENTRY), (m) => ({
     vekId: m[1].trim(),
     code: m[2],
-    state: VEK_STATE_CODES[m[2]],
+    state: VEK_STATE_CODES.get(m[2])!,
   }));
 }
 

@@ -66,9 +66,20 @@ describe('getJsonField', () => {
     expect(getJsonField(reply, path)).toEqual(expected);
   });
 
-  it('gives null for a reply that is not a JSON object or list', () => {
-    expect(getJsonField(null, '$.success')).toBeNull();
-    expect(getJsonField('text', '$.success')).toBeNull();
+  it.each<[unknown, string, unknown]>([
+    [null, '$.success', null],
+    ['text', '$.success', null],
+    ['text', '$.length', null],
+    ['text', '$[0]', null],
+    [true, '$', true],
+    [false, '$', false],
+    [0, '$', 0],
+    ['', '$', ''],
+    [7.5, ' $ ', 7.5],
+    [null, '$', null],
+    [undefined, '$', null],
+  ])('over the JSON value %j, %s gives %j', (json, path, expected) => {
+    expect(getJsonField(json, path)).toEqual(expected);
   });
 });
 

@@ -81,6 +81,11 @@ describe('the active-session text', () => {
     [7, 7],
     ['x', 0],
     [null, 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['-Infinity', 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [Number.NEGATIVE_INFINITY, 0],
   ])('reads the floating-point value %j as %d', (value, expected) => {
     expect(asDouble(value)).toBe(expected);
   });
@@ -166,6 +171,19 @@ describe('restore', () => {
     expect(r.qr.chargerType).toBe('3P1');
     expect(r.car.batteryCapacity).toBe(40);
     expect(state.activeChargingSessionJson).toBe(t.text);
+  });
+
+  it('restores infinite numbers (a literal such as 1e999) as it restores "NaN": as 0', async () => {
+    const t = await savedSession({ energy: 3.5, current: 15.9 });
+    const shown = JSON.parse(t.text).displayValues;
+    t.state.activeChargingSessionJson = t.text
+      .replace(`"current":${shown.current}`, '"current":1e999')
+      .replace(`"power":${shown.power}`, '"power":-1e999')
+      .replace(`"energyDelivered":${shown.energyDelivered}`, '"energyDelivered":"NaN"');
+    expect(t.state.activeChargingSessionJson).toContain('"current":1e999');
+    expect(await restoreActiveChargingSession()).toBe(true);
+    const { current, power, energyDelivered } = t.state.currentChargingSession.displayValues;
+    expect({ current, power, energyDelivered }).toEqual({ current: 0, power: 0, energyDelivered: 0 });
   });
 
   it('reads the capacity from "batteryCapaity" only', async () => {

@@ -126,12 +126,16 @@ export function asInt(value: unknown): number {
   return parseIntStrict(plainText(value).trim()) ?? 0;
 }
 
-/** A floating-point number: a number as it is, a text parsed; else 0.0. */
+/**
+ * A floating-point number: a number as it is, a text parsed; else 0.0. A
+ * value that is not finite ("NaN", "Infinity", a literal such as 1e999,
+ * which JSON reads as infinite) gives 0.0 too: no saved value may carry one
+ * into the live session.
+ */
 export function asDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  const parsed = parseDoubleStrict(plainText(value).trim());
-  return parsed === null || Number.isNaN(parsed) ? 0 : parsed;
+  const parsed = typeof value === 'number' ? value : parseDoubleStrict(plainText(value).trim());
+  return parsed === null || !Number.isFinite(parsed) ? 0 : parsed;
 }
 
 /** A date-time from its ISO text; absent, null or unreadable gives null. */

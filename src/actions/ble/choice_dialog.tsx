@@ -47,6 +47,7 @@ export async function askChoice(texts: ChoiceDialogTexts): Promise<boolean> {
   const handle = showDialog(<ChoiceDialog texts={texts} answer={(value) => (answered = value)} />, {
     barrierDismissible: false,
     label: texts.title,
+    closesOnSystemBack: true,
   });
   await handle.closed;
   return answered;

@@ -13,12 +13,12 @@ import {
 import { bringUpLog as log, RULE_40 } from './bring_up_log';
 
 /** The gun name each gun-type code writes into the gun state; the screens choose by it. */
-export const GUN_NAME_OF_TYPE: Readonly<Record<string, string>> = {
-  '1P1': 'Lumbra',
-  '3P1': 'Corvane1',
-  '1P3': 'Corvane3',
-  '3P3': 'Corvane3',
-};
+export const GUN_NAME_OF_TYPE: ReadonlyMap<string, string> = new Map([
+  ['1P1', 'Lumbra'],
+  ['3P1', 'Corvane1'],
+  ['1P3', 'Corvane3'],
+  ['3P3', 'Corvane3'],
+]);
 
 /** A step that cannot go on: its message is logged and the read ends with false. */
 class BringUpFailure extends Error {}
@@ -120,7 +120,7 @@ async function gather(): Promise<Gathered> {
   const code = state.qrData.gunCount.trim().toUpperCase();
   log(`QR gunCount : [${code}]`);
   log(`QR deviceName : [${state.qrData.deviceName}]`);
-  const gunName = GUN_NAME_OF_TYPE[code];
+  const gunName = GUN_NAME_OF_TYPE.get(code);
   if (gunName === undefined) fail(` FAILED: Invalid gun type [${code}]`);
   log(`Resolved gunName : ${gunName}`);
 

@@ -15,12 +15,12 @@ import { appendConnectionLog as log } from './connection_log';
 
 const RULE = '='.repeat(32);
 
-const CHARGER_NAMES: Record<string, string> = {
-  '1P1': 'Lumbra',
-  '3P1': 'Corvane 1-gun',
-  '1P3': 'Corvane 3-gun',
-  '3P3': 'Corvane 3-gun',
-};
+const CHARGER_NAMES: ReadonlyMap<string, string> = new Map([
+  ['1P1', 'Lumbra'],
+  ['3P1', 'Corvane 1-gun'],
+  ['1P3', 'Corvane 3-gun'],
+  ['3P3', 'Corvane 3-gun'],
+]);
 
 /**
  * Reads the charger's life-long counters and saves them as its row of the
@@ -63,7 +63,7 @@ export async function readAndSaveLifeLongOperations(): Promise<boolean> {
     if (countryCode === '') return fail('QR countryCode is empty');
     if (zipCode === '') return fail('QR zipCode is empty');
     if (gunCount === '') return fail('QR gunCount is empty');
-    const chargerName = CHARGER_NAMES[gunCount];
+    const chargerName = CHARGER_NAMES.get(gunCount);
     if (!chargerName) return fail(`Unsupported gunCount from QR: ${gunCount}`);
 
     const threeGun = gunCount === '1P3' || gunCount === '3P3';

@@ -2,7 +2,7 @@ import { appLink } from '@dev/charger/app_link_support';
 import { VekStateCode } from '@dev/charger/charger_protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase, savedRows } from '@/backend/sqlite/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
@@ -94,9 +94,14 @@ const snapshot = (db: SqliteDatabase) => db.rawQuery(`SELECT * FROM ${VEKBANK_TA
 async function walletAndCharger(
   rows: WalletRow[] = WALLET,
   vekStates: { vekId: string; code: VekStateCode }[] = [],
+  options: { storedCopies?: boolean } = {},
 ) {
   const t = await appLink({ model: 'lumbra', chargerType: '001', vekStates });
-  const { db } = await openTestLocalDatabase({ tables: true, platform: t.platform });
+  const { db } = await openTestLocalDatabase({
+    tables: true,
+    platform: t.platform,
+    storedCopies: options.storedCopies,
+  });
   await insertRows(db, rows);
   const lines = () =>
     t.state.reconcileVekIDsFromChargerLogs.split('\n').map((l) => l.replace(/^\[[^\]]+\] /, ''));
@@ -221,6 +226,28 @@ describe('reconciling the wallet with the charger', () => {
       expect(t.lines()).toContain(line);
     },
   );
+
+  it('answers false and changes nothing when the store fails to save the run', async () => {
+    const t = await walletAndCharger(WALLET, [{ vekId: 'V1', code: VekStateCode.available }], {
+      storedCopies: true,
+    });
+    const before = await snapshot(t.db);
+    t.platform.sqlite.faults.failingSaves = 2;
+    expect(await t.run(reconcileVekIDsFromCharger(USER))).toBe(false);
+    expect(t.lines()).toContain('RESULT: FAILED - database operation error.');
+    expect(t.lines().find((l) => l.startsWith('DATABASE ERROR: '))).toMatch(
+      /^DATABASE ERROR: SqliteSaveError: The change was not saved and has been undone: /,
+    );
+    expect(await snapshot(t.db)).toEqual(before);
+    expect(await savedRows(t.platform, t.db, `SELECT * FROM ${VEKBANK_TABLE} ORDER BY auth_id, id`)).toEqual(
+      before,
+    );
+    expect(await t.run(reconcileVekIDsFromCharger(USER))).toBe(true);
+    expect((await t.byVek()).get(`${USER}/V1`)).toMatchObject({ vek_id_state: 'AVAILABLE', quantity: 3 });
+    expect(await savedRows(t.platform, t.db, `SELECT * FROM ${VEKBANK_TABLE} ORDER BY auth_id, id`)).toEqual(
+      await snapshot(t.db),
+    );
+  });
 
   it.each(['{V 1,001}', '{V1,011}', '{}', 'V1,001'])(
     'a malformed answer %s changes no row',

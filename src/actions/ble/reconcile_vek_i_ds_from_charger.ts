@@ -48,16 +48,16 @@ interface Transition {
   rule: string;
 }
 
-const TRANSITIONS: Record<string, Transition> = {
-  'ACTIVATED>CONSUMED': { delta: 0, rule: 'ACTIVATED -> CONSUMED: activation already deducted quantity' },
-  'ACTIVATED>AVAILABLE': { delta: 1, rule: 'ACTIVATED -> AVAILABLE: restore previously deducted quantity' },
-  'AVAILABLE>CONSUMED': { delta: -1, rule: 'AVAILABLE -> CONSUMED: remove token from available quantity' },
-  'CONSUMED>AVAILABLE': { delta: 1, rule: 'CONSUMED -> AVAILABLE: restore token quantity' },
-};
+const TRANSITIONS: ReadonlyMap<string, Transition> = new Map([
+  ['ACTIVATED>CONSUMED', { delta: 0, rule: 'ACTIVATED -> CONSUMED: activation already deducted quantity' }],
+  ['ACTIVATED>AVAILABLE', { delta: 1, rule: 'ACTIVATED -> AVAILABLE: restore previously deducted quantity' }],
+  ['AVAILABLE>CONSUMED', { delta: -1, rule: 'AVAILABLE -> CONSUMED: remove token from available quantity' }],
+  ['CONSUMED>AVAILABLE', { delta: 1, rule: 'CONSUMED -> AVAILABLE: restore token quantity' }],
+]);
 
 export function vekStateTransition(local: string, charger: ChargerVekState): Transition {
   return (
-    TRANSITIONS[`${local}>${charger}`] ?? {
+    TRANSITIONS.get(`${local}>${charger}`) ?? {
       delta: 0,
       rule: `${local} -> ${charger}: no quantity rule defined`,
     }

@@ -5,7 +5,10 @@ import { showDialog } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { askChoice } from './choice_dialog';
 
-/** Shows the scanner over everything, as a full-screen page, until it closes; its result is the code's text. */
+/**
+ * Shows the scanner over everything, as a full-screen page, until it closes;
+ * its result is the code's text, null after the back button or the system back.
+ */
 function pushScannerPage(): Promise<string | null> {
   let result: string | null = null;
   const handle = showDialog(
@@ -15,7 +18,7 @@ function pushScannerPage(): Promise<string | null> {
         handle.close();
       }}
     />,
-    { barrierDismissible: false, label: 'QR scanner', barrierColor: 0xff000000 },
+    { barrierDismissible: false, label: 'QR scanner', barrierColor: 0xff000000, closesOnSystemBack: true },
   );
   return handle.closed.then(() => result);
 }

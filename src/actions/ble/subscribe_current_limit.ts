@@ -11,19 +11,19 @@ import {
 } from '@/services/charger_settings_packets';
 import { chargerLinkReady } from './charger_link_ready';
 
-const FORMS: Record<string, CurrentLimitForm> = {
-  '1P1': 'singleGun',
-  '3P1': 'multiGun',
-  '1P3': 'multiGun',
-  '3P3': 'multiGun',
-};
+const FORMS: ReadonlyMap<string, CurrentLimitForm> = new Map([
+  ['1P1', 'singleGun'],
+  ['3P1', 'multiGun'],
+  ['1P3', 'multiGun'],
+  ['3P3', 'multiGun'],
+]);
 
 /** Keeps the gun states' limits and the supply voltages current with the charger's notifications. */
 export async function subscribeCurrentLimit(): Promise<boolean> {
   try {
     if (!chargerLinkReady()) return false;
     const code = TWAppState.instance.qrData.gunCount.trim().toUpperCase();
-    const form = FORMS[code];
+    const form = FORMS.get(code);
     if (!form) {
       debugPrint(`subscribeCurrentLimit: Unsupported charger type: ${code}`);
       return false;

@@ -268,6 +268,56 @@ describe('the push and the reads through the procedures', () => {
     expect(await other.client.from('charging_history_us_paid').select('*')).toMatchObject({ data: [] });
   });
 
+  it("lets nobody block or shadow a driver's session by filing its id first", async () => {
+    const t = await chargerWithBackend(backend, 'lumbra', nextPhone());
+    const other = await otherUser(backend, nextPhone());
+    // The other account files rows under the owner's next session ids, in both ways the app writes.
+    const early = await other.client.rpc('sync_charging_history', {
+      p_histories: [
+        { auth_id: other.id, session_id: 'TAKEN-1', country_code: 'in', charger_type: '001', energy: '1.00' },
+      ],
+    });
+    expect(early.data).toMatchObject({ processed: 1 });
+    expect(
+      await other.client
+        .from('charging_history_in_paid')
+        .upsert(
+          { auth_id: other.id, session_id: 'TAKEN-2', energy: '2.00' },
+          { onConflict: 'auth_id,session_id' },
+        ),
+    ).toMatchObject({ error: null });
+
+    t.charger.history = [record('TAKEN-1', { authId: t.userId, energy: '7.40' })];
+    expect(await t.drive(fetchChargingHistory())).toBe(true);
+    expect(TWAppState.instance.HistoryList).toContain('Records Processed : 1');
+    expect(await saveChargingHistory(historyRecordText(record('TAKEN-2', { authId: t.userId })))).toBe(true);
+
+    const mine = await getChargingHistory('IN', 'paid', 'January', '2026');
+    expect(mine.map((r) => [r.sessionId, r.energy]).sort()).toEqual([
+      ['TAKEN-1', '7.40'],
+      ['TAKEN-2', '7.40'],
+    ]);
+    const filed = (await backendRows('charging_history_in_paid'))
+      .filter((r) => r.session_id.startsWith('TAKEN-'))
+      .map((r) => [r.session_id, r.auth_id === t.userId ? 'owner' : 'other', r.energy])
+      .sort();
+    expect(filed).toEqual([
+      ['TAKEN-1', 'other', '1.00'],
+      ['TAKEN-1', 'owner', '7.40'],
+      ['TAKEN-2', 'other', '2.00'],
+      ['TAKEN-2', 'owner', '7.40'],
+    ]);
+    // Each account still sees only its own.
+    const theirs = await other.client.from('charging_history_in_paid').select('session_id, energy');
+    expect(theirs.data).toEqual(
+      expect.arrayContaining([
+        { session_id: 'TAKEN-1', energy: '1.00' },
+        { session_id: 'TAKEN-2', energy: '2.00' },
+      ]),
+    );
+    expect(theirs.data).toHaveLength(2);
+  });
+
   it.each([
     ['a list', [{ success: true }], false],
     ['success as text', { success: 'true' }, false],
@@ -392,6 +442,21 @@ describe('the finished session', () => {
       'a start time that is no number',
       historyRecordText(record('R-5', { startTime: '12.5' })),
       'Invalid Unix start time: 12.5',
+    ],
+    [
+      'a start time beyond any date',
+      historyRecordText(record('R-6', { startTime: '9007199254740991' })),
+      'Invalid Unix start time: 9007199254740991',
+    ],
+    [
+      'a built-in member name as the charger type',
+      historyRecordText(record('R-7', { chargerType: 'constructor' })),
+      'Unsupported charger type: constructor',
+    ],
+    [
+      'the prototype name as the charger type',
+      historyRecordText(record('R-8', { chargerType: '__proto__' })),
+      'Unsupported charger type: __proto__',
     ],
   ])('refuses %s with its message', async (_case, text, message) => {
     await chargerWithBackend(backend, 'lumbra', nextPhone());

@@ -9,12 +9,12 @@ import { TWDateTime } from '@/tidewell/date_time';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
 
 /** The category of a charger's 3-digit type code. */
-export const CHARGER_CATEGORY: Readonly<Record<string, 'personal' | 'paid' | 'fleet'>> = {
-  '000': 'personal',
-  '010': 'personal',
-  '001': 'paid',
-  '011': 'fleet',
-};
+export const CHARGER_CATEGORY: ReadonlyMap<string, 'personal' | 'paid' | 'fleet'> = new Map([
+  ['000', 'personal'],
+  ['010', 'personal'],
+  ['001', 'paid'],
+  ['011', 'fleet'],
+]);
 
 const REGIONAL_COUNTRIES = ['in', 'us', 'au', 'ca'] as const;
 
@@ -37,7 +37,7 @@ export function finishedSessionRow(text: string): { table: string; row: Record<s
   const chargerType = fields[8].trim();
   if (authId === '') throw new Error('auth_id is empty.');
   if (countryCode === '') throw new Error('country_code is empty.');
-  const category = CHARGER_CATEGORY[chargerType];
+  const category = CHARGER_CATEGORY.get(chargerType);
   if (!category) throw new Error(`Unsupported charger type: ${chargerType}`);
   const table = `charging_history_${countryCode.toLowerCase()}_${category}`;
   if (!REGIONAL_HISTORY_TABLES.includes(table)) throw new Error(`Unsupported country code: ${countryCode}`);
@@ -47,7 +47,13 @@ export function finishedSessionRow(text: string): { table: string; row: Record<s
   debugPrint(`Category: ${category}`);
   debugPrint(`Target Table: ${table}`);
   const startTime = fields[14].trim();
-  const when = monthAndYearOf(startTime);
+  let when: { month: string; year: string } | null;
+  try {
+    when = monthAndYearOf(startTime);
+  } catch {
+    // A whole number of seconds beyond the dates a clock can show.
+    when = null;
+  }
   if (!when) throw new Error(`Invalid Unix start time: ${startTime}`);
   debugPrint(`Start Time Unix: ${startTime}`);
   debugPrint(`Month: ${when.month}`);
@@ -74,7 +80,7 @@ export async function saveChargingHistory(text: string): Promise<boolean> {
     debugPrint(JSON.stringify(row));
     const { data, error } = await SupaFlow.client
       .from(table)
-      .upsert(row as ColumnMap, { onConflict: 'session_id' })
+      .upsert(row as ColumnMap, { onConflict: 'auth_id,session_id' })
       .select();
     if (error) throw error;
     debugPrint('========= SUPABASE RESPONSE =========');

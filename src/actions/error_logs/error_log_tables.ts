@@ -1,15 +1,13 @@
 /** The error-log project's table of each charger model name. */
-const TABLE_OF_MODEL: Readonly<Record<string, string>> = {
-  Lumbra: 'lumbra_error_logs',
-  Corvane1G3P: 'Corvane1G3P_error_logs',
-  Corvane3G1P: 'Corvane3G1P_error_logs',
-};
+const TABLE_OF_MODEL: ReadonlyMap<string, string> = new Map([
+  ['Lumbra', 'lumbra_error_logs'],
+  ['Corvane1G3P', 'Corvane1G3P_error_logs'],
+  ['Corvane3G1P', 'Corvane3G1P_error_logs'],
+]);
 
 /** The table of a model name (trimmed); raises for any other name. */
 export function errorLogTableOf(modelName: string): string {
-  const table = Object.hasOwn(TABLE_OF_MODEL, modelName.trim())
-    ? TABLE_OF_MODEL[modelName.trim()]
-    : undefined;
+  const table = TABLE_OF_MODEL.get(modelName.trim());
   if (!table) throw new Error(`Invalid charger type: ${modelName}`);
   return table;
 }

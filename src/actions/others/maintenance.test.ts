@@ -200,6 +200,17 @@ describe('resetAppData', () => {
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM usersCarGarage')).toEqual([{ n: 0 }]);
   });
 
+  it("logs the store's own answer when it does not clear", async () => {
+    services();
+    await p.preferences.setString('tw_selectedCountry', 'IN');
+    p.preferenceBackend.refuseClear = true;
+    await resetAppData();
+    const lines = messages(TWAppState.instance.clearDataDebug);
+    expect(lines).toContain('SharedPreferences clear result: false');
+    expect(p.preferenceBackend.stored.has('tw_selectedCountry')).toBe(true);
+    expect(lines.at(-1)).toBe('========== RESET APP DATA FINISHED ==========');
+  });
+
   it('without an open database and a signed-in user, logs both and still clears the rest', async () => {
     const s = services();
     await p.preferences.setString('tw_selectedCountry', 'IN');

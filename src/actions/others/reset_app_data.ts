@@ -63,8 +63,8 @@ export async function resetAppData(): Promise<void> {
     const prefs = await p.preferences.load();
     log('SharedPreferences opened successfully');
     log(`Stored preference keys: ${prefs.keys().length}`);
-    await prefs.clear();
-    log(`SharedPreferences clear result: ${true}`);
+    const cleared = await prefs.clear();
+    log(`SharedPreferences clear result: ${cleared}`);
     await p.secureStore.delete(kWifiPasskeyKey);
   } catch (error) {
     failure('SHAREDPREFERENCES ERROR: ', error);

@@ -48,10 +48,10 @@ describe('whether the wallet holds a session usable at a kW', () => {
     },
   );
 
-  it('answers false, and says why, when the database is not open', async () => {
+  it('answers unknown (null), and says why, when the database is not open', async () => {
     SQLiteManager.resetForTests();
     const console = captureDebugPrint();
-    expect(await isVekBankEmptyForKW('u1', 7)).toBe(false);
+    expect(await isVekBankEmptyForKW('u1', 7)).toBeNull();
     console.restore();
     expect(console.lines).toEqual([
       expect.stringMatching(/^isVekBankEmptyForKW ERROR: Error: The local database/),

@@ -10,10 +10,11 @@ import { SPENDABLE_STATES, vekInt } from './vek_bank_rules';
  * Used ACTIVATED, CONSUMED and FAILED rows keep their quantity until the next
  * sync, so counting them would send the driver to a device screen with
  * nothing to start. A kW the compatibility table does not know gives false
- * without a query, and so does any failure: the charge road goes on and the
- * picker shows what there is.
+ * without a query: the charge road goes on and the picker shows what there
+ * is. A check that fails gives null: the wallet is then unknown, and no charge
+ * may start on it.
  */
-export async function isVekBankEmptyForKW(userId: string, kw: number): Promise<boolean> {
+export async function isVekBankEmptyForKW(userId: string, kw: number): Promise<boolean | null> {
   try {
     const db = await SQLiteManager.instance.database;
     const powers = usableTokenPowers(kw);
@@ -29,6 +30,6 @@ export async function isVekBankEmptyForKW(userId: string, kw: number): Promise<b
     return vekInt(row?.usable) === 0;
   } catch (error) {
     debugPrint(`isVekBankEmptyForKW ERROR: ${String(error)}`);
-    return false;
+    return null;
   }
 }

@@ -1,5 +1,5 @@
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase, savedRows } from '@/backend/sqlite/local_database_fixture';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import type { SqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/sqlite';
 
@@ -29,12 +29,15 @@ export interface TestWallet {
   rows(): Promise<SqlRow[]>;
   /** One row by its key, user "u1" unless given. */
   row(key: string, user?: string): Promise<SqlRow | undefined>;
+  /** With `storedCopies`: every wallet row as the saved copy holds it, in id order. */
+  savedRows(): Promise<SqlRow[]>;
 }
 
-export async function openTestWallet(): Promise<TestWallet> {
+export async function openTestWallet(options: { storedCopies?: boolean } = {}): Promise<TestWallet> {
   const { platform, db } = await openTestLocalDatabase({
     tables: true,
     platform: installFakePlatform({ startMs: FIXTURE_START_MS }),
+    storedCopies: options.storedCopies,
   });
   const add = async (...rows: WalletRowSeed[]) => {
     for (const seed of rows) {
@@ -66,5 +69,6 @@ export async function openTestWallet(): Promise<TestWallet> {
         key,
       ])
     )[0];
-  return { platform, db, add, rows, row };
+  const saved = () => savedRows(platform, db, `SELECT * FROM ${VEKBANK_TABLE} ORDER BY id`);
+  return { platform, db, add, rows, row, savedRows: saved };
 }

@@ -3,7 +3,7 @@ import { initChargingHistoryDB } from '@/actions/init_local_database/init_chargi
 import { initErrorLogsDB } from '@/actions/init_local_database/init_error_logs_db';
 import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
+import type { SqlArgument, SqliteDatabase, SqlRow } from '@/platform/sqlite/sqlite';
 import { SqlJsSqlite } from '@/platform/sqlite/sql_js_sqlite';
 import { INITIAL_DATABASE_ASSET } from './local_tables';
 import { SQLiteManager } from './sqlite_manager';
@@ -28,16 +28,33 @@ export async function initLocalTables(): Promise<void> {
 /**
  * For tests: a fake platform whose asset bundle holds an empty initial
  * database, and the local database opened on it by `SQLiteManager` (sql.js,
- * in memory). With `tables`, the four tables are created as well.
+ * in memory). With `tables`, the four tables are created as well. With
+ * `storedCopies`, the engine keeps a saved copy as the browser's store does
+ * (its `faults` make saves fail; `savedRows` reads the copy).
  */
 export async function openTestLocalDatabase(
-  options: { tables?: boolean; platform?: FakePlatform } = {},
+  options: { tables?: boolean; platform?: FakePlatform; storedCopies?: boolean } = {},
 ): Promise<{ platform: FakePlatform; db: SqliteDatabase }> {
   const fake = options.platform ?? installFakePlatform();
+  if (options.storedCopies) fake.sqlite = new SqlJsSqlite({ storedCopies: true });
   if (!fake.assets.files.has(INITIAL_DATABASE_ASSET))
     fake.assets.set(INITIAL_DATABASE_ASSET, await emptyDatabaseBytes());
   SQLiteManager.resetForTests();
   await SQLiteManager.initialize();
   if (options.tables) await initLocalTables();
   return { platform: fake, db: await SQLiteManager.instance.database };
+}
+
+/** What a query finds in the saved copy of the database, as the next start of the app would. */
+export async function savedRows(
+  platform: FakePlatform,
+  db: SqliteDatabase,
+  sql: string,
+  args?: readonly SqlArgument[],
+): Promise<SqlRow[]> {
+  const bytes = platform.sqlite.storedCopy(db.path);
+  if (!bytes) throw new Error(`No saved copy of ${db.path}: open it with storedCopies`);
+  const restart = new SqlJsSqlite();
+  await restart.writeDatabaseFile(db.path, bytes);
+  return (await restart.openDatabase(db.path)).rawQuery(sql, args);
 }

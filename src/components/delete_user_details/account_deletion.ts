@@ -30,6 +30,8 @@ export interface SignedInUserFields {
   selectedDialCode: string;
   currentUserAuthId: string;
   selectedCountryCode: string;
+  /** Forgets the rest of the user's share of the state (flags, profile, session, wallet summary). */
+  clearUserState?(): void;
 }
 
 export interface AccountDeletionDeps {
@@ -111,5 +113,6 @@ export async function deleteAccount({
   appState.selectedDialCode = '';
   appState.currentUserAuthId = '';
   appState.selectedCountryCode = '';
+  appState.clearUserState?.();
   return { ok: true };
 }

@@ -114,13 +114,15 @@ describe('the account-deletion dialog', () => {
     expect(storedFields()).toEqual(['India', '01001', '+91', 'user-1', 'IN']);
   });
 
-  it('deletes the rows, signs out, empties the five fields and goes to sign-in', async () => {
+  it('deletes the rows, signs out, forgets the user (the five fields, the saved session) and goes to sign-in', async () => {
     const user = userEvent.setup();
     const fake = fakeBackend();
     const { router } = setUp(fake.backend);
     TWAppState.instance.activeChargingSessionJson = '{"version":1}';
+    TWAppState.instance.developer = true;
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(p.preferenceBackend.stored.get('tw_activeChargingSessionJson')?.value).toBe('{"version":1}');
+    expect(p.preferenceBackend.stored.get('tw_activeChargingSessionJson')?.value).toBe('');
+    expect(p.preferenceBackend.stored.get('tw_developer')?.value).toBe(false);
     expect(fake.calls).toEqual([
       'delete global_users user-1',
       'delete user_garage user-1',

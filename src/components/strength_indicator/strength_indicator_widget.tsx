@@ -1,6 +1,8 @@
 import { useToolkitTexts } from '@/tidewell/internationalization/localization_scope';
 import { type Color, cssColor } from '@/tidewell/theme/colors';
 import { kPalette } from '@/tidewell/theme/tokens';
+import { createModel } from '@/tidewell/tidewell_model';
+import { StrengthIndicatorModel } from './strength_indicator_model';
 
 const kBars = [
   { height: 7, threshold: Number.NEGATIVE_INFINITY },
@@ -21,6 +23,7 @@ export function signalColor(rssi: number): Color {
 
 /** Four bars showing the charger's Bluetooth signal strength. */
 export function StrengthIndicatorWidget({ rssi, color }: { rssi: number; color: Color }) {
+  createModel(StrengthIndicatorModel);
   const texts = useToolkitTexts();
   const lit = litBars(rssi);
   return (

@@ -1,4 +1,59 @@
+import type { VekBankStateClaim } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { NORTH_AMERICAN_REGION_CODES } from '@/actions/get_function/get_charging_power_options';
+import { isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
-/** The page model of `GaragePageWidget`. */
-export class GaragePageModel extends TidewellModel {}
+/**
+ * Sets the role and region flags for the user signed in now. The garage does
+ * it before its first frame as well as in its start-up, so a screen never
+ * shows the flags of the user who was signed in before.
+ */
+export function setRoleAndRegionFlags(appState: TWAppState = TWAppState.instance): void {
+  const uid = currentUserUid();
+  const developer = isDeveloperUser(uid);
+  const admins = isAdminUser(uid);
+  const nacs = NORTH_AMERICAN_REGION_CODES.has(appState.selectedCountryInt);
+  // Each setter writes the store; a flag that is already right is left alone.
+  if (appState.developer !== developer) appState.developer = developer;
+  if (appState.admins !== admins) appState.admins = admins;
+  if (appState.NACS !== nacs) appState.NACS = nacs;
+}
+
+/** The page model of `GaragePageWidget`: what its handlers, road and start-up found. */
+export class GaragePageModel extends TidewellModel {
+  /** While true the phone-to-charger animation lies over the car list. */
+  showConnectingAnimation = false;
+  /** The start-up's active-session check; the lightning badge needs it true. */
+  hasActiveSession: boolean | null = null;
+  /** A charge-start road is under way; a further tap on a card waits for it. */
+  roadRunning = false;
+
+  // What the start-up's awaited steps gave.
+  isOnline: boolean | null = null;
+  isWalletEmpty: boolean | null = null;
+  walletSyncNeeded: boolean | null = null;
+  reconcileStates: VekBankStateClaim[] | null = null;
+  reconcileSucceeded: boolean | null = null;
+  walletMirrored: boolean | null = null;
+
+  // What the logout's awaited steps gave.
+  logoutOnline: boolean | null = null;
+  logoutStates: VekBankStateClaim[] | null = null;
+  logoutReconciled: boolean | null = null;
+
+  // What the charge-start road's awaited steps gave.
+  roadSessionActive: boolean | null = null;
+  scannedLabel: string | null = null;
+  permissionsGranted: boolean | null = null;
+  labelValid: boolean | null = null;
+  connected: boolean | null = null;
+  linkInitialized: boolean | null = null;
+  deviceDataRead: boolean | null = null;
+  walletEmptyForCar: boolean | null = null;
+
+  override initState(): void {
+    setRoleAndRegionFlags();
+  }
+}

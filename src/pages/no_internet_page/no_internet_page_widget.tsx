@@ -1,9 +1,17 @@
-import { PagePlaceholder } from '@/tidewell/nav/page_placeholder';
+import noInternetUrl from '@/assets/images/no_internet.svg';
+import { unfocusOnTap } from '@/tidewell/page_actions';
 import { createModel } from '@/tidewell/tidewell_model';
 import { NoInternetPageModel } from './no_internet_page_model';
+import styles from './no_internet_page_widget.module.css';
 
-/** The page of the route "NoInternetPage"; its screen replaces this body. */
+/** The offline notice: one picture, left by the platform's back gesture or button. */
 export function NoInternetPageWidget() {
   createModel(NoInternetPageModel);
-  return <PagePlaceholder name="NoInternetPageWidget" />;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a control only drops the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
+    <div className={styles.screen} data-page="NoInternetPageWidget" onClick={unfocusOnTap}>
+      <img className={styles.picture} src={noInternetUrl} alt="No internet connection" />
+    </div>
+  );
 }

@@ -110,18 +110,27 @@ describe('the QR scanner screen', () => {
     expect(await s.done).toBe(LABEL);
   });
 
-  it('gives null when the user goes back', async () => {
+  it('gives null when the user goes back, by its button or the system back', async () => {
     const s = await openScanner();
+    expect(p.systemBack.held).toBe(1);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(await s.done).toBeNull();
     expect(s.camera.disposed).toBe(true);
+    // The back is the page's again.
+    expect(p.systemBack.held).toBe(0);
+
+    const again = await openScanner();
+    act(() => void p.systemBack.press());
+    expect(await again.done).toBeNull();
+    expect(again.camera.disposed).toBe(true);
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
   });
 
   it('gives null when the user goes back during the capture look', async () => {
     const s = await openScanner();
     await show(s.camera, LABEL);
     await advance(100);
-    act(() => void overlays.popTop());
+    act(() => void p.systemBack.press());
     expect(await s.done).toBeNull();
     await advance(300);
     expect(overlays.getState().modals).toEqual([]);
@@ -209,6 +218,7 @@ describe('the camera permission before the scanner', () => {
   it.each([
     ['Open Settings', 1],
     ['Cancel', 0],
+    ['the system back', 0],
   ])('explains a permission refused for good; %s', async (button, opened) => {
     p.permissions.statuses.set('camera', 'permanentlyDenied');
     p.permissions.answers.set('camera', 'permanentlyDenied');
@@ -217,8 +227,10 @@ describe('the camera permission before the scanner', () => {
     expect(dialog.querySelector('p')!.textContent).toBe(
       'Tessaron eV requires camera access to scan the charger QR code.\n\nPlease enable Camera permission from Settings.',
     );
-    await userEvent.setup().click(screen.getByRole('button', { name: button }));
+    if (button === 'the system back') act(() => void p.systemBack.press());
+    else await userEvent.setup().click(screen.getByRole('button', { name: button }));
     expect(await done).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(p.permissions.settingsOpened).toBe(opened);
     expect(p.qrScanner.controllers).toEqual([]);
   });

@@ -48,6 +48,9 @@ beforeEach(async () => {
     messages.push(`${message} (${options?.durationMs} ms)`);
     return show(message, options);
   });
+  // Beneath the wallet lies a quiet screen, not the garage, whose start-up
+  // would run a wallet sync of its own.
+  window.history.replaceState(null, '', '/noInternetPage');
   render(<MyApp />);
   await settle(1000);
   phones += 1;

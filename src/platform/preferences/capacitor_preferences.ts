@@ -27,7 +27,9 @@ export class CapacitorPreferenceBackend implements PreferenceBackend {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
-  async clear(): Promise<void> {
+  async clear(): Promise<boolean> {
     await Preferences.clear();
+    // The plugin answers nothing; what is left says whether it worked.
+    return (await Preferences.keys()).keys.length === 0;
   }
 }

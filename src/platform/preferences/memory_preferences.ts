@@ -4,6 +4,8 @@ import { type PreferenceBackend, PreferenceStore, type PreferenceValue } from '.
 export class MemoryPreferenceBackend implements PreferenceBackend {
   readonly stored = new Map<string, PreferenceValue>();
   writes = 0;
+  /** For tests: the store refuses to clear, keeping its entries. */
+  refuseClear = false;
 
   seed(entries: Record<string, PreferenceValue>): this {
     for (const [k, v] of Object.entries(entries)) this.stored.set(k, v);
@@ -20,8 +22,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   async remove(key: string): Promise<void> {
     this.stored.delete(key);
   }
-  async clear(): Promise<void> {
+  async clear(): Promise<boolean> {
+    if (this.refuseClear) return false;
     this.stored.clear();
+    return true;
   }
 }
 

@@ -32,7 +32,8 @@ export interface PreferenceBackend {
   loadAll(): Promise<Map<string, PreferenceValue>>;
   write(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
-  clear(): Promise<void>;
+  /** Removes every entry; true when the store is empty afterwards. */
+  clear(): Promise<boolean>;
 }
 
 /**
@@ -118,7 +119,8 @@ export class PreferenceStore {
     return this.backend.remove(key);
   }
 
-  clear(): Promise<void> {
+  /** Removes every entry; the store's own answer whether it is empty now. */
+  clear(): Promise<boolean> {
     this.entries.clear();
     return this.backend.clear();
   }

@@ -49,12 +49,57 @@ function databaseName(path: string): string {
   return file.slice(0, -3);
 }
 
+// The web store (jeep-sqlite over localforage) keeps each database's bytes
+// in this IndexedDB object store, under "<name>SQLite.db".
+const WEB_STORE_DATABASE = 'jeepSqliteStore';
+const WEB_STORE_OBJECTS = 'databases';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Reads or writes one database's saved bytes in the web store directly. */
+async function withWebStore<T>(
+  mode: IDBTransactionMode,
+  work: (objects: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const opening = indexedDB.open(WEB_STORE_DATABASE);
+  // The store makes its own database; this never does, not even an empty one.
+  opening.onupgradeneeded = () => opening.transaction?.abort();
+  const idb = await requestResult(opening);
+  try {
+    const txn = idb.transaction(WEB_STORE_OBJECTS, mode);
+    const result = await requestResult(work(txn.objectStore(WEB_STORE_OBJECTS)));
+    await new Promise<void>((resolve, reject) => {
+      txn.oncomplete = () => resolve();
+      txn.onabort = txn.onerror = () => reject(txn.error);
+    });
+    return result;
+  } finally {
+    idb.close();
+  }
+}
+
 class CapacitorDriver implements SqliteDriver {
+  /**
+   * The saved bytes from before the save in progress, kept until it has
+   * succeeded: null when there were none, undefined when no save has reached
+   * the store since the last one that succeeded.
+   */
+  private previousCopy: Uint8Array | null | undefined = undefined;
+
   constructor(
     private readonly sqlite: SQLiteConnection,
     private readonly db: SQLiteDBConnection,
     private readonly name: string,
   ) {}
+
+  private get storeKey(): string {
+    return `${this.name}SQLite.db`;
+  }
 
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return ((await this.db.query(sql, [...args])).values ?? []) as SqlRow[];
@@ -77,7 +122,32 @@ class CapacitorDriver implements SqliteDriver {
   }
 
   async persist() {
-    if (isWeb()) await this.sqlite.saveToStore(this.name);
+    if (!isWeb()) return;
+    // The store deletes the saved copy before writing the new one, so a save
+    // that fails half-way leaves no copy at all; keep the old bytes until the
+    // save has gone through, to be able to put them back.
+    if (this.previousCopy === undefined) this.previousCopy = await this.storedCopy();
+    await this.sqlite.saveToStore(this.name);
+    this.previousCopy = undefined;
+  }
+
+  async restore() {
+    if (!isWeb()) return;
+    const previous = this.previousCopy;
+    if (previous && !(await this.storedCopy())) {
+      await withWebStore('readwrite', (objects) => objects.put(previous, this.storeKey));
+    }
+    this.previousCopy = undefined;
+    // Opening again makes the store load the saved copy in place of the one
+    // in memory. Closing first is no way: the store saves on close, which
+    // would keep the very change being undone. (The old copy's memory is left
+    // to the store; this runs only after a failed save.)
+    await this.db.open();
+  }
+
+  private async storedCopy(): Promise<Uint8Array | null> {
+    const value = await withWebStore('readonly', (objects) => objects.get(this.storeKey));
+    return value instanceof Uint8Array ? value : null;
   }
 
   async close() {

@@ -10,8 +10,19 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** Where a driver finds its database and, when the engine keeps one, its saved copy. */
+interface SqlJsFile {
+  readonly db: Database;
+  persist(): Promise<void>;
+  restore(): Promise<void>;
+}
+
 class SqlJsDriver implements SqliteDriver {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly file: SqlJsFile) {}
+
+  private get db(): Database {
+    return this.file.db;
+  }
 
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     const statement = this.db.prepare(sql);
@@ -49,17 +60,36 @@ class SqlJsDriver implements SqliteDriver {
   async rollback() {
     this.db.run('ROLLBACK');
   }
-  async persist() {}
+  persist() {
+    return this.file.persist();
+  }
+  restore() {
+    return this.file.restore();
+  }
   async close() {}
+}
+
+/** Faults of the saved copies, for tests: the next so many saves or restores fail. */
+export interface SqlJsStoreFaults {
+  failingSaves: number;
+  failingRestores: number;
 }
 
 /**
  * sql.js as the engine, for Node: each path is a database kept in memory for
  * the life of this object, so closing and opening a path again finds what was
  * written, as a file would be.
+ *
+ * With `storedCopies`, each path also has a saved copy that only a save
+ * updates, as the browser's web store keeps one in IndexedDB; `faults` then
+ * makes saves or restores fail, and `storedCopy` gives the saved bytes.
  */
 export class SqlJsSqlite implements Sqlite {
   private readonly files = new Map<string, Database>();
+  private readonly stored = new Map<string, Uint8Array>();
+  readonly faults: SqlJsStoreFaults = { failingSaves: 0, failingRestores: 0 };
+
+  constructor(private readonly options: { storedCopies?: boolean } = {}) {}
 
   async databaseExists(path: string): Promise<boolean> {
     return this.files.has(path);
@@ -69,21 +99,55 @@ export class SqlJsSqlite implements Sqlite {
     const SQL = await sqlJs();
     this.files.get(path)?.close();
     this.files.set(path, new SQL.Database(bytes));
+    if (this.options.storedCopies) this.stored.set(path, Uint8Array.from(bytes));
   }
 
   async openDatabase(path: string): Promise<SqliteDatabase> {
-    let db = this.files.get(path);
-    if (!db) {
-      const SQL = await sqlJs();
-      db = new SQL.Database();
-      this.files.set(path, db);
+    const SQL = await sqlJs();
+    if (!this.files.has(path)) {
+      const created = new SQL.Database();
+      this.files.set(path, created);
+      if (this.options.storedCopies) this.stored.set(path, created.export());
     }
-    return new DriverDatabase(path, new SqlJsDriver(db));
+    const files = this.files;
+    const stored = this.stored;
+    const faults = this.faults;
+    const keepsCopies = this.options.storedCopies === true;
+    return new DriverDatabase(
+      path,
+      new SqlJsDriver({
+        get db() {
+          return files.get(path)!;
+        },
+        async persist() {
+          if (!keepsCopies) return;
+          if (faults.failingSaves > 0) {
+            faults.failingSaves--;
+            throw new Error('QuotaExceededError: the store has no room left');
+          }
+          stored.set(path, files.get(path)!.export());
+        },
+        async restore() {
+          if (!keepsCopies) return;
+          if (faults.failingRestores > 0) {
+            faults.failingRestores--;
+            throw new Error('UnknownError: the store could not be read');
+          }
+          files.get(path)?.close();
+          files.set(path, new SQL.Database(stored.get(path)));
+        },
+      }),
+    );
   }
 
   /** The bytes of a database, as its file would hold them. */
   async exportDatabase(path: string): Promise<Uint8Array | null> {
     return this.files.get(path)?.export() ?? null;
+  }
+
+  /** With `storedCopies`: the bytes the last save kept, as a restart would find them. */
+  storedCopy(path: string): Uint8Array | null {
+    return this.stored.get(path) ?? null;
   }
 }
 

@@ -70,8 +70,9 @@ export interface SqliteDatabase extends SqliteExecutor {
    * Statements on the database itself wait until the transaction has ended,
    * so the action must run its statements on `txn`: one issued on the
    * database from inside the action would wait for ever.
-   * A failure to save after the commit is raised too: the change is then in
-   * the open database but may not survive a restart.
+   * A failure to save after the commit is raised too, as a `SqliteSaveError`:
+   * the open database is then put back to the saved copy, so a failed
+   * transaction has changed nothing, in the open database or on restart.
    */
   transaction<T>(action: (txn: SqliteTransaction) => Promise<T>): Promise<T>;
   /** PRAGMA user_version. */
@@ -102,6 +103,14 @@ export interface Sqlite {
 /** A caller's mistake caught before any SQL runs: a bad identifier, an unbindable value, a closed handle. */
 export class SqliteUsageError extends Error {
   override name = 'SqliteUsageError';
+}
+
+/**
+ * A committed change that could not be saved; the open database has been put
+ * back to the saved copy (or refuses statements until it can be).
+ */
+export class SqliteSaveError extends Error {
+  override name = 'SqliteSaveError';
 }
 
 /** The file name at the end of a database path. */

@@ -1,5 +1,5 @@
 import { SqlJsSqlite, openInMemoryDatabase } from './sql_js_sqlite';
-import { type SqliteDatabase, SqliteUsageError } from './sqlite';
+import { type SqliteDatabase, SqliteSaveError, SqliteUsageError } from './sqlite';
 
 let db: SqliteDatabase;
 
@@ -193,5 +193,56 @@ describe('the engine and its databases', () => {
     const copy = await engine.openDatabase('/d/copy.db');
     expect(await copy.query('k')).toEqual([{ v: 'from file' }]);
     expect(await copy.getVersion()).toBe(2);
+  });
+});
+
+describe('a change that the store fails to save', () => {
+  const PATH = '/d/stored.db';
+  let engine: SqlJsSqlite;
+  let stored: SqliteDatabase;
+
+  /** The rows of table t in the saved copy, as a restart would find them. */
+  async function savedRows() {
+    const again = new SqlJsSqlite();
+    await again.writeDatabaseFile(PATH, engine.storedCopy(PATH)!);
+    return (await again.openDatabase(PATH)).query('t', { orderBy: 'id' });
+  }
+
+  beforeEach(async () => {
+    engine = new SqlJsSqlite({ storedCopies: true });
+    stored = await engine.openDatabase(PATH);
+    await stored.execute('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+    await stored.insert('t', { id: 'a', n: 1 });
+  });
+
+  it.each([
+    ['a transaction', (db: SqliteDatabase) => db.transaction((txn) => txn.update('t', { n: 2 }))],
+    ['a single statement', (db: SqliteDatabase) => db.update('t', { n: 2 })],
+  ])('%s fails and is undone in the open database when saving fails twice', async (_kind, change) => {
+    engine.faults.failingSaves = 2;
+    await expect(change(stored)).rejects.toThrow(SqliteSaveError);
+    await expect(change(stored)).resolves.toBe(1);
+    engine.faults.failingSaves = 2;
+    await expect(stored.insert('t', { id: 'b', n: 9 })).rejects.toThrow(
+      'The change was not saved and has been undone: Error: QuotaExceededError',
+    );
+    expect(await stored.query('t')).toEqual([{ id: 'a', n: 2 }]);
+    expect(await savedRows()).toEqual([{ id: 'a', n: 2 }]);
+  });
+
+  it('counts a change whose second save succeeds', async () => {
+    engine.faults.failingSaves = 1;
+    await stored.transaction((txn) => txn.insert('t', { id: 'b', n: 2 }));
+    expect(await savedRows()).toEqual(await stored.query('t', { orderBy: 'id' }));
+    expect(await savedRows()).toHaveLength(2);
+  });
+
+  it('refuses statements while the undo cannot be done, and serves again once it can', async () => {
+    engine.faults.failingSaves = 2;
+    engine.faults.failingRestores = 2;
+    await expect(stored.update('t', { n: 5 })).rejects.toThrow(SqliteSaveError);
+    await expect(stored.query('t')).rejects.toThrow(/not saved and could not be undone/);
+    expect(await stored.query('t')).toEqual([{ id: 'a', n: 1 }]);
+    expect(await savedRows()).toEqual([{ id: 'a', n: 1 }]);
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface AutoSizeTextProps {
   children: ReactNode;
@@ -10,9 +10,16 @@ export interface AutoSizeTextProps {
   className?: string;
 }
 
+function overflows(el: HTMLElement, maxLines: 1 | undefined): boolean {
+  return maxLines === 1 ? el.scrollWidth > el.clientWidth + 0.5 : el.scrollHeight > el.clientHeight + 0.5;
+}
+
 /**
  * A text that steps its font size down by 1, to no less than `minFontSize`,
- * until it fits the space its parent gives it.
+ * until it fits the space its parent gives it. It fits again, from the full
+ * size, whenever its text or that space changes (a language switch renders a
+ * longer label in place, a container narrows or widens), so a shrunk text
+ * also grows back.
  */
 export function AutoSizeText({
   children,
@@ -24,19 +31,33 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
+  // Bumped when the element or its container changes size; a render then fits again.
+  const [resized, setResized] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: refit when the content or the wanted size changes
-  useLayoutEffect(() => {
-    setSize(fontSize);
-  }, [fontSize, children]);
-
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fits again when the content, the sizes or the space change
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || size <= minFontSize) return;
-    const overflows =
-      maxLines === 1 ? el.scrollWidth > el.clientWidth + 0.5 : el.scrollHeight > el.clientHeight + 0.5;
-    if (overflows) setSize((s) => Math.max(minFontSize, s - 1));
-  }, [size, minFontSize, maxLines]);
+    if (!el) return;
+    // Measured in place before the paint: each step is one layout of this text.
+    let fitted = fontSize;
+    el.style.fontSize = `${fitted}px`;
+    while (fitted > minFontSize && overflows(el, maxLines)) {
+      fitted = Math.max(minFontSize, fitted - 1);
+      el.style.fontSize = `${fitted}px`;
+    }
+    setSize(fitted);
+  }, [children, fontSize, minFontSize, maxLines, resized]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The callback only asks for a render: fitting inside it would change the
+    // sizes being observed while the browser delivers them.
+    const observer = new ResizeObserver(() => setResized((n) => n + 1));
+    observer.observe(el);
+    if (el.parentElement) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, []);
 
   const singleLine: CSSProperties =
     maxLines === 1

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
+import { LatLng } from '@/tidewell/nav/lat_lng';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { AutocompleteOptionsList, highlightParts } from './autocomplete_options_list';
@@ -40,6 +41,31 @@ describe('TidewellDropDown', () => {
     expect(screen.getByRole('combobox').textContent).toContain('Select power');
     rerender(['3.3 kW', '7.4 kW']);
     expect(screen.getByRole('combobox').textContent).toContain('7.4 kW');
+  });
+
+  it('matches its value to an option by equality, not identity', async () => {
+    const options = [new LatLng(18.5, 73.8), new LatLng(19.1, 72.9)];
+    const controller = new FormFieldController<LatLng>(new LatLng(19.1, 72.9));
+    render(
+      <TidewellDropDown
+        controller={controller}
+        hintText="Select a place"
+        options={options}
+        onChanged={vi.fn()}
+        optionLabel={(o) => o.serialize()}
+        icon={<span>▾</span>}
+        height={48}
+        fillColor={theme.secondaryBackground}
+        textStyle={theme.bodyMedium}
+        borderWidth={1}
+        borderColor={theme.alternate}
+        margin={insets.zero}
+      />,
+    );
+    const field = screen.getByRole('combobox');
+    expect(field.textContent).toContain('19.1,72.9');
+    await userEvent.setup().click(field);
+    expect(screen.getByRole('option', { name: '19.1,72.9' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('tells onChanged of a choice from the menu, by mouse or keyboard, and keeps the field focused', async () => {

@@ -2,6 +2,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState 
 import { type Color, cssColor } from '@/tidewell/theme/colors';
 import { type EdgeInsets, paddingCss } from '@/tidewell/theme/geometry';
 import { type TextStyle, textStyleToCss } from '@/tidewell/theme/text_style';
+import { valueEquals } from '@/tidewell/value_equals';
 import { type FormFieldController, useFormFieldValue } from './form_field_controller';
 import styles from './tidewell_drop_down.module.css';
 
@@ -56,7 +57,7 @@ export function TidewellDropDown<T>(props: TidewellDropDownProps<T>) {
   }, [controller]);
 
   const labelOf = (option: T) => (props.optionLabel ? props.optionLabel(option) : String(option ?? ''));
-  const currentIndex = value === null ? -1 : options.findIndex((o) => Object.is(o, value) || o === value);
+  const currentIndex = value === null ? -1 : options.findIndex((o) => valueEquals(o, value));
   const currentValue = currentIndex >= 0 ? options[currentIndex] : null;
 
   const close = () => {

@@ -10,6 +10,7 @@ import {
   kLocaleStorageKey,
   TWLocalizations,
   TWLocalizationsDelegate,
+  toolkitTextsFor,
 } from './tw_localizations';
 
 beforeEach(() => replaceTranslationsTable(kMiniTranslations));
@@ -77,6 +78,10 @@ describe('locales', () => {
     const loaded = new FallbackMaterialLocalizationDelegate().load(new Locale('de'));
     await p.clock.runPending();
     expect((await loaded).close).toBe('Schließen');
+  });
+
+  it.each(['constructor', '__proto__', 'it'])('gives the English kit texts for the language %j', (code) => {
+    expect(toolkitTextsFor(new Locale(code)).close).toBe(toolkitTextsFor(new Locale('en')).close);
   });
 });
 

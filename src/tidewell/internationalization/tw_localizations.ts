@@ -87,7 +87,9 @@ export class TWLocalizationsDelegate {
 }
 
 const toolkitTextsFor = (locale: Locale): ToolkitTexts =>
-  kToolkitTexts[locale.languageCode as keyof typeof kToolkitTexts] ?? kToolkitTexts.en;
+  Object.hasOwn(kToolkitTexts, locale.languageCode)
+    ? kToolkitTexts[locale.languageCode as keyof typeof kToolkitTexts]
+    : kToolkitTexts.en;
 
 /** Supplies the words of the kit's standard controls (buttons, menus, spinners). */
 export class FallbackMaterialLocalizationDelegate {

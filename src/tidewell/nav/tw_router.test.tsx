@@ -179,7 +179,9 @@ describe('route parameters', () => {
     act(() => router.pushNamed('OccupiedGunPage', { queryParameters: { deviceName: null } }));
     await settle();
     expect(router.location).toBe('/occupiedGunPage');
-    expect(param('deviceName')).toBeNull();
+    // Without a device name the notice shows no message.
+    expect(document.querySelector('[data-page="OccupiedGunPageWidget"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="OccupiedGunPageWidget"] h1')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Timer } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
+import type { SystemBackHold } from '@/platform/system_back';
 import type { Color } from '@/tidewell/theme/colors';
 import { kSnackBar } from '@/tidewell/theme/tokens';
 
@@ -26,6 +27,12 @@ export interface ModalOptions {
   /** Fill behind the content; transparent by default, as the app's dialogs are. */
   backgroundColor?: Color;
   barrierColor?: Color;
+  /**
+   * The system back closes it (as a pop of its own route would) instead of
+   * leaving the page beneath. Its `closed` then resolves only once the back
+   * is the page's again.
+   */
+  closesOnSystemBack?: boolean;
 }
 
 export interface ModalEntry {
@@ -108,6 +115,7 @@ export class OverlayController {
       resolveClosed = r;
     });
     let open = true;
+    let backHold: SystemBackHold | null = null;
     const handle: ModalHandle = {
       id,
       get isOpen() {
@@ -117,10 +125,13 @@ export class OverlayController {
         if (!open) return;
         open = false;
         this.set({ ...this.state, modals: this.state.modals.filter((m) => m.id !== id) });
-        resolveClosed();
+        if (!backHold) return resolveClosed();
+        // After a back that closed it this does nothing; otherwise it gives the back to the page again.
+        backHold.release().then(resolveClosed, resolveClosed);
       },
       closed,
     };
+    if (options.closesOnSystemBack) backHold = platform().systemBack.hold(() => handle.close());
     const entry: ModalEntry = {
       id,
       kind,

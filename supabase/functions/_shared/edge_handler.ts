@@ -8,6 +8,12 @@ export interface EdgeEnv {
   SUPABASE_URL: string;
   SUPABASE_ANON_KEY: string;
   SUPABASE_SERVICE_ROLE_KEY: string;
+  /** The payment gateway's API base address, its key id and its secret (the payment functions). */
+  PAYMENT_GATEWAY_URL?: string;
+  PAYMENT_KEY_ID?: string;
+  PAYMENT_KEY_SECRET?: string;
+  /** The key under which the backend seals a sold Vek's token for the chargers. */
+  VEK_TOKEN_SECRET?: string;
 }
 
 export type EdgeHandler = (request: Request, env: EdgeEnv) => Response | Promise<Response>;

@@ -1,0 +1,169 @@
+import { checkActiveChargingSession } from '@/actions/ble/check_active_charging_session';
+import { connectQrDevice } from '@/actions/ble/connect_qr_device';
+import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
+import { initializeDeviceData } from '@/actions/ble/initialize_device_data';
+import { initializeQrDevice } from '@/actions/ble/initialize_qr_device';
+import { reconnectActiveChargingSession } from '@/actions/ble/reconnect_active_charging_session';
+import { requestBlePermissions } from '@/actions/ble/request_ble_permissions';
+import { restoreActiveChargingSession } from '@/actions/ble/restore_active_charging_session';
+import { saveQrData } from '@/actions/ble/save_qr_data';
+import { scanQrCodeWithOverlay } from '@/actions/ble/scan_qr_code_with_overlay';
+import { validateTessaronQr } from '@/actions/ble/validate_tessaron_qr';
+import {
+  carPhaseType,
+  type DeviceScreenRoute,
+  vehicleCurrentLimit,
+} from '@/actions/conversion_calculation/selected_car_rules';
+import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import { VEK_BANK_CHECK_FAILED_MESSAGE } from '@/actions/veks_consumption/is_vek_bank_balance_empty';
+import { isVekBankEmptyForKW } from '@/actions/veks_consumption/is_vek_bank_empty_for_kw';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
+import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
+import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { type GarageScreen, showAppMessage, showGarageMessage } from './garage_screen';
+
+export const ROAD_MESSAGES = {
+  notConnected: 'Connection not Established',
+  notInitialized: 'QR not Initialize',
+  noDeviceData: 'Initail Device data == false',
+  walletEmpty: 'vekBank is empty for the selected AC speed.',
+} as const;
+
+/** The live screen's parameters when it takes over a session that is still running. */
+export const RECONNECT_PARAMETERS = {
+  sessionMode: 'reconnect',
+  selectedVekIDs: '0',
+  selectedConfigurationKey: '0',
+} as const;
+
+/** A charger type code of token use: the driver spends a Vek. */
+export function isTokenCharger(chargerType: string): boolean {
+  return chargerType === '011' || chargerType === '001';
+}
+
+interface ModelRoad {
+  screen: DeviceScreenRoute;
+  taken: (g: GunStateStruct) => boolean;
+}
+
+/** Per model (the gun-state name): when no gun is free, and its device screen. */
+const ROADS: Readonly<Record<string, ModelRoad>> = {
+  Lumbra: { screen: 'Lumbra', taken: (g) => g.isGunPOccupied },
+  Corvane1: { screen: 'Corvane1x3P', taken: (g) => g.isGunUOccupied },
+  Corvane3: {
+    screen: 'Corvane3x1P',
+    taken: (g) => g.isGunUOccupied && g.isGunVOccupied && g.isGunWOccupied,
+  },
+};
+
+/** The car of the row as the device screen `screen` takes it. */
+export function selectedCarFor(
+  car: GetCarByIDRow,
+  screen: DeviceScreenRoute,
+  countryInt: string,
+): SelectedCarStruct {
+  return new SelectedCarStruct({
+    make: car.make,
+    model: car.model,
+    licensePlate: car.licensePlate,
+    batteryCapacity: car.batteryCapacity,
+    acChargingSpeed: car.acChargingSpeed,
+    phaseType: carPhaseType(countryInt, car.acChargingSpeed),
+    vehicleCurrentLimit: vehicleCurrentLimit(screen, car.acChargingSpeed),
+    countryInt: car.country,
+    image: car.carImage,
+  });
+}
+
+function setAnimation(screen: GarageScreen, on: boolean): void {
+  screen.model.showConnectingAnimation = on;
+  screen.rebuild();
+}
+
+/**
+ * A tap on a car's card: takes over the session that is still running, or
+ * brings up the charger whose label the driver scans and opens the screen its
+ * state calls for (the model's device screen, the gun-occupied notice, or the
+ * wallet when a token charger meets a wallet without a usable Vek).
+ */
+export async function runChargeStartRoad(screen: GarageScreen, car: GetCarByIDRow): Promise<void> {
+  const { model, router } = screen;
+  const appState = TWAppState.instance;
+
+  await restoreActiveChargingSession();
+  model.roadSessionActive = await checkActiveChargingSession();
+  if (model.roadSessionActive) {
+    setAnimation(screen, true);
+    await reconnectActiveChargingSession();
+    router.pushNamed('ChargingSessionPage', { queryParameters: RECONNECT_PARAMETERS });
+    setAnimation(screen, false);
+    return;
+  }
+
+  model.scannedLabel = await scanQrCodeWithOverlay(screen.context);
+  model.permissionsGranted = await requestBlePermissions(screen.context);
+  if (!model.permissionsGranted) return;
+  const label = model.scannedLabel;
+  if (label === null || label === '') return;
+  model.labelValid = await validateTessaronQr(screen.context, label);
+  if (!model.labelValid) return;
+  await saveQrData(label);
+  setAnimation(screen, true);
+
+  model.connected = await connectQrDevice();
+  if (!model.connected) {
+    showGarageMessage(screen, ROAD_MESSAGES.notConnected);
+    setAnimation(screen, false);
+    return;
+  }
+  model.linkInitialized = await initializeQrDevice();
+  if (!model.linkInitialized) {
+    // The next tap connects afresh; a half-made link must not stay behind.
+    await disconnectBleDevice();
+    showGarageMessage(screen, ROAD_MESSAGES.notInitialized);
+    setAnimation(screen, false);
+    return;
+  }
+  model.deviceDataRead = await initializeDeviceData();
+  model.walletEmptyForCar = await isVekBankEmptyForKW(currentUserUid(), car.acChargingSpeed);
+  if (!model.deviceDataRead) {
+    await disconnectBleDevice();
+    showGarageMessage(screen, ROAD_MESSAGES.noDeviceData);
+    setAnimation(screen, false);
+    return;
+  }
+
+  const gunStates = appState.gunStates;
+  const road = ROADS[gunStates.gunName];
+  if (!road) {
+    setAnimation(screen, false);
+    return;
+  }
+  if (road.taken(gunStates)) {
+    router.pushNamed('OccupiedGunPage', { queryParameters: { deviceName: gunStates.gunName } });
+    setAnimation(screen, false);
+    return;
+  }
+  if (isTokenCharger(appState.qrData.chargerType) && model.walletEmptyForCar === null) {
+    // The wallet could not be read: no charge starts on a guess.
+    await disconnectBleDevice();
+    showGarageMessage(screen, VEK_BANK_CHECK_FAILED_MESSAGE);
+    setAnimation(screen, false);
+    return;
+  }
+  if (isTokenCharger(appState.qrData.chargerType) && model.walletEmptyForCar) {
+    await buildVekBankConfigList();
+    router.goNamed('vekBankPage');
+    await disconnectBleDevice();
+    setAnimation(screen, false);
+    // The garage is gone by now: the message shows over the wallet screen.
+    showAppMessage(ROAD_MESSAGES.walletEmpty);
+    return;
+  }
+  appState.selectedCar = selectedCarFor(car, road.screen, appState.selectedCountryInt);
+  appState.selectedGunEvseState = 0;
+  router.pushNamed(road.screen);
+  setAnimation(screen, false);
+}

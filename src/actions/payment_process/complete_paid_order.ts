@@ -9,7 +9,8 @@ export const PaidOrderMessages = {
   fulfilmentPending:
     'Payment was successful, but token fulfillment is still processing. Please check VekBank shortly.',
   timedOut: 'The server took too long to answer. Your payment is saved: try again.',
-  callFailed: 'The server could not be reached. Your payment is saved: check your internet and try again.',
+  callFailed:
+    'The server could not finish this step just now. Your payment is saved: check your internet and try again.',
   unreadable: 'The server sent a reply that could not be read. Your payment is saved: try again.',
   noOrderToFulfil:
     'The payment was verified, but the server did not name the order to fulfil. Your payment is saved: try again, or contact support.',

@@ -59,7 +59,11 @@ declare global {
       /** Opens the payment checkout with `options` and answers its first outcome. */
       checkout: (options: Record<string, unknown>) => Promise<Record<string, unknown>>;
       /** Pushes or goes to a named route with its query parameters (texts), as a screen would. */
-      navigate: (mode: 'push' | 'go', name: string, queryParameters?: Record<string, string>) => void;
+      navigate: (
+        mode: 'push' | 'go',
+        name: string,
+        queryParameters?: Record<string, string>,
+      ) => Promise<void>;
       /** The signed-in user's local wallet: its rows, and the mirror from the backend. */
       wallet: {
         rows: () => Promise<Record<string, unknown>[]>;
@@ -143,7 +147,11 @@ window.tessaronDebug = {
       });
       checkout.open(options);
     }),
-  navigate: (mode, name, queryParameters) => {
+  navigate: async (mode, name, queryParameters) => {
+    // A test may ask before the root view has made its router.
+    for (let waited = 0; !currentRouter() && waited < 10_000; waited += 50) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const router = currentRouter();
     if (!router) throw new Error('the root view is not up yet');
     if (mode === 'push') router.pushNamed(name, { queryParameters });

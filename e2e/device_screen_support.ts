@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { SimulatedChargerOptions } from '../dev/charger/simulated_charger';
 import { settings } from '../src/config/settings';
 import { openApp } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { SEEDED_PHONES, signInAs } from './session';
 
 let driverCount = 0;
@@ -107,13 +108,7 @@ export async function walkRoad(browser: Browser, setUp: DeviceScreenSetUp): Prom
   });
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, setUp.phone ?? (await createDriverAccount()));
-  // The garage's start-up runs under whatever opens next and tells how the
-  // wallet sync went; let it have its say first, so it does not cover the
-  // device screen's own messages.
-  await page
-    .getByRole('status')
-    .getByText(/^Your vekBank (is updated|could not be updated)\.$/)
-    .waitFor();
+  await waitForGarageStartUp(page);
   if (setUp.occupied?.length) {
     await page.evaluate((guns) => {
       const c = window.tessaronSimulator!.sim.chargers[0];

@@ -199,3 +199,16 @@ export const carCard = (page: Page, car: Pick<GarageCar, 'make' | 'model' | 'lic
 /** The pencil on a car's card. */
 export const carEditButton = (page: Page, car: Pick<GarageCar, 'make' | 'model' | 'licensePlate'>) =>
   page.getByRole('button', { name: `Edit ${car.make} ${car.model}, ${car.licensePlate}`, exact: true });
+
+/**
+ * Waits (10 s at most) for the garage's start-up to say how its wallet sync
+ * went. The garage stays mounted under the screens pushed over it, so its
+ * messages would otherwise cover those screens' own.
+ */
+export async function waitForGarageStartUp(page: Page): Promise<void> {
+  await page
+    .getByRole('status')
+    .getByText(/^Your vekBank (is updated|could not be updated)\.$/)
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
+}

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { openApp } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { signInAs } from './session';
 
 /** A signed-in backend account as a test holds it. */
@@ -176,6 +177,7 @@ export async function openSignedIn(
   await signInAs(page, destination);
   // The router is up once the page stack shows its first page.
   await page.locator('.tw-page').first().waitFor({ state: 'attached' });
+  await waitForGarageStartUp(page);
   return page;
 }
 

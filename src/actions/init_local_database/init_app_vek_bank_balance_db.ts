@@ -1,3 +1,4 @@
+import { oneAtATime } from './one_at_a_time';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import {
   CREATE_VEKBANK_STATE_POWER_INDEX,
@@ -12,7 +13,7 @@ import {
  * default, nor UNIQUE, and an `id` primary key cannot be added at all.
  * Either way the table ends with the index of the available-Veks lookup.
  */
-export async function initAppVekBankBalanceDB(): Promise<void> {
+export const initAppVekBankBalanceDB = oneAtATime(async (): Promise<void> => {
   const db = await SQLiteManager.instance.database;
   const columns = await db.tableInfo(VEKBANK_TABLE);
   if (columns.length === 0) {
@@ -26,4 +27,4 @@ export async function initAppVekBankBalanceDB(): Promise<void> {
     await db.execute(`ALTER TABLE ${VEKBANK_TABLE} ADD COLUMN ${name} ${type}`);
   }
   await db.execute(CREATE_VEKBANK_STATE_POWER_INDEX);
-}
+});

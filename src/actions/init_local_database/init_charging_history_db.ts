@@ -1,3 +1,4 @@
+import { oneAtATime } from './one_at_a_time';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import {
   CHARGING_HISTORY_LATER_COLUMNS,
@@ -21,8 +22,8 @@ export async function ensureChargingHistoryColumns(
   }
 }
 
-export async function initChargingHistoryDB(): Promise<void> {
+export const initChargingHistoryDB = oneAtATime(async (): Promise<void> => {
   const db = await SQLiteManager.instance.database;
   await db.execute(CREATE_CHARGING_HISTORY_TABLE);
   await ensureChargingHistoryColumns(db);
-}
+});

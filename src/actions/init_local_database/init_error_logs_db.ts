@@ -1,3 +1,4 @@
+import { oneAtATime } from './one_at_a_time';
 import {
   CREATE_ERROR_LOGS_KEY_INDEX,
   CREATE_ERROR_LOGS_TABLE,
@@ -46,7 +47,7 @@ async function rekeyByChargerAndTime(db: SqliteDatabase): Promise<void> {
  * charger's time unique through its index (an added column cannot carry a
  * constraint). Fails as it fails.
  */
-export async function initErrorLogsDB(): Promise<void> {
+export const initErrorLogsDB = oneAtATime(async (): Promise<void> => {
   const db = await SQLiteManager.instance.database;
   await db.execute(CREATE_ERROR_LOGS_TABLE);
   const present = new Set((await db.tableInfo(ERROR_LOGS_TABLE)).map((c) => String(c.name)));
@@ -56,4 +57,4 @@ export async function initErrorLogsDB(): Promise<void> {
   await db.execute(`DROP INDEX IF EXISTS ${OLD_ERROR_LOGS_UNIX_TIME_INDEX}`);
   if (await timeAloneIsUnique(db)) await rekeyByChargerAndTime(db);
   await db.execute(CREATE_ERROR_LOGS_KEY_INDEX);
-}
+});

@@ -262,3 +262,17 @@ describe('completing older tables', () => {
     expect(await db.query('tessaronev_error_logs', { columns: ['id'] })).toEqual([{ id: '1' }, { id: '2' }]);
   });
 });
+
+describe('two set-ups of a table at once', () => {
+  it.each([
+    ['app_vekbank_balance', initAppVekBankBalanceDB],
+    ['usersCarGarage', initUserCarGarageDB],
+    ['tessaronev_charging_history', initChargingHistoryDB],
+    ['tessaronev_error_logs', initErrorLogsDB],
+  ] as const)('make %s once, and both answer', async (table, init) => {
+    await expect(Promise.all([init(), init(), init()])).resolves.toHaveLength(3);
+    expect((await db.tableInfo(table)).length).toBeGreaterThan(0);
+    // And a later run finds the table made.
+    await expect(init()).resolves.toBeUndefined();
+  });
+});

@@ -1,8 +1,9 @@
+import { oneAtATime } from './one_at_a_time';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { CREATE_GARAGE_TABLE, GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 
 /** Creates the local garage table, or adds `country` and then `created_at` to an older one. */
-export async function initUserCarGarageDB(): Promise<void> {
+export const initUserCarGarageDB = oneAtATime(async (): Promise<void> => {
   const db = await SQLiteManager.instance.database;
   const columns = await db.tableInfo(GARAGE_TABLE);
   if (columns.length === 0) {
@@ -14,4 +15,4 @@ export async function initUserCarGarageDB(): Promise<void> {
   const again = await db.tableInfo(GARAGE_TABLE);
   if (!again.some((c) => c.name === 'created_at'))
     await db.execute(`ALTER TABLE ${GARAGE_TABLE} ADD COLUMN created_at TEXT`);
-}
+});

@@ -10,11 +10,25 @@ export interface DarkPageFrameProps {
   onBack: () => void;
   /** Drawn above the scrolling body, such as a floating button. */
   overlay?: ReactNode;
+  /** The title's font size; 22 unless a screen gives its own. */
+  titleSize?: number;
+  centerTitle?: boolean;
+  /** The back arrow's size; 24 unless a screen gives its own. */
+  backIconSize?: number;
   children: ReactNode;
 }
 
 /** A black app bar with a back arrow and a title, over the dark page that fades from black. */
-export function DarkPageFrame({ page, title, onBack, overlay, children }: DarkPageFrameProps) {
+export function DarkPageFrame({
+  page,
+  title,
+  onBack,
+  overlay,
+  titleSize,
+  centerTitle = false,
+  backIconSize = 24,
+  children,
+}: DarkPageFrameProps) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the controls are buttons and fields of their own
@@ -28,9 +42,16 @@ export function DarkPageFrame({ page, title, onBack, overlay, children }: DarkPa
     >
       <header className={styles.appBar}>
         <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
-          <ArrowLeft size={24} aria-hidden="true" />
+          <ArrowLeft size={backIconSize} aria-hidden="true" />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1
+          className={`${styles.title} ${centerTitle ? styles.centred : ''}`}
+          style={titleSize === undefined ? undefined : { fontSize: titleSize }}
+        >
+          {title}
+        </h1>
+        {/* Balances the back arrow, so a centred title sits in the middle of the bar. */}
+        {centerTitle && <span className={styles.iconButton} aria-hidden="true" />}
       </header>
       <main className={styles.body}>{children}</main>
       {overlay}

@@ -34,3 +34,12 @@ export function mayOpen(access: RouteAccess, uid: string | null | undefined): bo
       return isDeveloperUser(uid) || isAdminUser(uid);
   }
 }
+
+/**
+ * Whether the user id is one of the configured debug accounts, which may
+ * switch the app's debug mode and see the debug panels (they show the raw
+ * charger label and link data).
+ */
+export function isDebugUser(uid: string | null | undefined): boolean {
+  return !!uid && settings.debugUserIds.includes(uid);
+}

@@ -1,14 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { appUrl } from './browser';
-import {
-  createAccount,
-  INDIA,
-  insertCar,
-  insertProfile,
-  openSignedIn,
-  type TestAccount,
-} from './profile_support';
+import { waitForGarageStartUp } from './garage_support';
+import { createAccount, INDIA, insertCar, insertProfile, type TestAccount } from './profile_support';
+import { signInAs } from './session';
 import { backendServiceClient } from './wallet_support';
 
 /*
@@ -37,7 +32,24 @@ export const ZS = {
   created_At: '2026-02-01T00:00:00Z',
 } as const;
 
-/** A new driver in India with a profile and two cars, signed in; in Hindi when asked. */
+const appErrors = new WeakMap<Page, string[]>();
+
+/** The errors a page opened here has thrown and not caught. */
+export const buyerAppErrors = (page: Page): string[] => appErrors.get(page) ?? [];
+
+async function newAppPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  appErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return page;
+}
+
+/**
+ * A new driver in India with a profile and two cars, signed in on the garage;
+ * in Hindi when asked. The app runs in a browser profile of its own, so that
+ * `restartApp` can start it again over what it stored.
+ */
 export async function newBuyer(browser: Browser, language?: string): Promise<Buyer> {
   const account = await createAccount();
   await insertProfile(account, {
@@ -49,25 +61,47 @@ export async function newBuyer(browser: Browser, language?: string): Promise<Buy
   });
   await insertCar(account, NEXON);
   await insertCar(account, ZS);
-  const page = await openSignedIn(browser, account.phone, { ...INDIA, uid: account.uid });
-  if (language) {
-    await page.evaluate((lang) => {
-      localStorage.setItem('CapacitorStorage.__locale_key__', JSON.stringify({ k: 'string', v: lang }));
-    }, language);
-    await page.reload();
-    await page.locator('.tw-page').first().waitFor({ state: 'attached' });
-  }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await newAppPage(context);
+  await context.addInitScript(
+    ({ v, uid, lang }) => {
+      // What the sign-in road stores, once: a restarted app finds it as it was left.
+      if (localStorage.getItem('CapacitorStorage.tw_currentUserAuthId') !== null) return;
+      const put = (key: string, value: string) =>
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ k: 'string', v: value }));
+      put('tw_selectedCountry', v.country);
+      put('tw_selectedCountryCode', v.countryCode);
+      put('tw_selectedCountryInt', v.countryInt);
+      put('tw_selectedDialCode', v.dialCode);
+      put('tw_currentUserAuthId', uid);
+      if (lang) put('__locale_key__', lang);
+    },
+    { v: INDIA, uid: account.uid, lang: language ?? null },
+  );
+  await page.goto(appUrl('/'));
+  await signInAs(page, account.phone);
+  await page.locator('.tw-page').first().waitFor({ state: 'attached' });
+  await waitForGarageStartUp(page);
   return { page, account };
 }
 
-/** Opens the app again in the same browser profile, as a driver starting the app anew. */
+/**
+ * Closes the app and opens it again in the same browser profile, over what
+ * it stored (preferences, the signed-in session, the local database), as a
+ * driver starting it anew.
+ */
 export async function restartApp(page: Page): Promise<Page> {
   const context = page.context();
-  const next = await context.newPage();
   await page.close();
+  const next = await newAppPage(context);
   await next.goto(appUrl('/'));
   await next.locator('.tw-page').first().waitFor({ state: 'attached' });
   return next;
+}
+
+/** Closes the app and its browser profile. */
+export async function closeApp(page: Page): Promise<void> {
+  await page.context().close();
 }
 
 /** The cart the phone keeps, line by line. */

@@ -404,15 +404,13 @@ describe('"add more" on the cart screen', () => {
     ['an 11 kW car in Canada', '11011', 11, '1'],
   ])('with one car, %s, goes to its Vek selection with phase %s', async (_case, countryInt, speed, phase) => {
     TWAppState.instance.selectedCountryInt = countryInt;
-    const { error } = await serviceClient(app.backend)
-      .from('user_garage')
-      .insert({
-        id: uid,
-        make: 'Tata',
-        model: 'Nexon EV',
-        license_plate: 'MH12AB1234',
-        ac_charging_speed_kW: speed,
-      });
+    const { error } = await serviceClient(app.backend).from('user_garage').insert({
+      id: uid,
+      make: 'Tata',
+      model: 'Nexon EV',
+      license_plate: 'MH12AB1234',
+      ac_charging_speed_kW: speed,
+    });
     if (error) throw error;
     await new PaymentPage3Model().addMore(context());
     expect(navigations).toEqual(['go PaymentPage2']);

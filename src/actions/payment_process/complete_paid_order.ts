@@ -1,6 +1,9 @@
 import { type JsonValue, TWAppState } from '@/app_state';
 import { callPaymentFunction, idText, type PaymentFunctionReply, successOf } from './payment_functions';
-import { forgetPaidOrder, type PaidOrder, updatePaidOrder } from './paid_order_memory';
+import type { TokenCartItemStruct } from '@/backend/schema/structs/token_cart_item_struct';
+import { roundMoney } from '@/tidewell/rounding';
+import { forgetPaidOrder, type PaidLine, type PaidOrder, updatePaidOrder } from './paid_order_memory';
+import { rebuiltLine } from './token_cart_lines';
 
 /** The messages of a paid order's verification and fulfilment. */
 export const PaidOrderMessages = {
@@ -93,11 +96,31 @@ export async function completePaidOrder(
   return { kind: 'fulfilled' };
 }
 
-/** Empties the cart a paid order was for and forgets the order. */
-export async function closePaidOrder(userId: string, paymentOrderId: string | null): Promise<void> {
+/**
+ * Takes the paid lines out of the cart and forgets the order. What was put
+ * into the cart after the payment stays; a payment whose lines are not known
+ * empties the whole cart.
+ */
+export async function closePaidOrder(userId: string, order: PaidOrder | null): Promise<void> {
   const state = TWAppState.instance;
+  const paid = order?.paidLines ?? null;
   state.update(() => {
-    state.tokenCart = [];
+    state.tokenCart = paid === null ? [] : withoutPaidLines(state.tokenCart, paid);
   });
-  if (paymentOrderId !== null) await forgetPaidOrder(userId, paymentOrderId);
+  if (order !== null) await forgetPaidOrder(userId, order.paymentOrderId);
+}
+
+function withoutPaidLines(
+  cart: readonly TokenCartItemStruct[],
+  paid: readonly PaidLine[],
+): TokenCartItemStruct[] {
+  const left: TokenCartItemStruct[] = [];
+  for (const line of cart) {
+    let quantity = line.quantity;
+    for (const p of paid) if (p.cartItemKey === line.cartItemKey) quantity -= p.quantity;
+    if (quantity === line.quantity) left.push(line);
+    else if (quantity > 0)
+      left.push(rebuiltLine(line, { quantity, totalPrice: roundMoney(line.unitPrice * quantity) }));
+  }
+  return left;
 }

@@ -23,13 +23,13 @@ export async function finishRememberedPayment(userId: string): Promise<void> {
   const order = paidOrderOf(userId);
   if (order === null) return;
   if (order.fulfilled) {
-    await closePaidOrder(userId, order.paymentOrderId);
+    await closePaidOrder(userId, order);
     return;
   }
   debugPrint(`PAID ORDER: finishing order ${order.paymentOrderId} left open by an earlier run`);
   const outcome = await completePaidOrder(order);
   if (outcome.kind === 'fulfilled') {
-    await closePaidOrder(userId, order.paymentOrderId);
+    await closePaidOrder(userId, order);
     overlays.showSnackBar(EarlierPaymentMessages.finished);
   } else {
     if (outcome.kind === 'refused') overlays.showSnackBar(outcome.message);

@@ -20,6 +20,28 @@ export interface PaidOrder {
   verifiedOrderId: string | null;
   /** The backend granted the Veks; only the cart remains to be emptied. */
   fulfilled: boolean;
+  /** The cart lines the payment was for; null when not known (then the whole cart is taken as paid). */
+  paidLines: PaidLine[] | null;
+}
+
+/** A cart line's key and the quantity that was paid for. */
+export interface PaidLine {
+  cartItemKey: string;
+  quantity: number;
+}
+
+function isPaidLines(v: unknown): v is PaidLine[] | null {
+  return (
+    v === null ||
+    (Array.isArray(v) &&
+      v.every(
+        (l) =>
+          l !== null &&
+          typeof l === 'object' &&
+          typeof (l as PaidLine).cartItemKey === 'string' &&
+          Number.isInteger((l as PaidLine).quantity),
+      ))
+  );
 }
 
 function isPaidOrder(v: unknown): v is PaidOrder {
@@ -33,7 +55,8 @@ function isPaidOrder(v: unknown): v is PaidOrder {
     text('razorpayOrderId') &&
     text('razorpaySignature') &&
     (o.verifiedOrderId === null || text('verifiedOrderId')) &&
-    typeof o.fulfilled === 'boolean'
+    typeof o.fulfilled === 'boolean' &&
+    isPaidLines(o.paidLines)
   );
 }
 

@@ -98,11 +98,8 @@ export class PaymentPage3Model extends TidewellModel {
       return;
     }
 
-    const request = paymentOrderRequestText(
-      state.tokenCart,
-      state.selectedCountryCode,
-      platform().random.uuidV4(),
-    );
+    const cart = state.tokenCart;
+    const request = paymentOrderRequestText(cart, state.selectedCountryCode, platform().random.uuidV4());
     const reply = await callPaymentFunction('createPaymentOrder', request);
     if (!reply.ok) {
       show(screen, reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);
@@ -173,6 +170,7 @@ export class PaymentPage3Model extends TidewellModel {
       razorpaySignature: signature,
       verifiedOrderId: null,
       fulfilled: false,
+      paidLines: cart.map((line) => ({ cartItemKey: line.cartItemKey, quantity: line.quantity })),
     };
     // On storage before anything else, so a closed app can finish this order at its next start.
     await rememberPaidOrder(paidOrder);

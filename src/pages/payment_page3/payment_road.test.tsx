@@ -3,7 +3,7 @@ import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
 import { serviceClient } from '@dev/backend/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import ws from 'ws';
-import { PaidOrderMessages } from '@/actions/payment_process/complete_paid_order';
+import { closePaidOrder, PaidOrderMessages } from '@/actions/payment_process/complete_paid_order';
 import {
   EarlierPaymentMessages,
   finishRememberedPayment,
@@ -171,6 +171,7 @@ describe('the pay road', () => {
       razorpaySignature: 'sig_1',
       verifiedOrderId: null,
       fulfilled: false,
+      paidLines: [{ cartItemKey: 'MH12AB1234_1_7_2', quantity: 2 }],
     });
     expect(navigations).toEqual([
       'push PaymentVerificationpage {"paymentOrderId":"po_1","razorpayPaymentId":"pay_1","razorpayOrderId":"order_R1","razorpaySignature":"sig_1"}',
@@ -258,6 +259,7 @@ describe('verification and fulfilment of a paid order', () => {
     razorpaySignature: 'sig_1',
     verifiedOrderId: null,
     fulfilled: false,
+    paidLines: null,
     ...change,
   });
   const params = {
@@ -439,6 +441,7 @@ describe('the confirmation screen', () => {
       razorpaySignature: 'sig_1',
       verifiedOrderId: 'po_1',
       fulfilled: true,
+      paidLines: [{ cartItemKey: 'MH12AB1234_1_7_2', quantity: 2 }],
     });
     await act(async () => currentRouter()!.goNamed('paymentSucessfulPage'));
     await settle();
@@ -456,6 +459,36 @@ describe('the confirmation screen', () => {
     expect(paidOrderOf(uid)).toBeNull();
     expect(messages).toEqual([PurchaseClosedMessage]);
     expect(window.location.pathname).toBe('/garagePage');
+  });
+});
+
+describe('closing a paid order', () => {
+  it('takes out what was paid and keeps what was put into the cart after the payment', async () => {
+    const state = TWAppState.instance;
+    const paidLine = state.tokenCart[0]!;
+    state.tokenCart = [
+      new TokenCartItemStruct({ ...paidLine.toMap(), quantity: 3, totalPrice: 441 }),
+      new TokenCartItemStruct({ cartItemKey: 'KA01_1_7_4', quantity: 1, unitPrice: 294, totalPrice: 294 }),
+    ];
+    const order: PaidOrder = {
+      userId: uid,
+      paymentOrderId: 'po_1',
+      razorpayPaymentId: 'pay_1',
+      razorpayOrderId: 'order_R1',
+      razorpaySignature: 'sig_1',
+      verifiedOrderId: 'po_1',
+      fulfilled: true,
+      paidLines: [{ cartItemKey: 'MH12AB1234_1_7_2', quantity: 2 }],
+    };
+    await rememberPaidOrder(order);
+    await closePaidOrder(uid, order);
+    expect(state.tokenCart.map((l) => [l.cartItemKey, l.quantity, l.totalPrice])).toEqual([
+      ['MH12AB1234_1_7_2', 1, 147],
+      ['KA01_1_7_4', 1, 294],
+    ]);
+    expect(paidOrderOf(uid)).toBeNull();
+    await closePaidOrder(uid, null);
+    expect(state.tokenCart).toEqual([]);
   });
 });
 

@@ -10,12 +10,15 @@ export const PurchaseClosedMessage = 'vekBank updated successfully.';
 
 /** The page model of `PaymentSucessfulPageWidget`; it holds nothing. */
 export class PaymentSucessfulPageModel extends TidewellModel {
-  /** "Close": after 1 s, empties the cart (and forgets the paid order it was for), then opens the garage. */
+  /**
+   * "Close": after 1 s, takes the paid Veks out of the cart (all of it, as a
+   * rule) and forgets the paid order, then opens the garage.
+   */
   async close(screen: ScreenContext, redraw: () => void, goNamed: (name: string) => void): Promise<void> {
     await platform().clock.delay(1000);
     const uid = currentUserUid();
     const order = paidOrderOf(uid);
-    await closePaidOrder(uid, order?.fulfilled ? order.paymentOrderId : null);
+    await closePaidOrder(uid, order?.fulfilled ? order : null);
     redraw();
     if (screen.mounted) overlays.showSnackBar(PurchaseClosedMessage);
     goNamed('GaragePage');

@@ -74,6 +74,7 @@ export class PaymentVerificationpageModel extends TidewellModel {
           razorpaySignature,
           verifiedOrderId: null,
           fulfilled: false,
+          paidLines: null,
         };
         await rememberPaidOrder(order);
       }

@@ -20,6 +20,14 @@ const tried = new Set<string>();
 export async function finishRememberedPayment(userId: string): Promise<void> {
   if (tried.has(userId)) return;
   tried.add(userId);
+  try {
+    await finish(userId);
+  } catch (error) {
+    debugPrint(`PAID ORDER: finishing failed: ${String(error)}`);
+  }
+}
+
+async function finish(userId: string): Promise<void> {
   const order = paidOrderOf(userId);
   if (order === null) return;
   if (order.fulfilled) {

@@ -173,7 +173,12 @@ export class PaymentPage3Model extends TidewellModel {
       paidLines: cart.map((line) => ({ cartItemKey: line.cartItemKey, quantity: line.quantity })),
     };
     // On storage before anything else, so a closed app can finish this order at its next start.
-    await rememberPaidOrder(paidOrder);
+    try {
+      await rememberPaidOrder(paidOrder);
+    } catch (error) {
+      // The verification screen below tries to keep it again.
+      debugPrint(`PAID ORDER: could not be stored: ${String(error)}`);
+    }
     if (screen.mounted)
       pushNamed('PaymentVerificationpage', { queryParameters: verificationParams(paidOrder) });
     redraw();

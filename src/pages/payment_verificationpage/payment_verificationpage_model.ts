@@ -5,6 +5,7 @@ import {
 } from '@/actions/payment_process/complete_paid_order';
 import { type PaidOrder, paidOrderOf, rememberPaidOrder } from '@/actions/payment_process/paid_order_memory';
 import { currentUserUid } from '@/auth/auth_util';
+import { debugPrint } from '@/platform/debug_console';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
@@ -94,6 +95,10 @@ export class PaymentVerificationpageModel extends TidewellModel {
         return;
       }
       this.stop(screen, outcome.message, outcome.kind === 'unfinished');
+    } catch (error) {
+      // Storage that fails under the sequence: what the backend did stays on the backend; try again.
+      debugPrint(`PAYMENT VERIFICATION ERROR: ${String(error)}`);
+      this.stop(screen, PaidOrderMessages.callFailed, true);
     } finally {
       this.running = false;
       redraw();

@@ -102,6 +102,8 @@ describe('a purchase in local mode', () => {
     await shownPage(page, 'PaymentPage3Widget')
       .getByRole('button', { name: /Proceed to Pay/ })
       .waitFor({ state: 'detached' });
+    await shownPage(page, 'PaymentPage3Widget').getByRole('button', { name: 'Buy veks' }).waitFor();
+    await saveScreen(page, 'purchase_cart_empty');
     expect(buyerAppErrors(page)).toEqual([]);
     await closeApp(page);
   });

@@ -114,7 +114,9 @@ export function PaymentPage3Widget() {
         )}
         {cart.length === 0 ? (
           <div className={styles.empty}>
-            <EmptyCartWidget />
+            <div className={styles.emptyBox}>
+              <EmptyCartWidget />
+            </div>
           </div>
         ) : (
           <ul className={styles.list} aria-label={t.getText('4gtv5bvl')}>

@@ -1,0 +1,158 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** One serious or critical finding of the automated check, with the elements it names. */
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * A rule waived for one kind of element, where the screen's fixed design (a
+ * colour pair the product's look prescribes) is what the rule objects to:
+ * the element matches `selector` (or sits inside a match), and for colour
+ * contrast its measured text colour is one of `fg` and its background `bg`.
+ */
+export interface Waiver {
+  rule: string;
+  selector: string;
+  fg?: string[];
+  bg?: string[];
+  why: string;
+}
+
+/*
+ * Every waiver here is a colour the product's look fixes; the measured ratio
+ * stands beside it. Anything else that fails the contrast rule fails the test.
+ */
+export const WAIVERS: readonly Waiver[] = [
+  {
+    rule: 'color-contrast',
+    selector: 'button',
+    fg: ['#ffffff'],
+    bg: ['#249689'],
+    why: 'white labels on the success green 0xFF249689 of the main action buttons and the chosen length tile (3.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'button',
+    fg: ['#ffffff'],
+    bg: ['#87ceeb'],
+    why: 'white estimates on the sky-blue 0xFF87CEEB of the length tiles not chosen (1.7:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-page="LoginPageWidget"] input[inputmode="numeric"]',
+    why: 'the mobile-number field is drawn at 50 % opacity (3.4:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-page="SmsVerificationPageWidget"] button',
+    fg: ['#ec0000'],
+    why: 'the red 0xFFEC0000 "Wrong Number?" / "Wrong Email?" link on 0xFFECECEC (3.9:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-page="AddCarPage3Widget"] button',
+    fg: ['#ffffff'],
+    bg: ['#aab0c3'],
+    why: 'white battery-pack names on the grey-blue 0xFFAAB0C3 rows (2.2:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-page="AddCarPage4Widget"] p, [data-page="EditCarDetailPageWidget"] p',
+    fg: ['#f60311'],
+    why: 'the red 0xFFF60311 note about the auto-filled charging speeds (3.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'button',
+    fg: ['#fdb05e'],
+    bg: ['#f1f4f8'],
+    why: 'the empty-history line in tertiary 0xFFFDB05E on the page background (1.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="tile-8h"]',
+    fg: ['#ffffff'],
+    why: 'the white "8 Hr Charging" on the 8-hour strip 0xC09B59B6 (3.4:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="order-card"] p',
+    fg: ['#249689', '#fdb05e', '#ff5963', '#57636c'],
+    why: "a receipt's status line in its status colour (success, tertiary, error, secondary text) on 0xFFECECEC",
+  },
+];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on what the page shows and answers its serious and critical
+ * violations, less the waivers. Hidden pages of the stack are out of the
+ * accessibility tree, so only the screen on top is checked.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
+  const findings: AxeFinding[] = [];
+  for (const v of results.violations) {
+    if (!v.impact || !BLOCKING.has(v.impact)) continue;
+    const targets: string[] = [];
+    for (const node of v.nodes) {
+      const target = node.target.map(String).join(' ');
+      const colours = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const waivers = WAIVERS.filter(
+        (w) =>
+          w.rule === v.id &&
+          (!w.fg || w.fg.includes(colours.fgColor ?? '')) &&
+          (!w.bg || w.bg.includes(colours.bgColor ?? '')),
+      );
+      const { waived, text } = await page.evaluate(
+        ([t, selectors]) => {
+          const el = document.querySelector(t);
+          return {
+            waived: el !== null && selectors.some((s) => el.closest(s) !== null),
+            text: `${el?.closest('[data-page]')?.getAttribute('data-page')}: "${(el?.textContent || el?.getAttribute('aria-label') || '').trim().slice(0, 40)}"`,
+          };
+        },
+        [target, waivers.map((w) => w.selector)] as const,
+      );
+      const why = node.failureSummary?.split('\n').slice(1).join(' ').trim();
+      if (!waived) targets.push(`${target} ${text} (${why})`);
+    }
+    if (targets.length) findings.push({ id: v.id, impact: v.impact, help: v.help, targets });
+  }
+  return findings;
+}
+
+/**
+ * Whether the focus shows: the focused element, or the box around it (a field
+ * whose frame lights up), looks different focused than not. Leaves the focus
+ * where it was.
+ */
+export function focusRing(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return false;
+    const look = () =>
+      [el, el.parentElement, el.parentElement?.parentElement].map((e) => {
+        if (!e) return '';
+        const s = getComputedStyle(e);
+        return [
+          s.outlineStyle,
+          s.outlineWidth,
+          s.outlineColor,
+          s.boxShadow,
+          s.borderColor,
+          s.backgroundColor,
+        ].join();
+      });
+    const focused = look();
+    el.blur();
+    const unfocused = look();
+    el.focus();
+    return focused.some((f, i) => f !== unfocused[i]);
+  });
+}

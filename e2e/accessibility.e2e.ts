@@ -1,5 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { type AxeFinding, axeFindings, focusRing } from './accessibility_support';
+import {
+  type AxeFinding,
+  axeFindings,
+  focusRing,
+  tabWalk,
+  unreachableControls,
+} from './accessibility_support';
 import { launchBrowser, openApp, saveScreen } from './browser';
 import { openDeviceScreen, walkRoad } from './device_screen_support';
 import { openGarageWithCars, TWO_CARS } from './garage_support';
@@ -405,6 +411,9 @@ describe.concurrent('every screen passes the automated accessibility check', () 
       await page.waitForTimeout(700);
       await saveScreen(page, `a11y_${screen.name.replace(/\W+/g, '_')}`);
       expect(describeFindings(await axeFindings(page))).toEqual([]);
+      expect(await unreachableControls(page)).toEqual([]);
+      // Tab reaches every control shown, and each shows its focus.
+      expect(await tabWalk(page)).toEqual({ unreached: [], unmarked: [] });
     } finally {
       await page.close();
     }

@@ -156,3 +156,95 @@ export function focusRing(page: Page): Promise<boolean> {
     return focused.some((f, i) => f !== unfocused[i]);
   });
 }
+
+/**
+ * What axe cannot see: elements drawn as tappable (a pointer cursor) that are
+ * no control a keyboard or a screen reader can reach, and controls taken out
+ * of the Tab order. Answers a line for each, naming its screen and text.
+ */
+export function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="slider"], [role="combobox"], [role="option"], [role="menuitem"], [role="textbox"], label';
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !el.closest('[hidden], [inert], [aria-hidden="true"]');
+    };
+    const describe = (el: Element, what: string) =>
+      `${el.closest('[data-page]')?.getAttribute('data-page') ?? 'overlay'}: ${what} <${el.tagName.toLowerCase()}> "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 40)}"`;
+    const found: string[] = [];
+    const top = [...document.querySelectorAll<HTMLElement>('.tw-page')].find((p) => !p.hidden);
+    const roots = [top, ...document.querySelectorAll('[role="dialog"]')].filter((r): r is HTMLElement => !!r);
+    for (const root of roots) {
+      for (const el of root.querySelectorAll('*')) {
+        if (!shown(el)) continue;
+        if (el.matches(CONTROL)) {
+          const optionLike = el.matches('[role="option"], label');
+          if (!optionLike && el.getAttribute('tabindex') === '-1' && !(el as HTMLButtonElement).disabled)
+            found.push(describe(el, 'a control out of the Tab order'));
+          continue;
+        }
+        if (getComputedStyle(el).cursor !== 'pointer') continue;
+        // A pointer that comes from a control around it, or a control's own decoration, is that control's.
+        if (el.closest(CONTROL) || el.parentElement?.closest('*') === null) continue;
+        if (getComputedStyle(el.parentElement ?? el).cursor === 'pointer' && el.parentElement !== root)
+          continue;
+        found.push(describe(el, 'tappable but no control'));
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Walks the screen with Tab from its top and answers what the keyboard cannot
+ * do there: controls shown on the screen that Tab never reaches, and stops
+ * whose focus does not show. Each line names the screen and the control.
+ */
+export async function tabWalk(page: Page): Promise<{ unreached: string[]; unmarked: string[] }> {
+  const controls = await page.evaluate(() => {
+    const TABBABLE =
+      'button:not(:disabled), a[href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+    const top = [...document.querySelectorAll<HTMLElement>('.tw-page')].find((p) => !p.hidden);
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1);
+    const root = dialog ?? top;
+    if (!root) return [];
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    let n = 0;
+    const names: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>(TABBABLE)) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // Tab stops once in a radio group (the arrows move inside it): its radios share one stop.
+      const group =
+        el instanceof HTMLInputElement && el.type === 'radio' && el.name
+          ? root.querySelector<HTMLElement>(
+              `input[type="radio"][name="${CSS.escape(el.name)}"][data-a11y-stop]`,
+            )
+          : null;
+      if (group) {
+        el.dataset.a11yStop = group.dataset.a11yStop;
+        continue;
+      }
+      el.dataset.a11yStop = String(n++);
+      names.push(
+        `${el.closest('[data-page]')?.getAttribute('data-page') ?? 'dialog'}: <${el.tagName.toLowerCase()}> "${(el.getAttribute('aria-label') || el.textContent || (el as HTMLInputElement).placeholder || '').trim().slice(0, 40)}"`,
+      );
+    }
+    return names;
+  });
+  const reached = new Set<number>();
+  const unmarked = new Set<number>();
+  for (let i = 0; i < controls.length + 8 && reached.size < controls.length; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.a11yStop);
+    if (stop === undefined) continue;
+    reached.add(Number(stop));
+    if (!(await focusRing(page))) unmarked.add(Number(stop));
+  }
+  return {
+    unreached: controls.filter((_, i) => !reached.has(i)),
+    unmarked: controls.filter((_, i) => unmarked.has(i)),
+  };
+}

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type AxeFinding,
   axeFindings,
-  focusRing,
+  focusShows,
   tabWalk,
   unreachableControls,
 } from './accessibility_support';
@@ -459,7 +459,7 @@ describe('the keyboard alone', () => {
     const passed = await tabTo(page, 'Get OTP');
     const order = ['Country', 'Enter Mobile Number', 'Get OTP'].map((n) => passed.indexOf(n));
     expect(order.every((i, k) => i >= 0 && (k === 0 || i > order[k - 1]))).toBe(true);
-    expect(await focusRing(page)).toBe(true);
+    expect(await focusShows(page)).toBe(true);
 
     // Enter on the button with no number says what is missing.
     await page.keyboard.press('Enter');
@@ -473,11 +473,21 @@ describe('the keyboard alone', () => {
     await page.close();
   });
 
-  it('opens a car from the garage, and Space on the profile button opens the profile', async () => {
+  it('opens the profile with Space and back with Enter, then a car for editing, from the garage', async () => {
     const { page } = await openGarageWithCars(browser, { cars: TWO_CARS });
+    await tabTo(page, 'Profile');
+    expect(await focusShows(page)).toBe(true);
+    await page.keyboard.press('Space');
+    await onScreen(page, 'ProfilePageWidget');
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'GaragePageWidget');
+
     const car = TWO_CARS[0];
-    await tabTo(page, `Edit ${car.make} ${car.model}, ${car.licensePlate}`);
-    expect(await focusRing(page)).toBe(true);
+    const passed = await tabTo(page, `Edit ${car.make} ${car.model}, ${car.licensePlate}`);
+    // The card itself comes before its pencil.
+    expect(passed).toContain(`${car.make} ${car.model}, ${car.licensePlate}`);
+    expect(await focusShows(page)).toBe(true);
     await page.keyboard.press('Enter');
     await onScreen(page, 'EditCarDetailPageWidget');
     await page.close();
@@ -499,7 +509,7 @@ describe('the keyboard alone', () => {
     }
     await page.keyboard.press('Shift+Tab');
     expect(await inDialog()).toBe(true);
-    expect(await focusRing(page)).toBe(true);
+    expect(await focusShows(page)).toBe(true);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     expect(await opener.evaluate((b) => b === document.activeElement)).toBe(true);
@@ -510,7 +520,7 @@ describe('the keyboard alone', () => {
     const page = await developerOn('warrantyRegisterPage', 'WarrantyRegisterPageWidget');
     const terms = page.getByRole('checkbox', { name: 'I agreed to the warranty terms and conditions.' });
     await terms.focus();
-    expect(await focusRing(page)).toBe(true);
+    expect(await focusShows(page)).toBe(true);
     const before = await terms.isChecked();
     await page.keyboard.press('Space');
     expect(await terms.isChecked()).toBe(!before);

@@ -128,36 +128,6 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /**
- * Whether the focus shows: the focused element, or the box around it (a field
- * whose frame lights up), looks different focused than not. Leaves the focus
- * where it was.
- */
-export function focusRing(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return false;
-    const look = () =>
-      [el, el.parentElement, el.parentElement?.parentElement].map((e) => {
-        if (!e) return '';
-        const s = getComputedStyle(e);
-        return [
-          s.outlineStyle,
-          s.outlineWidth,
-          s.outlineColor,
-          s.boxShadow,
-          s.borderColor,
-          s.backgroundColor,
-        ].join();
-      });
-    const focused = look();
-    el.blur();
-    const unfocused = look();
-    el.focus();
-    return focused.some((f, i) => f !== unfocused[i]);
-  });
-}
-
-/**
  * What axe cannot see: elements drawn as tappable (a pointer cursor) that are
  * no control a keyboard or a screen reader can reach, and controls taken out
  * of the Tab order. Answers a line for each, naming its screen and text.
@@ -241,10 +211,72 @@ export async function tabWalk(page: Page): Promise<{ unreached: string[]; unmark
     const stop = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.a11yStop);
     if (stop === undefined) continue;
     reached.add(Number(stop));
-    if (!(await focusRing(page))) unmarked.add(Number(stop));
+    if (!(await focusShows(page))) unmarked.add(Number(stop));
   }
   return {
     unreached: controls.filter((_, i) => !reached.has(i)),
     unmarked: controls.filter((_, i) => unmarked.has(i)),
   };
+}
+
+/**
+ * Whether the focused element's surroundings look different focused than
+ * not, as drawn pixels: a ring in the colour of the background behind it
+ * changes nothing and does not count. Leaves the focus where it was.
+ */
+export async function focusShows(page: Page): Promise<boolean> {
+  const box = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  if (!box) return false;
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.max(0, box.x - 6);
+  const y = Math.max(0, box.y - 6);
+  const clip = {
+    x,
+    y,
+    width: Math.max(1, Math.min(viewport.width, box.x + box.width + 6) - x),
+    height: Math.max(1, Math.min(viewport.height, box.y + box.height + 6) - y),
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'initial' });
+  const focused = await shot();
+  await page.evaluate(() => (document.activeElement as HTMLElement).setAttribute('data-a11y-focused', ''));
+  await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+  const unfocused = await shot();
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-a11y-focused]')?.focus());
+  await page.evaluate(() =>
+    document.querySelector('[data-a11y-focused]')?.removeAttribute('data-a11y-focused'),
+  );
+  return (await changedPixels(page, focused, unfocused)) >= 12;
+}
+
+/** How many pixels of two same-sized pictures differ clearly (by more than 48 in a colour channel). */
+function changedPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  if (a.equals(b)) return Promise.resolve(0);
+  return page.evaluate(
+    async ([one, two]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = [await pixels(one), await pixels(two)];
+      let changed = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const d = Math.max(
+          Math.abs(p[i] - q[i]),
+          Math.abs(p[i + 1] - q[i + 1]),
+          Math.abs(p[i + 2] - q[i + 2]),
+        );
+        if (d > 48) changed++;
+      }
+      return changed;
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
 }

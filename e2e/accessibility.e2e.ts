@@ -18,7 +18,14 @@ import {
   openSignedIn,
 } from './profile_support';
 import { SEEDED_PHONES, signInAs } from './session';
-import { askForSmsCode, codeField, freshNumber, signInScreen } from './sign_in_support';
+import {
+  askForSmsCode,
+  codeField,
+  freshNumber,
+  pickCountry,
+  signInScreen,
+  storeLanguage,
+} from './sign_in_support';
 import { backendServiceClient, newAccount, seedOrders, seedWalletRows } from './wallet_support';
 
 let browser: Browser;
@@ -135,6 +142,35 @@ const SCREENS: { name: string; open: () => Promise<Page> }[] = [
     },
   },
   {
+    name: 'sign-in, in Hindi',
+    open: async () => {
+      const page = await openApp(browser, '/', { beforeLoad: (p) => storeLanguage(p, 'hi') });
+      await signInScreen(page);
+      await page.locator('html[lang="hi"]').waitFor({ state: 'attached' });
+      return page;
+    },
+  },
+  {
+    name: 'sign-in: country suggestions',
+    open: async () => {
+      const page = await openApp(browser);
+      await signInScreen(page);
+      await page.getByRole('combobox', { name: 'Country' }).fill('uni');
+      await page.getByRole('option', { name: 'United States', exact: true }).waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'sign-in by e-mail',
+    open: async () => {
+      const page = await openApp(browser);
+      await signInScreen(page);
+      await pickCountry(page, 'uni', 'United States');
+      await page.getByRole('textbox', { name: 'Email Address' }).waitFor();
+      return page;
+    },
+  },
+  {
     name: 'code screen',
     open: async () => {
       const page = await openApp(browser);
@@ -155,10 +191,34 @@ const SCREENS: { name: string; open: () => Promise<Page> }[] = [
       return page;
     },
   },
+  {
+    name: 'new-account form: pincode tip',
+    open: async () => {
+      const page = await openApp(browser);
+      await signInScreen(page);
+      await codeField(page).fill(await askForSmsCode(page, freshNumber()));
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await onScreen(page, 'CreateAccountPageWidget');
+      await page.getByRole('button', { name: 'Home Pincode: information' }).click();
+      await page.getByRole('tooltip').waitFor();
+      return page;
+    },
+  },
   // Signed in: the garage and the car screens.
   {
     name: 'garage with cars',
     open: async () => (await openGarageWithCars(browser, { cars: TWO_CARS })).page,
+  },
+  {
+    name: 'garage with cars, in Hindi',
+    open: async () => {
+      const { page } = await openGarageWithCars(browser, {
+        cars: TWO_CARS,
+        beforeLoad: (p) => storeLanguage(p, 'hi'),
+      });
+      await page.locator('html[lang="hi"]').waitFor({ state: 'attached' });
+      return page;
+    },
   },
   { name: 'garage empty', open: async () => (await openGarageWithCars(browser)).page },
   {

@@ -472,8 +472,8 @@ describe.concurrent('every screen passes the automated accessibility check', () 
       await saveScreen(page, `a11y_${screen.name.replace(/\W+/g, '_')}`);
       expect(describeFindings(await axeFindings(page))).toEqual([]);
       expect(await unreachableControls(page)).toEqual([]);
-      // Tab reaches every control shown, and each shows its focus.
-      expect(await tabWalk(page)).toEqual({ unreached: [], unmarked: [] });
+      // Tab reaches every control shown in reading order, and each shows its focus.
+      expect(await tabWalk(page)).toEqual({ unreached: [], unmarked: [], outOfOrder: [] });
     } finally {
       await page.close();
     }

@@ -167,11 +167,14 @@ export function unreachableControls(page: Page): Promise<string[]> {
 }
 
 /**
- * Walks the screen with Tab from its top and answers what the keyboard cannot
- * do there: controls shown on the screen that Tab never reaches, and stops
- * whose focus does not show. Each line names the screen and the control.
+ * Walks the screen with Tab and answers what the keyboard cannot do there:
+ * controls shown on the screen that Tab never reaches, stops whose focus does
+ * not show, and a Tab order other than the screen's reading order (then the
+ * whole order met). Each line names the screen and the control.
  */
-export async function tabWalk(page: Page): Promise<{ unreached: string[]; unmarked: string[] }> {
+export async function tabWalk(
+  page: Page,
+): Promise<{ unreached: string[]; unmarked: string[]; outOfOrder: string[] }> {
   const controls = await page.evaluate(() => {
     const TABBABLE =
       'button:not(:disabled), a[href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -206,16 +209,22 @@ export async function tabWalk(page: Page): Promise<{ unreached: string[]; unmark
   });
   const reached = new Set<number>();
   const unmarked = new Set<number>();
+  const order: number[] = [];
   for (let i = 0; i < controls.length + 8 && reached.size < controls.length; i++) {
     await page.keyboard.press('Tab');
     const stop = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.a11yStop);
     if (stop === undefined) continue;
     reached.add(Number(stop));
+    if (order.at(-1) !== Number(stop)) order.push(Number(stop));
     if (!(await focusShows(page))) unmarked.add(Number(stop));
   }
+  // The walk may begin mid-screen (where the focus was last) and wrap round once; otherwise it only goes forward.
+  const descents = order.filter((stop, i) => i > 0 && stop < order[i - 1]).length;
+  const inOrder = descents === 0 || (descents === 1 && order[order.length - 1] < order[0]);
   return {
     unreached: controls.filter((_, i) => !reached.has(i)),
     unmarked: controls.filter((_, i) => unmarked.has(i)),
+    outOfOrder: inOrder ? [] : order.map((i) => controls[i]),
   };
 }
 
@@ -225,11 +234,20 @@ export async function tabWalk(page: Page): Promise<{ unreached: string[]; unmark
  * changes nothing and does not count. Leaves the focus where it was.
  */
 export async function focusShows(page: Page): Promise<boolean> {
-  const box = await page.evaluate(() => {
+  const box = await page.evaluate(async () => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
+    // A focus near the fold scrolls the screen; measure once it stands still.
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let last = el.getBoundingClientRect();
+    for (let i = 0; i < 30; i++) {
+      await frame();
+      await frame();
+      const now = el.getBoundingClientRect();
+      if (now.x === last.x && now.y === last.y) break;
+      last = now;
+    }
+    return { x: last.x, y: last.y, width: last.width, height: last.height };
   });
   if (!box) return false;
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };

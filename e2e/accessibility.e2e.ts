@@ -180,6 +180,24 @@ const SCREENS: { name: string; open: () => Promise<Page> }[] = [
     },
   },
   {
+    name: 'code screen: paste dialog',
+    open: async () => {
+      const page = await openApp(browser);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signInScreen(page);
+      const code = await askForSmsCode(page, freshNumber());
+      await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+      // The dialog opens on a long press of the boxes.
+      const box = (await page.getByTestId('pin-box').nth(2).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await page.getByRole('dialog', { name: 'Paste Code' }).getByRole('button', { name: 'Paste' }).waitFor();
+      return page;
+    },
+  },
+  {
     name: 'new-account form',
     open: async () => {
       const page = await openApp(browser);

@@ -1,4 +1,4 @@
-import { type SupabaseClient, type SupportedStorage, createClient } from '@supabase/supabase-js';
+import type { SupabaseClient, SupportedStorage } from '@supabase/supabase-js';
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
 import { SESSION_STORAGE_KEY, secureSessionStorage } from './secure_session_storage';
@@ -32,6 +32,10 @@ export class SupaFlow {
       debugPrint('SupaFlow is already initialized');
       return;
     }
+    // The client library is the largest part of the app's code: it loads while
+    // the start-up spinner shows, not with the page.
+    const { createClient } = await import('@supabase/supabase-js');
+    if (SupaFlow.created) return;
     SupaFlow.created = createClient(
       options.url ?? settings.backendUrl,
       options.publishableKey ?? settings.backendPublishableKey,

@@ -1,12 +1,11 @@
-// The charge-start road in the local build: from the tap on a scanned label
-// (the QR scanner's simulated labels) to the device screen, measured in the
-// page. The simulated chargers run a hundred times faster than real time, so
+// The charge-start road in the local build: from the scanned label (the QR
+// scanner closing with one of its simulated labels) to the device screen,
+// measured in the page. The simulated chargers run a hundred times faster than real time, so
 // their own delays (the 20 ms gaps of a text burst, say) drop out of the figure
 // and what remains is the app's time: validation, saving, connect, initialise,
 // the device data and the screen's drawing.
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
+import { browserTestSupport } from '../bench_support.mjs';
 import { chromiumPath } from '../chromium_path.mjs';
 
 export const name = 'charge-start road';
@@ -23,7 +22,7 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-/** One walk of the road on a fresh page: milliseconds from the label's tap to the device screen. */
+/** One walk of the road on a fresh page: milliseconds from the scanned label (and from the tap on it) to the device screen. */
 async function walk(browser, appUrl, support, model, speed) {
   const { createDriver, seedCloudGarage, TWO_CARS, waitForGarage, carCard } = support.garage;
   const car = TWO_CARS[1];
@@ -55,37 +54,37 @@ async function walk(browser, appUrl, support, model, speed) {
       .getByRole('group', { name: 'Simulated charger labels' })
       .getByRole('button', { name: new RegExp(`\\(${model}\\)`) });
     await label.waitFor();
-    // The clock starts with the tap itself and stops when the device screen is in the document.
+    // Three marks in the page: the tap on the label, the scanner's close with
+    // its text (after its 300 ms capture look), the device screen in the document.
     await page.evaluate((screen) => {
-      const marks = { start: 0, end: 0 };
+      const marks = { tap: 0, scanned: 0, shown: 0 };
       window.__roadMarks = marks;
       document.addEventListener(
         'click',
         (e) => {
-          if (!marks.start && e.target.closest?.('[role="group"]')) marks.start = performance.now();
+          if (!marks.tap && e.target.closest?.('[role="group"]')) marks.tap = performance.now();
         },
         true,
       );
-      const shown = () => document.querySelector(`.tw-page:not([hidden]) [data-page="${screen}"]`);
+      const onScreen = () => document.querySelector(`.tw-page:not([hidden]) [data-page="${screen}"]`);
       new MutationObserver(() => {
-        if (marks.start && !marks.end && shown()) marks.end = performance.now();
+        if (!marks.tap) return;
+        if (!marks.scanned && !document.querySelector('[data-testid="qr-scanner"]'))
+          marks.scanned = performance.now();
+        if (marks.scanned && !marks.shown && onScreen()) marks.shown = performance.now();
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
     }, SCREENS[model]);
     await label.click();
-    await page.waitForFunction(() => window.__roadMarks.end > 0, undefined, { timeout: 30_000 });
-    const { start, end } = await page.evaluate(() => window.__roadMarks);
-    return end - start;
+    await page.waitForFunction(() => window.__roadMarks.shown > 0, undefined, { timeout: 30_000 });
+    const { tap, scanned, shown } = await page.evaluate(() => window.__roadMarks);
+    return { road: shown - scanned, fromTap: shown - tap };
   } finally {
     await context.close();
   }
 }
 
 export async function run({ appUrl }) {
-  const at = (path) => fileURLToPath(new URL(path, import.meta.url));
-  const support = {
-    garage: await tsImport(at('../../e2e/garage_support.ts'), import.meta.url),
-    session: await tsImport(at('../../e2e/session.ts'), import.meta.url),
-  };
+  const support = await browserTestSupport();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic'],
@@ -93,22 +92,22 @@ export async function run({ appUrl }) {
   const rows = [];
   try {
     for (const model of Object.keys(SCREENS)) {
-      const times = [];
-      for (let i = 0; i < RUNS; i++) times.push(await walk(browser, appUrl, support, model, 100));
+      const walks = [];
+      for (let i = 0; i < RUNS; i++) walks.push(await walk(browser, appUrl, support, model, 100));
       rows.push({
-        figure: `label to device screen, ${model}`,
-        value: median(times).toFixed(0),
+        figure: `scanned label to device screen, ${model}`,
+        value: median(walks.map((w) => w.road)).toFixed(0),
         unit: 'ms',
         note: `median of ${RUNS}, app side, chargers at 100x (goal <= 300 ms)`,
       });
     }
-    const real = [];
-    for (let i = 0; i < 3; i++) real.push(await walk(browser, appUrl, support, 'lumbra', 1));
+    const walks = [];
+    for (let i = 0; i < 3; i++) walks.push(await walk(browser, appUrl, support, 'lumbra', 1));
     rows.push({
-      figure: 'label to device screen, lumbra',
-      value: median(real).toFixed(0),
+      figure: 'tap on the label to device screen, lumbra',
+      value: median(walks.map((w) => w.fromTap)).toFixed(0),
       unit: 'ms',
-      note: 'median of 3, chargers in real time (their delays included)',
+      note: "median of 3, chargers in real time, the scanner's 300 ms capture look included",
     });
   } finally {
     await browser.close();

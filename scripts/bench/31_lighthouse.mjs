@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
+import { browserTestSupport } from '../bench_support.mjs';
 import { chromiumPath } from '../chromium_path.mjs';
 import { buildReal, freePort, startPreview } from '../serve.mjs';
 
@@ -34,7 +34,8 @@ async function startChromium(profile) {
       ...BROWSER_ARGS,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // A group of its own, so that stopping it stops its helper processes too.
+    { stdio: 'ignore', detached: true },
   );
   for (let i = 0; i < 100; i++) {
     try {
@@ -48,7 +49,7 @@ async function startChromium(profile) {
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve();
       child.once('exit', () => resolve());
-      child.kill('SIGTERM');
+      process.kill(-child.pid, 'SIGTERM');
     });
   return { port, stop };
 }
@@ -57,7 +58,7 @@ async function startChromium(profile) {
 async function audit(url, profile, { keepStorage, report }) {
   // The browser's own cache is not the app's storage: every run loads cold.
   for (const dir of ['Default/Cache', 'Default/Code Cache', 'Default/GPUCache'])
-    rmSync(`${profile}/${dir}`, { recursive: true, force: true });
+    rmSync(`${profile}/${dir}`, { recursive: true, force: true, maxRetries: 10 });
   const chrome = await startChromium(profile);
   try {
     const result = await lighthouse(url, {
@@ -128,10 +129,9 @@ function rows(screen, runs, wasmNote) {
  * address.
  */
 async function signInWithCars(url, profile) {
-  const support = fileURLToPath(new URL('../../e2e/garage_support.ts', import.meta.url));
-  const session = fileURLToPath(new URL('../../e2e/session.ts', import.meta.url));
-  const { createDriver, seedCloudGarage, TWO_CARS, waitForGarage } = await tsImport(support, import.meta.url);
-  const { signInAs } = await tsImport(session, import.meta.url);
+  const { garage, session } = await browserTestSupport();
+  const { createDriver, seedCloudGarage, TWO_CARS, waitForGarage } = garage;
+  const { signInAs } = session;
   const driver = await createDriver();
   await seedCloudGarage(driver, TWO_CARS);
   const context = await chromium.launchPersistentContext(profile, {

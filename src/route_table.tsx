@@ -197,6 +197,14 @@ export async function preloadChargeStartScreens(): Promise<void> {
   );
 }
 
+/**
+ * Loads the code of the page that "/" shows for this sign-in state while the
+ * start-up splash lasts, so that the page draws as the splash ends.
+ */
+export function preloadRootPage(loggedIn: boolean): void {
+  (loggedIn ? GaragePageWidget : LoginPageWidget).preload().catch(() => {});
+}
+
 /** The page of "/" and of a location that matches no route: it follows the sign-in state. */
 export function rootRulePage(notifier: AppStateNotifier): ReactElement {
   return notifier.loggedIn ? <GaragePageWidget /> : <LoginPageWidget />;

@@ -12,7 +12,19 @@ import {
  * default, nor UNIQUE, and an `id` primary key cannot be added at all.
  * Either way the table ends with the index of the available-Veks lookup.
  */
-export async function initAppVekBankBalanceDB(): Promise<void> {
+export function initAppVekBankBalanceDB(): Promise<void> {
+  // Callers that come while a run is under way (a screen's start-up and a sync
+  // waiting on the same opening of the database) share it: two runs would both
+  // find no table and both create it.
+  running ??= ensureTable().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+let running: Promise<void> | null = null;
+
+async function ensureTable(): Promise<void> {
   const db = await SQLiteManager.instance.database;
   const columns = await db.tableInfo(VEKBANK_TABLE);
   if (columns.length === 0) {

@@ -262,3 +262,14 @@ describe('completing older tables', () => {
     expect(await db.query('tessaronev_error_logs', { columns: ['id'] })).toEqual([{ id: '1' }, { id: '2' }]);
   });
 });
+
+describe('the wallet table asked for twice at once', () => {
+  it('is made once, and both callers find it made', async () => {
+    await Promise.all([initAppVekBankBalanceDB(), initAppVekBankBalanceDB()]);
+    expect(await columns('app_vekbank_balance')).toContain('auth_id TEXT NOT NULL');
+    // A later call on the made table changes nothing.
+    const before = await schema();
+    await initAppVekBankBalanceDB();
+    expect(await schema()).toEqual(before);
+  });
+});

@@ -20,6 +20,8 @@ export interface SupaFlowOptions {
 export class SupaFlow {
   private static created: SupabaseClient | null = null;
   private static made: SupaFlow | null = null;
+  private static whenCreated: Promise<void> | null = null;
+  private static markCreated: (() => void) | null = null;
 
   private constructor(readonly client: SupabaseClient) {}
 
@@ -55,6 +57,19 @@ export class SupaFlow {
         realtime: options.realtimeTransport ? { transport: options.realtimeTransport as never } : {},
       },
     );
+    SupaFlow.markCreated?.();
+  }
+
+  /** Resolves once `initialize` has made the client (for callers that may come before start-up has). */
+  static ready(): Promise<void> {
+    if (!SupaFlow.whenCreated) {
+      SupaFlow.whenCreated = SupaFlow.created
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            SupaFlow.markCreated = resolve;
+          });
+    }
+    return SupaFlow.whenCreated;
   }
 
   static get instance(): SupaFlow {
@@ -73,6 +88,8 @@ export class SupaFlow {
     const c = SupaFlow.created;
     SupaFlow.created = null;
     SupaFlow.made = null;
+    SupaFlow.whenCreated = null;
+    SupaFlow.markCreated = null;
     if (c) {
       await c.auth.stopAutoRefresh();
       await c.removeAllChannels();

@@ -48,7 +48,12 @@ export async function run({ appUrl, distDir }) {
   return [
     { figure: 'initial JS (gzip)', value: (js / 1024).toFixed(1), unit: 'KiB', note: 'local build' },
     { figure: 'initial CSS (gzip)', value: (css / 1024).toFixed(1), unit: 'KiB', note: 'local build' },
-    { figure: 'initial JS (gzip)', value: (real.js / 1024).toFixed(1), unit: 'KiB', note: 'real build' },
+    {
+      figure: 'initial JS (gzip)',
+      value: (real.js / 1024).toFixed(1),
+      unit: 'KiB',
+      note: 'real build (goal <= 150 KiB)',
+    },
     { figure: 'initial CSS (gzip)', value: (real.css / 1024).toFixed(1), unit: 'KiB', note: 'real build' },
     {
       figure: 'navigation to first view',

@@ -7,6 +7,7 @@ import {
   unreachableControls,
 } from './accessibility_support';
 import { launchBrowser, openApp, saveScreen } from './browser';
+import { CAR, MODEL_GUNS, startCommand } from './charging_support';
 import { openDeviceScreen, walkRoad } from './device_screen_support';
 import { openGarageWithCars, TWO_CARS } from './garage_support';
 import {
@@ -123,6 +124,43 @@ async function buyer(): Promise<Page> {
     }
     await page.waitForTimeout(300);
   }
+}
+
+/**
+ * A free Lumbra brought up as the road leaves it, its start command written,
+ * then the plug-in wait; with `live`, the car plugged in and the live screen up.
+ */
+async function freeChargeOn(stage: 'wait' | 'live'): Promise<Page> {
+  const page = await walkRoad(browser, { charger: { model: 'lumbra' } });
+  const gun = MODEL_GUNS.lumbra;
+  await page.evaluate((setup) => window.tessaronDebug!.charge.prepare(setup), {
+    car: CAR,
+    gun: gun.gun,
+    gunServiceUuid: gun.serviceUuid,
+    endChargeVar: gun.stop,
+    abortChargeVar: gun.abort,
+    startSOC: 20,
+    estimatedEndSOC: 80,
+    vekLength: 2,
+  });
+  await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand('lumbra'));
+  await page.evaluate(
+    (type) =>
+      window.tessaronDebug!.navigate('go', 'ConnectGunPage', {
+        chargerType: type,
+        price: 'N.A.',
+        selectedConfigKey: '0',
+        selectedVekHrs: '0',
+        selectedVekIDs: '0',
+      }),
+    gun.chargerType,
+  );
+  await onScreen(page, 'ConnectGunPageWidget');
+  if (stage === 'live') {
+    await page.evaluate(() => window.tessaronSimulator!.sim.charger('lumbra').plugIn('p' as never));
+    await onScreen(page, 'ChargingSessionPageWidget');
+  }
+  return page;
 }
 
 const text = (page: Page, t: string | RegExp) => top(page).getByText(t).first().waitFor();
@@ -494,6 +532,8 @@ const SCREENS: { name: string; open: () => Promise<Page> }[] = [
         selectedHRS: '2',
       }),
   },
+  { name: 'plug-in wait', open: () => freeChargeOn('wait') },
+  { name: 'live charging screen', open: () => freeChargeOn('live') },
   {
     name: 'charger settings',
     open: async () => {

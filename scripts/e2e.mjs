@@ -2,9 +2,20 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { buildFakeBluetooth } from './build_fake_bluetooth.mjs';
-import { buildEmbedded } from './serve.mjs';
+import { buildEmbedded, freePort } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// The tests' local backend takes free loopback ports unless the addresses are
+// set: the default ones may be held by `npm start`, or by a connection of an
+// earlier test run whose local port happened to be one of them. The app is
+// built for the same addresses.
+if (!process.env.VITE_BACKEND_URL && !process.env.VITE_ERROR_LOG_URL) {
+  const main = await freePort();
+  let errorLog = await freePort();
+  while (errorLog === main) errorLog = await freePort();
+  process.env.VITE_BACKEND_URL = `http://127.0.0.1:${main}`;
+  process.env.VITE_ERROR_LOG_URL = `http://127.0.0.1:${errorLog}`;
+}
 await buildEmbedded();
 await buildFakeBluetooth();
 const child = spawn(

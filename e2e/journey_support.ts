@@ -28,7 +28,7 @@ export interface JourneyPlan {
 
 /**
  * Local mode's chargers as these journeys find them: a Lumbra and a Corvane
- * 3G1P that take Veks (types "001" and "011") and a free Corvane 1G3P; a car
+ * 3G1P that take Veks (a paid one, "001", and a fleet's, "011") and a free Corvane 1G3P; a car
  * plugs itself in 3 s after a start.
  */
 export const JOURNEY_CHARGERS = [
@@ -37,8 +37,10 @@ export const JOURNEY_CHARGERS = [
   { model: 'corvane1G3P', chargerType: '000', autoPlugInMs: 3_000 },
 ] as const;
 
-export const takesVeks = (model: Model) =>
-  JOURNEY_CHARGERS.find((c) => c.model === model)!.chargerType !== '000';
+export const chargerTypeOf = (model: Model): string =>
+  JOURNEY_CHARGERS.find((c) => c.model === model)!.chargerType;
+
+export const takesVeks = (model: Model) => chargerTypeOf(model) !== '000';
 
 /**
  * A screen's text in the journey's language, found by its English text: the
@@ -47,7 +49,8 @@ export const takesVeks = (model: Model) =>
 export function say(language: LanguageCode, english: string): string {
   const keys = Object.keys(kTranslationsMap).filter((k) => kTranslationsMap[k].en === english);
   if (keys.length === 0) throw new Error(`no translation has the English text "${english}"`);
-  const texts = new Set(keys.map((k) => kTranslationsMap[k][language]));
+  // A key whose text a language lacks ("") is not one a screen of this road shows.
+  const texts = new Set(keys.map((k) => kTranslationsMap[k][language]).filter((t) => t !== ''));
   if (texts.size > 1) throw new Error(`"${english}" reads differently by key in ${language}: ${[...texts]}`);
   return [...texts][0];
 }

@@ -9,6 +9,7 @@ import {
   shown,
   snackBar,
   takesVeks,
+  chargerTypeOf,
 } from './journey_support';
 import { signInScreen } from './sign_in_support';
 
@@ -180,14 +181,12 @@ async function buyVeks(j: Journey): Promise<void> {
   await j.step('cart', async () => {
     await shown(page, 'PaymentPage2Widget').getByRole('button', { name: 'Go to cart' }).click();
     const cart = await onScreen(page, 'PaymentPage3Widget');
-    await cart
-      .getByRole('button', { name: new RegExp(`^${j.say('Proceed to Pay ').trim()} ₹[1-9]`) })
-      .waitFor();
+    await cart.getByRole('button', { name: /^Proceed to Pay ₹[1-9]/ }).waitFor();
   });
   const checkout = page.frameLocator('[data-testid="payment-checkout"]');
   await j.step('checkout', async () => {
     await shown(page, 'PaymentPage3Widget')
-      .getByRole('button', { name: new RegExp(`^${j.say('Proceed to Pay ').trim()}`) })
+      .getByRole('button', { name: /^Proceed to Pay / })
       .click();
     await checkout.getByRole('button', { name: /^Pay INR / }).waitFor();
   });
@@ -283,10 +282,17 @@ const vekCard = (j: Journey) =>
     name: new RegExp(`^1ɸ ${j.plan.car.acCharging} ${j.plan.hours}hrs Q - 1$`),
   });
 
+/** The profile hub's history, by the charger's type: a free charger's, a fleet's, a paid one's. */
+const HISTORY_MENU: Record<string, string> = {
+  '000': 'Charging History',
+  '011': 'Charging History (Fleet)',
+  '001': 'Charging History (Paid)',
+};
+
 /** The profile hub's charging history shows the session; then back to the garage and out. */
 async function historyAndLogOut(j: Journey): Promise<void> {
   const { page, plan } = j;
-  const history = takesVeks(plan.model) ? 'Charging History (Paid)' : 'Charging History';
+  const history = HISTORY_MENU[chargerTypeOf(plan.model)];
   await j.step('profile_after_charge', async () => {
     await shown(page, 'GaragePageWidget').getByRole('button', { name: 'Profile' }).click();
     const hub = await onScreen(page, 'ProfilePageWidget');
@@ -303,6 +309,7 @@ async function historyAndLogOut(j: Journey): Promise<void> {
     const screen = await onScreen(page, 'ChargingHistoryPageWidget');
     const card = screen.getByRole('listitem').filter({ hasText: plan.car.plate });
     await card.getByText(`${plan.car.make} ${plan.car.model}`).waitFor();
+    await card.getByText(`Vek Length - ${plan.hours} hrs`).waitFor();
   });
   await j.step('garage_before_log_out', async () => {
     await shown(page, 'ChargingHistoryPageWidget').getByRole('button', { name: 'Back' }).click();

@@ -318,6 +318,7 @@ async function historyAndLogOut(j: Journey): Promise<void> {
   });
   await j.step('logged_out', async () => {
     await shown(page, 'GaragePageWidget').getByRole('button', { name: 'Log out' }).click();
+    await snackBar(page, 'Your vekBank is updated. Loggin out.').waitFor();
     await onScreen(page, 'LoginPageWidget');
   });
 }

@@ -31,6 +31,8 @@ import { currentUserUid } from '@/auth/auth_util';
 import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
+import { writeStartChargeCommand } from '@/actions/ble/write_start_charge_command';
 
 declare global {
   interface Window {
@@ -78,8 +80,27 @@ declare global {
       };
       /** The application state, for tests that check what a journey left in it. */
       appState: () => TWAppState;
+      /** What the garage road and a device screen leave in the state before a charge starts. */
+      charge: {
+        prepare: (setup: ChargeSetup) => void;
+        /** A free charger's start, as the device screen writes it. */
+        writeStartCommand: (command: string) => Promise<boolean>;
+        session: () => Record<string, unknown>;
+      };
     };
   }
+}
+
+/** The fields of `TWAppState` that the garage road and a device screen set for a charge. */
+interface ChargeSetup {
+  car: Record<string, unknown>;
+  gun: string;
+  gunServiceUuid: string;
+  endChargeVar: number;
+  abortChargeVar: number;
+  startSOC: number;
+  estimatedEndSOC: number;
+  vekLength: number;
 }
 
 // The local mode: the browser's adapters, with simulated chargers and the local checkout.
@@ -187,5 +208,27 @@ window.tessaronDebug = {
       ),
   },
   appState: () => TWAppState.instance,
+  charge: {
+    prepare: (setup) => {
+      const state = TWAppState.instance;
+      state.update(() => {
+        state.selectedCar = SelectedCarStruct.fromSerializableMap(setup.car);
+        state.selectedGunEvseState = 0;
+        state.selectedGunServiceUUID = setup.gunServiceUuid;
+        state.endChargeVar = setup.endChargeVar;
+        state.abortChargeVar = setup.abortChargeVar;
+      });
+      state.updateCurrentChargingSessionStruct((session) => {
+        session.selection = new SelectionStateStruct({
+          selectedGun: setup.gun,
+          startSOC: setup.startSOC,
+          estimatedEndSOC: setup.estimatedEndSOC,
+          vekLength: setup.vekLength,
+        });
+      });
+    },
+    writeStartCommand: writeStartChargeCommand,
+    session: () => TWAppState.instance.currentChargingSession.toSerializableMap(),
+  },
 };
 void startApp(document.getElementById('root')!);

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { waitForGarageStartUp } from './garage_support';
 import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
 import {
   addCloudCars,
@@ -114,6 +115,8 @@ describe('adding, editing and deleting a car', () => {
     await onPage(page, 'GaragePageWidget');
 
     const mine = { auth_id: driver.uid, licensePlate: 'MH12AB1234', make: 'Tata', model: 'Nexon EV' };
+    // The garage's start-up syncs the cars once more as it opens: read after it.
+    await waitForGarageStartUp(page);
     const added = await localGarage(page);
     expect(added).toHaveLength(2);
     expect(added).toEqual(

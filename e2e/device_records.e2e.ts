@@ -205,10 +205,17 @@ describe('the charger error-log screen', () => {
     );
     // The last scroll of the user's was toward the end, so the button stays.
     expect(await toTop.count()).toBe(1);
-    await page.mouse.wheel(0, 300);
-    await page.waitForFunction(
-      () => (document.querySelector('ul[aria-label="Corvane1G3P Error Logs"]')?.scrollTop ?? 0) > 0,
-    );
+    // The wheel again, until the list has moved (the scroll back may still be settling).
+    const scrolled = () =>
+      page.evaluate(
+        () => (document.querySelector('ul[aria-label="Corvane1G3P Error Logs"]')?.scrollTop ?? 0) > 0,
+      );
+    for (let i = 0; i < 20 && !(await scrolled()); i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    expect(await scrolled()).toBe(true);
     await page.mouse.wheel(0, -1000);
     await toTop.waitFor({ state: 'detached' });
     expect(uncaughtErrors(page)).toEqual([]);

@@ -177,16 +177,9 @@ export function topPage(page: Page): Promise<string | null> {
   });
 }
 
-/** The parameters a stand-in page was opened with. */
-export function placeholderParams(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.tw-page')].find((e) => !e.hidden);
-    const entries = [...(top?.querySelectorAll('[data-param]') ?? [])].map((dd) => [
-      dd.getAttribute('data-param'),
-      JSON.parse(dd.textContent ?? 'null'),
-    ]);
-    return Object.fromEntries(entries);
-  });
+/** The query of the page on top, as the route received it (the address follows the top page). */
+export function routeQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(new URLSearchParams(location.search)));
 }
 
 export { SEEDED_PHONES };

@@ -4,7 +4,7 @@ import {
   type DeviceRoute,
   kTestCar,
   openDeviceScreen,
-  placeholderParams,
+  routeQuery,
   receivedStartCommands,
   SEEDED_PHONES,
   storedPreference,
@@ -70,11 +70,12 @@ describe('the Lumbra device screen', () => {
     await start(page).click();
     await page.locator('[data-page="ConnectGunPageWidget"]').waitFor();
     expect(await receivedStartCommands(page)).toEqual(['010001000010']);
-    expect(await placeholderParams(page)).toEqual({
+    expect(await routeQuery(page)).toEqual({
       chargerType: 'P',
       price: 'N.A.',
       selectedConfigKey: '0',
       selectedVekIDs: '0',
+      selectedVekHrs: '0',
     });
     // The page stack was replaced: nothing to go back to.
     expect(await page.evaluate(() => location.search)).toContain('selectedVekHrs=0');
@@ -129,8 +130,8 @@ describe('the Lumbra device screen', () => {
     await tile(page, '1 Hour').click();
     await start(page).click();
     await page.locator('[data-page="AvailableTokenPageWidget"]').waitFor();
-    expect(await placeholderParams(page)).toEqual({
-      selectedCarKW: 7,
+    expect(await routeQuery(page)).toEqual({
+      selectedCarKW: '7.0',
       startCharge: '010000010010',
       chargerType: 'P',
       selectedHRS: '1',
@@ -261,7 +262,7 @@ describe('the Corvane 3G1P device screen', () => {
     await start(page).click();
     await page.locator('[data-page="ConnectGunPageWidget"]').waitFor();
     expect(await receivedStartCommands(page)).toEqual(['001101000010']);
-    expect((await placeholderParams(page)).chargerType).toBe('T');
+    expect((await routeQuery(page)).chargerType).toBe('T');
     const session = JSON.parse((await storedPreference(page, 'currentChargingSession')) as string);
     expect(JSON.parse(session.Selection)).toMatchObject({ selectedGun: 'W', startSOC: '37', vekLength: '8' });
 
@@ -285,8 +286,8 @@ describe('the Corvane 3G1P device screen', () => {
     await tile(page, '2 Hour').click();
     await start(page).click();
     await page.locator('[data-page="AvailableTokenPageWidget"]').waitFor();
-    expect(await placeholderParams(page)).toEqual({
-      selectedCarKW: 7,
+    expect(await routeQuery(page)).toEqual({
+      selectedCarKW: '7.0',
       startCharge: '001000100010',
       chargerType: 'T',
       selectedHRS: '2',
@@ -343,8 +344,8 @@ describe('the Corvane 1G3P device screen', () => {
     await tile(page, '8 Hour').click();
     await start(page).click();
     await page.locator('[data-page="AvailableTokenPageWidget"]').waitFor();
-    expect(await placeholderParams(page)).toEqual({
-      selectedCarKW: 11,
+    expect(await routeQuery(page)).toEqual({
+      selectedCarKW: '11.0',
       startCharge: '000101000011',
       chargerType: 'T',
       selectedHRS: '8',

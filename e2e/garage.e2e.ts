@@ -148,11 +148,9 @@ describe('a session that runs on when the app restarts', () => {
     await saveRunningSession(page, TWO_CARS[0].licensePlate);
     await page.reload();
     await waitForPage(page, 'ChargingSessionPageWidget');
-    const param = (name: string) =>
-      page.locator(`.tw-page:not([hidden]) [data-param="${name}"]`).textContent();
-    expect(await param('sessionMode')).toBe('"reconnect"');
-    expect(await param('selectedVekIDs')).toBe('"0"');
-    expect(await param('selectedConfigurationKey')).toBe('"0"');
+    // The address follows the top page: the live screen in "reconnect" mode.
+    const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.search)));
+    expect(query).toEqual({ sessionMode: 'reconnect', selectedVekIDs: '0', selectedConfigurationKey: '0' });
 
     // The garage beneath stays; a new garage page of the same run does not resume again.
     await page.evaluate(() => window.tessaronDebug!.navigate('go', 'GaragePage'));

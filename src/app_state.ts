@@ -40,7 +40,7 @@ const defaultQrData = () => QRDataStruct.fromSerializableMap({ rawQR: '' });
 const defaultGunStates = () =>
   GunStateStruct.fromSerializableMap({ isGunPOccupied: 'false', wifiList: '[]' });
 const defaultUserProfile = () => UserProfileStruct.fromSerializableMap({ authenticated_userID: '' });
-const defaultChargingSession = () =>
+export const defaultChargingSession = () =>
   CurrentChargingSessionStruct.fromSerializableMap({
     session: '{"sessionActive":"false"}',
     car: '{"countryInt":""}',

@@ -3,6 +3,7 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { activateVekForCharging } from './activate_vek_for_charging';
 import { consumeActivatedVek } from './consume_activated_vek';
+import { giveBackActivatedVek } from './give_back_activated_vek';
 import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from './vek_bank_fixture';
 import { VEK_ID_STATES } from './vek_bank_rules';
 
@@ -39,6 +40,11 @@ const operations = {
     from: 'ACTIVATED',
     wrongState: (s: string) => `VekID cannot be consumed. Current state is ${s}.`,
   },
+  giveBack: {
+    run: giveBackActivatedVek,
+    from: 'ACTIVATED',
+    wrongState: (s: string) => `VekID cannot be given back. Current state is ${s}.`,
+  },
 } as const;
 
 describe('one Vek through a charge', () => {
@@ -62,6 +68,19 @@ describe('one Vek through a charge', () => {
       message: 'Vek consumed successfully. State changed from ACTIVATED to CONSUMED.',
     });
     expect(await the()).toEqual({ quantity: 2, state: 'CONSUMED', updatedAt: '2026-12-21T09:31:00.250Z' });
+  });
+
+  it('gives an activated session back with the quantity it took, so a charge that never started costs nothing', async () => {
+    await wallet.add({ hours: 4, quantity: 3 });
+    await activateVekForCharging('u1', VEK, KEY);
+    expect(outcome(await giveBackActivatedVek('u1', VEK, KEY))).toMatchObject({
+      success: true,
+      message: 'Vek given back. State changed from ACTIVATED to AVAILABLE.',
+    });
+    expect(await the()).toMatchObject({ quantity: 3, state: 'AVAILABLE' });
+    // A second give-back finds nothing to return.
+    expect((await giveBackActivatedVek('u1', VEK, KEY)).success).toBe(false);
+    expect(await the()).toMatchObject({ quantity: 3, state: 'AVAILABLE' });
   });
 
   it('matches inputs with surrounding blanks and answers with them as given', async () => {
@@ -142,9 +161,13 @@ describe.each(Object.entries(operations))('%s refuses every other state', (_name
     const result = await op.run('u1', VEK, KEY);
     console.restore();
     expect(outcome(result)).toMatchObject({ success: false, vekId: VEK, key: KEY, hours: 0 });
-    expect(result.message).toMatch(/^Failed to (update VekBank|consume Vek): .*disk I\/O error/);
+    expect(result.message).toMatch(
+      /^Failed to (update VekBank|consume Vek|give back Vek): .*disk I\/O error/,
+    );
     expect(console.lines).toHaveLength(1);
-    expect(console.lines[0]).toMatch(/^(activateVekForCharging|consumeActivatedVek) ERROR: /);
+    expect(console.lines[0]).toMatch(
+      /^(activateVekForCharging|giveBackActivatedVek|consumeActivatedVek) ERROR: /,
+    );
     expect(await wallet.rows()).toEqual(before);
   });
 });

@@ -24,7 +24,7 @@ export interface ReadVek {
 export interface OneVekChange {
   /** Names the operation on the debug console. */
   operation: string;
-  change: Extract<WalletStateChange, 'activate' | 'consume'>;
+  change: Extract<WalletStateChange, 'activate' | 'consume' | 'giveBack'>;
   /** Begins the message of a caught error. */
   errorMessage: string;
   /** Whether a Vek that was not found still answers with the caller's Vek id and key. */

@@ -92,6 +92,7 @@ describe('states', () => {
       convertTarget: ['AVAILABLE', 'SPLIT', 'COMBINED'],
       activate: ['AVAILABLE'],
       consume: ['ACTIVATED'],
+      giveBack: ['ACTIVATED'],
     });
   });
 

@@ -53,6 +53,8 @@ export const WALLET_STATE_CHANGES = {
   convertTarget: { from: SPENDABLE_STATES, to: [VekIdState.AVAILABLE] },
   activate: { from: [VekIdState.AVAILABLE], to: [VekIdState.ACTIVATED] },
   consume: { from: [VekIdState.ACTIVATED], to: [VekIdState.CONSUMED] },
+  /** An activated session whose charge never started goes back, with the session it took. */
+  giveBack: { from: [VekIdState.ACTIVATED], to: [VekIdState.AVAILABLE] },
 } as const satisfies Record<string, { from: readonly VekIdState[]; to: readonly VekIdState[] }>;
 export type WalletStateChange = keyof typeof WALLET_STATE_CHANGES;
 

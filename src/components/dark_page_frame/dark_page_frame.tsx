@@ -6,8 +6,11 @@ import styles from './dark_page_frame.module.css';
 export interface DarkPageFrameProps {
   /** The page's name for tests and tools (`data-page`). */
   page: string;
-  title: string;
+  /** The title text, or a block of its own (two lines, say). */
+  title: ReactNode;
   onBack: () => void;
+  /** Icon buttons at the end of the bar. */
+  actions?: ReactNode;
   /** Drawn above the scrolling body, such as a floating button. */
   overlay?: ReactNode;
   /** The title's font size; 22 unless a screen gives its own. */
@@ -24,6 +27,7 @@ export function DarkPageFrame({
   title,
   onBack,
   overlay,
+  actions,
   titleSize,
   centerTitle = false,
   backIconSize = 24,
@@ -50,11 +54,29 @@ export function DarkPageFrame({
         >
           {title}
         </h1>
+        {actions}
         {/* Balances the back arrow, so a centred title sits in the middle of the bar. */}
-        {centerTitle && <span className={styles.iconButton} aria-hidden="true" />}
+        {centerTitle && !actions && <span className={styles.iconButton} aria-hidden="true" />}
       </header>
       <main className={styles.body}>{children}</main>
       {overlay}
     </div>
+  );
+}
+
+/** An icon button of the dark app bar (its actions at the end). */
+export function DarkBarButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }

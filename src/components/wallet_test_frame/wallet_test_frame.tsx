@@ -1,4 +1,5 @@
-import { ArrowLeft, ArrowRight } from 'lucide-react';
+import { ArrowRight } from 'lucide-react';
+import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { type ReactNode, useEffect } from 'react';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';
 import { formatLocalDateTime } from '@/actions/conversion_calculation/display_time_formats';
@@ -8,7 +9,6 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { currentUserUid } from '@/auth/auth_util';
 import { isDeveloperUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { headingPower, shown, shownReal } from './wallet_test_rows';
 import styles from './wallet_test_frame.module.css';
@@ -42,25 +42,25 @@ export function WalletTestFrame({
   }, [allowed, router]);
   if (!allowed) return null;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the controls are buttons of their own
-    <div className={styles.page} data-page={page} onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.titleBlock}>
+    <DarkPageFrame
+      page={page}
+      title={
+        <span className={styles.titleBlock}>
           <span className={styles.title}>{t.getText(titleKey)}</span>
           <span className={styles.subtitle}>{t.getText(subtitleKey)}</span>
-        </h1>
-        {onForward && (
-          <button type="button" className={styles.iconButton} aria-label="Next step" onClick={onForward}>
+        </span>
+      }
+      onBack={onBack}
+      actions={
+        onForward && (
+          <DarkBarButton label="Next step" onClick={onForward}>
             <ArrowRight size={24} aria-hidden="true" />
-          </button>
-        )}
-      </header>
-      <main className={styles.body}>{children}</main>
-    </div>
+          </DarkBarButton>
+        )
+      }
+    >
+      <div className={styles.body}>{children}</div>
+    </DarkPageFrame>
   );
 }
 

@@ -1,4 +1,122 @@
+import { checkTokenValidity } from '@/actions/ble/check_token_validity';
+import { generateSessionId } from '@/actions/ble/generate_session_id';
+import { sendChargingDetails } from '@/actions/ble/send_charging_details';
+import { subscribeSelectedGunState } from '@/actions/ble/subscribe_selected_gun_state';
+import { startGarageTimeoutTimer } from '@/actions/conversion_calculation/start_garage_timeout_timer';
+import { activateVekForCharging } from '@/actions/veks_consumption/activate_vek_for_charging';
+import { giveBackActivatedVek } from '@/actions/veks_consumption/give_back_activated_vek';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { DisplayStateStruct } from '@/backend/schema/structs/display_state_struct';
+import type { Timer } from '@/platform/clock/clock';
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+import { InstantTimer } from '@/tidewell/instant_timer';
+import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import type { ScreenNavigator } from '@/tidewell/screen_navigator';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
+/** The wait gives up once the plug-in counter reaches this many seconds. */
+export const GIVE_UP_SECONDS = 179;
+
+/** A gun-state byte above this, other than 46, means a car is plugged in. */
+const PLUGGED_ABOVE = 42;
+const NOT_PLUGGED = 46;
+
+export const isCarPlugged = (evseState: number): boolean =>
+  evseState > PLUGGED_ABOVE && evseState !== NOT_PLUGGED;
+
+export interface PlugInWait {
+  chargerType: string;
+  price: string;
+  selectedConfigKey: string;
+  selectedVekIDs: string;
+}
+
 /** The page model of `ConnectGunPageWidget`. */
-export class ConnectGunPageModel extends TidewellModel {}
+export class ConnectGunPageModel extends TidewellModel {
+  isTokenValid: boolean | null = null;
+  generatedSessionId = '';
+  gunStatePollTimer: Timer | null = null;
+  /** The Vek this wait activated, given back when the charge never starts. */
+  private activatedVek: { vekId: string; key: string } | null = null;
+  /** The wait has led somewhere (live screen or garage); later polls do nothing. */
+  private settled = false;
+  private disposed = false;
+
+  /**
+   * Runs once after the first frame: starts the give-up counter, activates
+   * the Vek, checks the token, names the session while it watches the gun,
+   * tells the charger the details, then polls the gun every second.
+   */
+  async startUp(wait: PlugInWait, screen: ScreenNavigator): Promise<void> {
+    const state = TWAppState.instance;
+    const uid = currentUserUid();
+    await startGarageTimeoutTimer();
+    const activation = await activateVekForCharging(uid, wait.selectedVekIDs, wait.selectedConfigKey);
+    if (activation.success) this.activatedVek = { vekId: wait.selectedVekIDs, key: wait.selectedConfigKey };
+
+    this.isTokenValid = await checkTokenValidity();
+    if (this.isTokenValid !== true) {
+      this.settled = true;
+      if (screen.mounted) {
+        overlays.hideSnackBar();
+        showSnackBar('Invalid token...');
+        screen.goNamed('GaragePage');
+      }
+      await this.giveBackVek(uid);
+      return;
+    }
+
+    const [sessionId] = await Promise.all([generateSessionId(wait.chargerType), subscribeSelectedGunState()]);
+    this.generatedSessionId = sessionId;
+    const car = state.selectedCar;
+    await sendChargingDetails(uid, sessionId, car.make, car.model, car.licensePlate, wait.price);
+    await platform().clock.delay(100);
+    if (!screen.mounted || this.disposed) return;
+    this.gunStatePollTimer = InstantTimer.periodic(1000, () => void this.poll(wait, screen, uid));
+  }
+
+  /** One look at the counter and the gun. */
+  async poll(wait: PlugInWait, screen: ScreenNavigator, uid: string): Promise<void> {
+    if (this.settled) return;
+    const state = TWAppState.instance;
+    // At or past the limit: a late or doubled counter step must not get past the give-up.
+    if (state.garageTimerValue >= GIVE_UP_SECONDS) {
+      this.settle();
+      screen.goNamed('GaragePage');
+      await this.giveBackVek(uid);
+      return;
+    }
+    if (!isCarPlugged(state.selectedGunEvseState)) return;
+    this.settle();
+    state.updateCurrentChargingSessionStruct((session) => {
+      session.displayValues = new DisplayStateStruct({ current: 0.0 });
+    });
+    screen.rebuild();
+    screen.goNamed('ChargingSessionPage', {
+      sessionMode: 'fresh',
+      selectedVekIDs: wait.selectedVekIDs,
+      selectedConfigurationKey: wait.selectedConfigKey,
+    });
+  }
+
+  private settle(): void {
+    this.settled = true;
+    this.gunStatePollTimer?.cancel();
+  }
+
+  /** No charge was started with the activated session: it goes back to the wallet. */
+  private async giveBackVek(uid: string): Promise<void> {
+    const vek = this.activatedVek;
+    if (!vek) return;
+    this.activatedVek = null;
+    const result = await giveBackActivatedVek(uid, vek.vekId, vek.key);
+    debugPrint(`Plug-in wait: ${result.message}`);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.gunStatePollTimer?.cancel();
+  }
+}

@@ -1,10 +1,10 @@
-import { ArrowLeft, ChevronDown, ChevronUp, Ticket } from 'lucide-react';
+import { ChevronDown, ChevronUp, Ticket } from 'lucide-react';
+import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { isDeveloperUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { kLogSections, type SectionBody } from './logs_sections';
 import { LogsPageModel } from './logs_page_model';
@@ -21,26 +21,22 @@ export function LogsPageWidget() {
   const showWalletTests = isDeveloperUser(currentUserUid());
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the controls are buttons of their own
-    <div className={styles.page} data-page="LogsPageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('zwkzinpr')}</h1>
-        {showWalletTests && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Wallet test screens"
+    <DarkPageFrame
+      page="LogsPageWidget"
+      title={t.getText('zwkzinpr')}
+      onBack={router.safePop}
+      actions={
+        showWalletTests && (
+          <DarkBarButton
+            label="Wallet test screens"
             onClick={() => router.pushNamed('vekBankBalanceTestingPage1')}
           >
             <Ticket size={24} aria-hidden="true" />
-          </button>
-        )}
-      </header>
-      <main className={styles.body}>
+          </DarkBarButton>
+        )
+      }
+    >
+      <div className={styles.body}>
         {kLogSections.map((section) => {
           const open = model.openSection === section.number;
           const title = t.getText(section.titleKey);
@@ -67,8 +63,8 @@ export function LogsPageWidget() {
             </section>
           );
         })}
-      </main>
-    </div>
+      </div>
+    </DarkPageFrame>
   );
 }
 

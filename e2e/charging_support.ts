@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+import { serviceRest } from './backend_support';
+
+export type Model = 'lumbra' | 'corvane1G3P' | 'corvane3G1P';
+
+/** Per model: the device screen's charger letter, the gun used here, its service and its stop and abort codes. */
+export const MODEL_GUNS: Record<
+  Model,
+  { chargerType: string; gun: string; gunCode: string; serviceUuid: string; stop: number; abort: number }
+> = {
+  lumbra: {
+    chargerType: 'P',
+    gun: 'P',
+    gunCode: '0100',
+    serviceUuid: 'c563b046-5420-f38d-e443-f7a7d8f5ff07',
+    stop: 1,
+    abort: 3,
+  },
+  corvane1G3P: {
+    chargerType: 'T',
+    gun: 'U',
+    gunCode: '0001',
+    serviceUuid: 'c763b046-5420-f38d-e443-f7a7d8f5ff07',
+    stop: 1,
+    abort: 3,
+  },
+  corvane3G1P: {
+    chargerType: 'T',
+    gun: 'V',
+    gunCode: '0010',
+    serviceUuid: 'c863b046-5420-f38d-e443-f7a7d8f5ff07',
+    stop: 2,
+    abort: 5,
+  },
+};
+
+/** A 7.0 kW car (speed code "0010") with a 40 kWh battery. */
+export const CAR = {
+  make: 'Tata',
+  model: 'Nexon EV',
+  batteryCapacity: '40.0',
+  acChargingSpeed: '7.0',
+  licensePlate: 'MH12AB1234',
+  phaseType: '1',
+  vehicleCurrentLimit: '32',
+  countryInt: '00001',
+  image: '',
+};
+
+/** The 2-hour start command for the model's gun and the car. */
+export const startCommand = (model: Model) => `${MODEL_GUNS[model].gunCode}00100010`;
+
+/** Local-mode chargers of every model with one charger type; a car plugs itself in 3 s after a start. */
+export function simulatorConfig(chargerType: string) {
+  return {
+    chargers: (['lumbra', 'corvane1G3P', 'corvane3G1P'] as const).map((model) => ({
+      model,
+      chargerType,
+      autoPlugInMs: 3_000,
+    })),
+  };
+}
+
+/**
+ * The charge-start road up to the device screen: the label of the model's
+ * charger validated and stored, the link up and the first device data read,
+ * then what the road and the device screen leave in the state.
+ */
+export async function bringUpCharger(page: Page, model: Model): Promise<void> {
+  const ok = await page.evaluate(async (m) => {
+    const road = window.tessaronDebug!.road;
+    const label = window.tessaronSimulator!.sim.charger(m).qrLabel();
+    if (!(await road.validateTessaronQr(label))) return 'label refused';
+    await road.saveQrData(label);
+    if (!(await road.connectQrDevice())) return 'no connection';
+    if (!(await road.initializeQrDevice())) return 'not initialized';
+    if (!(await road.initializeDeviceData())) return 'no device data';
+    return 'ok';
+  }, model);
+  expect(ok).toBe('ok');
+  const gun = MODEL_GUNS[model];
+  await page.evaluate((setup) => window.tessaronDebug!.charge.prepare(setup), {
+    car: CAR,
+    gun: gun.gun,
+    gunServiceUuid: gun.serviceUuid,
+    endChargeVar: gun.stop,
+    abortChargeVar: gun.abort,
+    startSOC: 20,
+    estimatedEndSOC: 80,
+    vekLength: 2,
+  });
+}
+
+/** Waits for the regional history row of a session id (the upload runs after the garage opens). */
+export async function historyRow(table: string, sessionId: string): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 100; i++) {
+    const rows = (await serviceRest(`${table}?session_id=eq.${encodeURIComponent(sessionId)}`)) as Record<
+      string,
+      unknown
+    >[];
+    if (rows.length > 0) return rows[0];
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no row for ${sessionId} in ${table}`);
+}
+
+/** The page shown on top of the stack. */
+export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).waitFor();

@@ -219,11 +219,21 @@ async function scanAndConnect(j: Journey): Promise<void> {
     await page.getByTestId('qr-scanner').waitFor();
     await page.getByRole('group', { name: 'Simulated charger labels' }).waitFor();
   });
-  await j.step('device_screen', async () => {
+  await j.step('connecting', async () => {
+    // A charger that answers slowly, so that the connecting picture stays long enough to be seen.
+    await page.evaluate((m) => {
+      window.tessaronSimulator!.sim.charger(m).faults.slowAnswerMs = 300;
+    }, plan.model);
     await page
       .getByRole('group', { name: 'Simulated charger labels' })
       .getByRole('button', { name: new RegExp(`\\(${plan.model}\\)`) })
       .click();
+    await shown(page, 'GaragePageWidget').getByTestId('connecting-animation').waitFor();
+  });
+  await j.step('device_screen', async () => {
+    await page.evaluate((m) => {
+      window.tessaronSimulator!.sim.charger(m).faults.slowAnswerMs = 0;
+    }, plan.model);
     const device = await onScreen(page, DEVICE_SCREENS[plan.model]);
     // The opening sequence has read the signal strength once the bars are drawn.
     await device.getByRole('meter').waitFor();

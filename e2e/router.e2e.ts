@@ -39,12 +39,6 @@ async function openWatched(path: string): Promise<Watched> {
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
 
-const param = (page: Page, name: string) =>
-  page
-    .locator(`.tw-page:not([hidden]) [data-param="${name}"]`)
-    .textContent()
-    .then((t) => JSON.parse(t!));
-
 describe('the router in the built app', () => {
   it('shows the spinner during the first second on "/", then the sign-in page', async () => {
     const { page, errors } = await openWatched('/');
@@ -70,12 +64,12 @@ describe('the router in the built app', () => {
     const { page, errors } = await openWatched(
       '/paymentPage2?selectedPhase=abc&selectedACChargingSpeed=7.4&selectedCarName=Nexon%20EV',
     );
-    await page.locator('[data-page="PaymentPage2Widget"]').waitFor();
+    const card = page.locator('[data-page="PaymentPage2Widget"]').getByRole('region', { name: 'Car' });
+    await card.waitFor();
     expect((await seen(page)).spinner).toBeDefined();
-    expect(await param(page, 'selectedPhase')).toBeNull();
-    expect(await param(page, 'selectedACChargingSpeed')).toBe(7.4);
-    expect(await param(page, 'selectedCarName')).toBe('Nexon EV');
-    expect(await param(page, 'selectedLicensePlate')).toBeNull();
+    // The car card shows what the page was handed: the name decoded, no plate,
+    // no phase (its text does not decode) and the speed as a number (7.4 rounds to 7).
+    expect(await card.innerText()).toMatch(/^Nexon EV\s+License Plate\s+ɸ - 7kW$/);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
+import { finishRememberedPayment } from '@/actions/payment_process/finish_remembered_payment';
 import { appServices } from '@/app_services';
 import { followSignedInUser } from '@/auth/signed_in_user_watch';
 import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
@@ -81,6 +82,8 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
       .listen((user) => {
         followUser(user);
         notifier.update(user);
+        // A payment an earlier run left unfinished is finished once its user is known.
+        if (user.loggedIn && user.uid) void finishRememberedPayment(user.uid);
       });
     const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
     return () => {

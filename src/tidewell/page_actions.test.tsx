@@ -18,4 +18,21 @@ describe('shared page actions', () => {
     act(() => input.parentElement!.click());
     expect(document.activeElement).not.toBe(input);
   });
+
+  it('keeps the focus a control took: a click on a button, also one made with the keyboard, bubbles past', () => {
+    const { getByRole } = render(
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: test double of a page body
+      <div onClick={unfocusOnTap}>
+        <input aria-label="name" />
+        <button type="button">Open</button>
+      </div>,
+    );
+    const button = getByRole('button');
+    button.focus();
+    act(() => button.click());
+    expect(document.activeElement).toBe(button);
+    // A tap beside the controls leaves a focused button alone too; only a text field's focus goes.
+    act(() => button.parentElement!.click());
+    expect(document.activeElement).toBe(button);
+  });
 });

@@ -1,12 +1,26 @@
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 
+/** What takes a tap itself: a tap on one of these keeps the focus it gives. */
+const CONTROLS =
+  'input, textarea, select, button, a[href], [role="button"], [role="combobox"], [role="option"], [role="listbox"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="slider"]';
+
+/** What holds the on-screen keyboard open while focused. */
+const TEXT_ENTRY =
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, [contenteditable]';
+
 /**
- * The tap handler around a page's body: drops the keyboard focus, so the
- * on-screen keyboard closes.
+ * The tap handler around a page's body: drops the focus of a text field, so
+ * the on-screen keyboard closes. Given the click, it does nothing when the
+ * click landed on a control: that control takes the tap (and a click made
+ * with Enter or Space on a focused button bubbles here too, where dropping
+ * the focus would leave a keyboard user at the top of the page). Only a text
+ * field is unfocused; a focused button or drop-down keeps its focus.
  */
-export function unfocusOnTap(): void {
+export function unfocusOnTap(event?: { target: EventTarget | null }): void {
+  if (event?.target instanceof Element && event.target.closest(CONTROLS)) return;
   const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  if (focused instanceof HTMLElement && focused !== document.body && focused.matches(TEXT_ENTRY))
+    focused.blur();
 }
 
 /** Hook: the app-bar back arrow's action, `safePop`. */

@@ -319,3 +319,69 @@ describe('syncVekBankBalanceFromCloud', () => {
     expect(await allLocalRows()).toEqual([]);
   });
 });
+
+describe('a wallet change while the reconciliation is under way', () => {
+  /** The round of the callers, with `between` landing after the payload was built and sent. */
+  async function roundWith(between: () => Promise<unknown>) {
+    const states = await buildVekBankReconciliationStates(uid);
+    const { data, error } = await SupaFlow.client.functions.invoke('reconcileVekBank', { body: { states } });
+    if (error) throw error;
+    expect((data as { success: boolean }).success).toBe(true);
+    await between();
+    return syncVekBankBalanceFromCloud(states);
+  }
+
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    [
+      'an activation',
+      () => activateVekForCharging(uid, 'V-1_7_4', '1_7_4'),
+      ['1_7_2 AVAILABLE 0', '1_7_4 ACTIVATED 2'],
+      ['1_7_2 AVAILABLE 0', '1_7_4 AVAILABLE 2'],
+    ],
+    [
+      'a split',
+      () => selectVekBankToken(uid, '1_7_4', 2),
+      ['1_7_2 AVAILABLE 2', '1_7_4 SPLIT 2'],
+      ['1_7_2 AVAILABLE 2', '1_7_4 AVAILABLE 2'],
+    ],
+  ])('survives the mirror, and the next round reports it: %s', async (_, between, kept, next) => {
+    await seedServer(uid, [
+      { key: '1_7_2', quantity: 0 },
+      { key: '1_7_4', quantity: 3 },
+    ]);
+    expect(await syncVekBankBalanceFromCloud()).toBe(true);
+    expect(await roundWith(between)).toBe(true);
+    expect(summary(await localRows())).toEqual(kept);
+
+    const states = await buildVekBankReconciliationStates(uid);
+    expect(
+      (await SupaFlow.client.functions.invoke('reconcileVekBank', { body: { states } })).error,
+    ).toBeNull();
+    expect(await syncVekBankBalanceFromCloud(states)).toBe(true);
+    expect(summary(await serverRows())).toEqual(next);
+    // The activated session is counted in flight by the backend, and stays activated on the phone.
+    expect(summary(await localRows())).toEqual(kept[1].includes('ACTIVATED') ? kept : next);
+  });
+
+  it('keeps an activated row whose Vek id a purchase replaced, so the charge still finds and spends it', async () => {
+    await seedServer(uid, [{ key: '1_7_4', quantity: 1 }]);
+    expect(await syncVekBankBalanceFromCloud()).toBe(true);
+    expect((await activateVekForCharging(uid, 'V-1_7_4', '1_7_4')).success).toBe(true);
+    // A purchase of two more, under a new Vek id, as the fulfilment writes it.
+    await service
+      .from('vekbank_balances')
+      .update({ quantity: 3, vek_id: 'V-new', superseded_vek_ids: { 'V-1_7_4': 2 } })
+      .eq('id', `${uid}:1_7_4`);
+
+    expect(await syncVekBankBalanceFromCloud()).toBe(true);
+    const [row] = await localRows();
+    expect([row.vek_id, row.vek_id_state, row.quantity]).toEqual(['V-1_7_4', 'ACTIVATED', 0]);
+    expect((await consumeActivatedVek(uid, 'V-1_7_4', '1_7_4')).success).toBe(true);
+
+    expect(await reconcileAndMirror()).toEqual({ success: true, mirrored: true });
+    expect((await serverRows()).map((r) => [r.vek_id, r.quantity])).toEqual([['V-new', 2]]);
+    expect((await localRows()).map((r) => [r.vek_id, r.vek_id_state, r.quantity])).toEqual([
+      ['V-new', 'AVAILABLE', 2],
+    ]);
+  });
+});

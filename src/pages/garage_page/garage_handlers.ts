@@ -71,7 +71,7 @@ export async function logOut(screen: GarageScreen): Promise<void> {
     showGarageMessage(screen, MESSAGES.syncFailed);
     return;
   }
-  const mirrored = await syncVekBankBalanceFromCloud();
+  const mirrored = await syncVekBankBalanceFromCloud(model.logoutStates ?? undefined);
   showGarageMessage(screen, mirrored ? MESSAGES.logoutUpdated : MESSAGES.logoutNotMirrored);
   screen.router.prepareAuthEvent();
   await authManager().signOut();

@@ -10,9 +10,13 @@ import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { updateDeviceLoginInfo } from '@/actions/users/update_device_login_info';
 import { syncUserGarageFromSupabase } from '@/actions/users/sync_user_garage_from_supabase';
-import { buildVekBankReconciliationStates } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
+import {
+  buildVekBankReconciliationStates,
+  type VekBankStateClaim,
+} from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { isVekBankBalanceEmpty } from '@/actions/veks_consumption/is_vek_bank_balance_empty';
 import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
+import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
 import { reconcileVekBankOnBackend } from '@/actions/veks_consumption/reconcile_vek_bank_on_backend';
 import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
 import { TWAppState } from '@/app_state';
@@ -40,8 +44,9 @@ async function together(tasks: Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-async function mirrorAndTell(screen: GarageScreen): Promise<void> {
-  screen.model.walletMirrored = await syncVekBankBalanceFromCloud();
+/** Mirrors the backend wallet; `sentStates` is the payload the backend has just taken, if any. */
+async function mirrorAndTell(screen: GarageScreen, sentStates?: VekBankStateClaim[]): Promise<void> {
+  screen.model.walletMirrored = await syncVekBankBalanceFromCloud(sentStates);
   showGarageMessage(
     screen,
     screen.model.walletMirrored ? WALLET_MESSAGES.updated : WALLET_MESSAGES.notUpdated,
@@ -60,6 +65,8 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
   }
   model.walletSyncNeeded = await prepareVekBankSync(screen.context, uid);
   if (!model.isOnline) return;
+  // A session moved on the phone alone must reach the backend before a mirror.
+  if (!model.walletSyncNeeded) model.walletSyncNeeded = await vekBankHoldsUnreportedSession(uid);
   if (!model.walletSyncNeeded) {
     showGarageMessage(screen, WALLET_MESSAGES.syncing, { durationMs: 5000 });
     await mirrorAndTell(screen);
@@ -68,7 +75,7 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
   showGarageMessage(screen, WALLET_MESSAGES.updating, { durationMs: 4000 });
   model.reconcileStates = await buildVekBankReconciliationStates(uid);
   model.reconcileSucceeded = await reconcileVekBankOnBackend(model.reconcileStates);
-  if (model.reconcileSucceeded) await mirrorAndTell(screen);
+  if (model.reconcileSucceeded) await mirrorAndTell(screen, model.reconcileStates ?? undefined);
   else showGarageMessage(screen, WALLET_MESSAGES.failed);
 }
 

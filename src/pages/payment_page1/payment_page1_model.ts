@@ -1,7 +1,85 @@
+import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
+import { getTokenRate } from '@/actions/payment_process/get_token_rate';
+import { TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { purchasePhase } from '@/pages/vek_bank_page/vek_bank_page_model';
+import { doubleToText } from '@/tidewell/double_text';
+import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { roundHalfAwayFromZero } from '@/tidewell/rounding';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+
+/** The United States, Canada and Mexico write a car's power with its decimals. */
+const DECIMAL_POWER_COUNTRIES = ['00010', '11011', '10001'];
+
+/** The speed of a car's power line: 7.6 in North America, else the nearest whole number (8). */
+export function carSpeedText(speedKw: number, selectedCountryInt: string): string {
+  return DECIMAL_POWER_COUNTRIES.includes(selectedCountryInt)
+    ? doubleToText(speedKw)
+    : String(roundHalfAwayFromZero(speedKw));
+}
+
+/** A car card's power line, "1ɸ - 7kW": the phase digit follows the AC speed alone. */
+export function carPowerLine(speedKw: number | null, selectedCountryInt: string): string {
+  if (speedKw === null) return '';
+  return `${speedKw <= 7.5 ? 1 : 3}ɸ - ${carSpeedText(speedKw, selectedCountryInt)}kW`;
+}
+
+/** The user's cars for the car choice, oldest first. */
+export function queryPurchaseCars(): Promise<UserGarageRow[]> {
+  const uid = currentUserUid();
+  return new UserGarageTable().queryRows((q) => q.eq('id', uid).order('created_At', { ascending: true }));
+}
+
+/** The Vek selection's parameters for a car; a value that is missing is left out. */
+export function vekSelectionParams(car: UserGarageRow): Record<string, string | null> {
+  const state = TWAppState.instance;
+  const speed = car.acChargingSpeedKW;
+  const make = car.make;
+  const model = car.model;
+  return {
+    selectedCarName: serializeParam(
+      make === null && model === null ? null : `${make ?? ''} ${model ?? ''}`.trim(),
+      ParamType.String,
+    ),
+    selectedLicensePlate: serializeParam(car.licensePlate, ParamType.String),
+    selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, speed), ParamType.int),
+    selectedACChargingSpeed: serializeParam(speed, ParamType.double),
+    selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
+  };
+}
 
 /** The page model of `PaymentPage1Widget`. */
 export class PaymentPage1Model extends TidewellModel {
   /** The currency symbol the screen prices in; unset until it is looked up. */
   currencySymbol: string | null = null;
+
+  /**
+   * A tap on a car: opens its Vek selection, and meanwhile loads the
+   * country's currency symbol and per-kWh rates, which that screen prices
+   * with. A country without pricing leaves the rates as they were.
+   */
+  async openCar(
+    car: UserGarageRow,
+    pushNamed: (name: string, options?: NavigateOptions) => void,
+    redraw: () => void,
+  ): Promise<void> {
+    pushNamed('PaymentPage2', { queryParameters: vekSelectionParams(car) });
+    const state = TWAppState.instance;
+    const currency = (async () => {
+      const symbol = await getCurrencySymbol(state.selectedCountryCode);
+      this.currencySymbol = symbol;
+      state.currencySymbol = symbol;
+      redraw();
+    })();
+    const rates = getTokenRate(state.selectedCountryCode);
+    try {
+      await Promise.all([currency, rates]);
+    } catch {
+      // getTokenRate has printed why; the selection screen says so when a step needs a rate.
+      return;
+    }
+    redraw();
+  }
 }

@@ -1,4 +1,30 @@
+import {
+  TokenCartRefusals,
+  updateTokenCartQuantity,
+} from '@/actions/payment_process/update_token_cart_quantity';
+import { TWAppState } from '@/app_state';
+import { overlays } from '@/tidewell/overlays/overlay_controller';
+import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+
+/** The Vek selection's messages (standard snack bar, 3 s). */
+export const VekSelectionMessages = {
+  cartEmpty: 'your cart is empty',
+  noCar: 'This car is missing its name or licence plate. Go back and choose the car again.',
+  noRate:
+    'Prices for this power are not loaded yet. Check your internet connection and choose the car again.',
+} as const;
+
+/** What a stepper sends with each step: the car of the screen. */
+export interface VekSelectionCar {
+  selectedCarName?: string | null;
+  selectedLicensePlate?: string | null;
+  selectedCarImage?: string | null;
+}
+
+function show(screen: ScreenContext, text: string): void {
+  if (screen.mounted) overlays.showSnackBar(text);
+}
 
 /** The Vek selection's sections by id, with the session lengths of their rows. */
 export const VEK_SELECTION_SECTIONS = {
@@ -54,4 +80,154 @@ export class PaymentPage2Model extends TidewellModel {
     this.powerTier = tier;
     this.openSection = section;
   }
+
+  /** A section header: opens that section (closing the other); the open one stays open. */
+  openSectionOf(section: VekSelectionSection): boolean {
+    if (section === 'A1' || this.openSection === section) return false;
+    this.openSection = section;
+    return true;
+  }
+
+  /**
+   * A row's + (delta 1) or - (delta -1): one Vek of the row's kind into or out
+   * of this car's cart line, then the row's count. A - acts only on what this
+   * visit added. A refusal leaves the count and says why.
+   */
+  async step(
+    section: VekSelectionSection,
+    hours: number,
+    delta: 1 | -1,
+    car: VekSelectionCar,
+    screen: ScreenContext,
+    redraw: () => void,
+  ): Promise<void> {
+    const row = `${section}_${hours}` as VekSelectionRow;
+    if (delta === -1 && !(this.stepCounts[row] > 0)) return;
+    const name = car.selectedCarName;
+    const plate = car.selectedLicensePlate;
+    if (name === null || name === undefined || plate === null || plate === undefined) {
+      show(screen, VekSelectionMessages.noCar);
+      return;
+    }
+    try {
+      await updateTokenCartQuantity(
+        name,
+        plate,
+        VEK_SECTIONS[section].label,
+        hours,
+        delta,
+        car.selectedCarImage,
+      );
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      show(screen, message === TokenCartRefusals.rate ? VekSelectionMessages.noRate : message);
+      return;
+    }
+    this.stepCounts[row] += delta;
+    redraw();
+  }
+
+  /** The bottom cart button: to the cart when it has a line, else says it is empty. */
+  openCart(screen: ScreenContext, goNamed: (name: string) => void): void {
+    if (TWAppState.instance.tokenCart.length > 0) {
+      goNamed('PaymentPage3');
+      return;
+    }
+    show(screen, VekSelectionMessages.cartEmpty);
+  }
+}
+
+/** A section of the Vek selection: its title key, the phase-power label its rows pass to the cart, kW and phase. */
+export interface VekSectionInfo {
+  id: VekSelectionSection;
+  titleKey: string;
+  label: string;
+  kw: number;
+  phase: 1 | 3;
+  /** The length label's key for each row's hours. */
+  rowKeys: Record<number, string>;
+}
+
+export const VEK_SECTIONS: Record<VekSelectionSection, VekSectionInfo> = {
+  A1: {
+    id: 'A1',
+    titleKey: 'pp1ejzh8',
+    label: '1ɸ - 3kW',
+    kw: 3,
+    phase: 1,
+    rowKeys: { 1: '2e4ssol5', 2: 'npcfg5al', 4: 'nv3u892s', 8: 'cpqh68gy' },
+  },
+  B1: {
+    id: 'B1',
+    titleKey: 'eo0glw2a',
+    label: '1ɸ - 7kW',
+    kw: 7,
+    phase: 1,
+    rowKeys: { 1: 'xlto5pr8', 2: '501gffwz', 4: 'xxkqjbce', 8: '7kz2l383' },
+  },
+  C1: {
+    id: 'C1',
+    titleKey: 'rn6xncav',
+    label: '3ɸ - 11kW',
+    kw: 11,
+    phase: 3,
+    rowKeys: { 1: 'nxwjnw6r', 2: 'nqvxa50o', 4: 'h4prtzf8', 8: '95c10wk8' },
+  },
+  D1: {
+    id: 'D1',
+    titleKey: '2ba2ozck',
+    label: '3ɸ - 22kW',
+    kw: 22,
+    phase: 3,
+    rowKeys: { 1: 'uqz5gpo3', 2: 'h53ryu4k', 4: 'i10zmywz', 8: 'k868lqsb' },
+  },
+  E1: {
+    id: 'E1',
+    titleKey: 'fc9mfad7',
+    label: '1ɸ - 7.6kW',
+    kw: 7.6,
+    phase: 1,
+    rowKeys: { 1: '2gojwtdg', 2: 'p938c9o4', 4: 'k1zewmvi', 8: 'a3y689wf' },
+  },
+  F1: {
+    id: 'F1',
+    titleKey: 'q4t0kiil',
+    label: '1ɸ - 11.5kW',
+    kw: 11.5,
+    phase: 1,
+    rowKeys: { 1: 'rnrldu8s', 2: '2oomch4q', 4: 'rivazf9x', 8: 'x6zbq7dy' },
+  },
+  G1: {
+    id: 'G1',
+    titleKey: 'ljsk4bvb',
+    label: '1ɸ - 19.2kW',
+    kw: 19.2,
+    phase: 1,
+    rowKeys: { 1: '68qiysz0', 2: 'ti8vqxez', 4: 'ckkvtvli', 8: 'o216y75q' },
+  },
+  H1: {
+    id: 'H1',
+    titleKey: 'zvvxqqx0',
+    label: '3ɸ - 50kW',
+    kw: 50,
+    phase: 3,
+    rowKeys: { 8: '59q6hd7a', 12: 'q86v2g16', 16: '6943tp9w' },
+  },
+};
+
+/** The sections each tier shows, top to bottom. */
+export const TIER_SECTIONS: Record<string, readonly VekSelectionSection[]> = {
+  A: ['A1'],
+  B: ['B1'],
+  C: ['B1', 'C1'],
+  D: ['B1', 'D1'],
+  E: ['E1'],
+  F: ['F1'],
+  G: ['F1', 'G1'],
+  H: ['H1'],
+};
+
+/** The rows of a section a user sees: the 1 h rows only for developer and admin accounts. */
+export function visibleHours(section: VekSelectionSection, developerOrAdmin: boolean): number[] {
+  return VEK_SELECTION_SECTIONS[section].filter((h) => h !== 1 || developerOrAdmin);
 }

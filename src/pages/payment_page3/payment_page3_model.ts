@@ -1,4 +1,200 @@
+import { paidOrderOf, rememberPaidOrder } from '@/actions/payment_process/paid_order_memory';
+import { openRazorpayCheckout, type CheckoutResult } from '@/actions/payment_process/open_razorpay_checkout';
+import { callPaymentFunction, idText, successOf } from '@/actions/payment_process/payment_functions';
+import { paymentOrderRequestText } from '@/actions/payment_process/payment_order_request';
+import { type JsonValue, TWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { purchasePhase } from '@/pages/vek_bank_page/vek_bank_page_model';
+import { debugPrint } from '@/platform/debug_console';
+import { platform } from '@/platform/platform';
+import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { overlays } from '@/tidewell/overlays/overlay_controller';
+import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
-/** The page model of `PaymentPage3Widget`. */
-export class PaymentPage3Model extends TidewellModel {}
+/** The cart screen's messages (standard snack bar, 3 s). */
+export const CartMessages = {
+  orderRefused: 'Your Order is not created. Try again',
+  orderCreated: 'Your Order has been created.',
+  paymentFailed: 'Payment failed. try again...',
+  orderCallFailed: 'Your order could not be created. Check your internet connection and try again.',
+  orderTimedOut: 'The server took too long to create your order. Try again.',
+  orderUnreadable:
+    'Your order could not be created: the server sent a reply that could not be read. Try again.',
+  orderIncomplete: 'Your order could not be started: the server left out the order details. Try again.',
+  checkoutTimedOut: 'The payment took too long and was stopped. try again...',
+  checkoutIncomplete:
+    'The payment could not be confirmed: the checkout left out its details. Please contact support if your amount was deducted.',
+  alreadyPaid: 'This cart is already paid. Finishing your order...',
+} as const;
+
+/** What the handlers need of the screen that runs them. */
+export interface PaymentPage3Context {
+  screen: ScreenContext;
+  redraw: () => void;
+  goNamed: (name: string, options?: NavigateOptions) => void;
+  pushNamed: (name: string, options?: NavigateOptions) => void;
+}
+
+function show(screen: ScreenContext, text: string): void {
+  if (!screen.mounted) return;
+  overlays.showSnackBar(text);
+}
+
+/** The page model of `PaymentPage3Widget`: the last add-more garage rows, order reply and checkout result. */
+export class PaymentPage3Model extends TidewellModel {
+  garageRows: UserGarageRow[] | null = null;
+  orderReply: unknown = null;
+  checkoutResult: CheckoutResult | null = null;
+
+  /** "Add more": the Vek selection for a user with exactly one car, else the car choice. */
+  async addMore({ goNamed, redraw }: PaymentPage3Context): Promise<void> {
+    const uid = currentUserUid();
+    try {
+      this.garageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+    } catch (error) {
+      debugPrint(`ADD MORE VEKS ERROR: ${String(error)}`);
+      return;
+    }
+    const rows = this.garageRows;
+    if (rows.length !== 1) {
+      goNamed('PaymentPage1');
+      redraw();
+      return;
+    }
+    const car = rows[0]!;
+    const state = TWAppState.instance;
+    const plate = car.licensePlate;
+    const speed = car.acChargingSpeedKW;
+    const phaseNeedsSpeed = !['00010', '11011'].includes(state.selectedCountryInt);
+    if (plate === null || (speed === null && phaseNeedsSpeed)) return;
+    goNamed('PaymentPage2', {
+      queryParameters: {
+        selectedCarName: serializeParam(`${car.make ?? 'null'} ${car.model ?? 'null'}`, ParamType.String),
+        selectedLicensePlate: serializeParam(plate, ParamType.String),
+        selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, speed), ParamType.int),
+        selectedACChargingSpeed: serializeParam(speed, ParamType.double),
+        selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
+      },
+    });
+    redraw();
+  }
+
+  /**
+   * "Proceed to Pay": has the backend create and price an order for the cart,
+   * opens the checkout for it and, once the checkout reports a payment,
+   * remembers the paid order and opens its verification. A cart already paid
+   * goes straight back to its verification instead of a new checkout.
+   */
+  async pay({ screen, redraw, pushNamed }: PaymentPage3Context): Promise<void> {
+    const state = TWAppState.instance;
+    const uid = currentUserUid();
+    const paid = paidOrderOf(uid);
+    if (paid !== null) {
+      show(screen, CartMessages.alreadyPaid);
+      if (screen.mounted) pushNamed('PaymentVerificationpage', { queryParameters: verificationParams(paid) });
+      return;
+    }
+
+    const cart = state.tokenCart;
+    const request = paymentOrderRequestText(cart, state.selectedCountryCode, platform().random.uuidV4());
+    const reply = await callPaymentFunction('createPaymentOrder', request);
+    if (!reply.ok) {
+      show(screen, reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);
+      redraw();
+      return;
+    }
+    this.orderReply = reply.data;
+    state.cartOrderJsonOutput = (reply.data ?? null) as JsonValue;
+    redraw();
+    const success = successOf(reply.data);
+    if (success === null) {
+      show(screen, CartMessages.orderUnreadable);
+      return;
+    }
+    if (!success) {
+      show(screen, CartMessages.orderRefused);
+      redraw();
+      return;
+    }
+    const order = reply.data as Record<string, unknown>;
+    const razorpayOrderId = idText(order, 'razorpay_order_id');
+    const paymentOrderId = idText(order, 'payment_order_id');
+    const currency = idText(order, 'currency_code');
+    const amount = order.amount_subunits;
+    if (
+      razorpayOrderId === null ||
+      paymentOrderId === null ||
+      currency === null ||
+      typeof amount !== 'number' ||
+      !Number.isInteger(amount)
+    ) {
+      show(screen, CartMessages.orderIncomplete);
+      redraw();
+      return;
+    }
+    show(screen, CartMessages.orderCreated);
+
+    const profile = state.userProfile;
+    const result = await openRazorpayCheckout(
+      razorpayOrderId,
+      amount,
+      currency,
+      `${profile.firstName} ${profile.lastName}`,
+      profile.email,
+      profile.mobileNumber,
+    );
+    this.checkoutResult = result;
+    state.checkoutResult = result as unknown as JsonValue;
+    redraw();
+    if (!result.success) {
+      show(screen, 'timed_out' in result ? CartMessages.checkoutTimedOut : CartMessages.paymentFailed);
+      redraw();
+      return;
+    }
+    const paymentId = idText(result, 'payment_id');
+    const checkoutOrderId = idText(result, 'order_id');
+    const signature = idText(result, 'signature');
+    if (paymentId === null || checkoutOrderId === null || signature === null) {
+      show(screen, CartMessages.checkoutIncomplete);
+      redraw();
+      return;
+    }
+    const paidOrder = {
+      userId: uid,
+      paymentOrderId,
+      razorpayPaymentId: paymentId,
+      razorpayOrderId: checkoutOrderId,
+      razorpaySignature: signature,
+      verifiedOrderId: null,
+      fulfilled: false,
+      paidLines: cart.map((line) => ({ cartItemKey: line.cartItemKey, quantity: line.quantity })),
+    };
+    // On storage before anything else, so a closed app can finish this order at its next start.
+    try {
+      await rememberPaidOrder(paidOrder);
+    } catch (error) {
+      // The verification screen below tries to keep it again.
+      debugPrint(`PAID ORDER: could not be stored: ${String(error)}`);
+    }
+    if (screen.mounted)
+      pushNamed('PaymentVerificationpage', { queryParameters: verificationParams(paidOrder) });
+    redraw();
+  }
+}
+
+function verificationParams(order: {
+  paymentOrderId: string;
+  razorpayPaymentId: string;
+  razorpayOrderId: string;
+  razorpaySignature: string;
+}): Record<string, string | null> {
+  return {
+    paymentOrderId: serializeParam(order.paymentOrderId, ParamType.String),
+    razorpayPaymentId: serializeParam(order.razorpayPaymentId, ParamType.String),
+    razorpayOrderId: serializeParam(order.razorpayOrderId, ParamType.String),
+    razorpaySignature: serializeParam(order.razorpaySignature, ParamType.String),
+  };
+}

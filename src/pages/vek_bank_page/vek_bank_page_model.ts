@@ -7,6 +7,7 @@ import {
   type VekBankStateClaim,
 } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
+import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
 import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -103,6 +104,8 @@ export class VekBankPageModel extends TidewellModel {
     }
     const uid = currentUserUid();
     this.syncPrepared = await prepareVekBankSync(screen, uid);
+    // A session moved on the phone alone must reach the backend before a mirror.
+    if (!this.syncPrepared) this.syncPrepared = await vekBankHoldsUnreportedSession(uid);
     if (this.syncPrepared) {
       show(screen, VekBankMessages.updating);
       // A payload the local rows cannot make stops the sync here, before anything is sent.
@@ -128,7 +131,9 @@ export class VekBankPageModel extends TidewellModel {
     } else {
       show(screen, VekBankMessages.inProgress);
     }
-    const mirrored = await syncVekBankBalanceFromCloud();
+    const mirrored = await syncVekBankBalanceFromCloud(
+      this.syncPrepared ? (this.reconciliationStates ?? undefined) : undefined,
+    );
     await buildVekBankConfigList();
     show(screen, mirrored ? VekBankMessages.updated : VekBankMessages.notUpdated);
     redraw();

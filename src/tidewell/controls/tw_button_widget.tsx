@@ -65,7 +65,12 @@ export function TWButtonWidget({ text, icon, onPressed, options, semanticLabel }
     border: borderCss(options.borderSide),
     ...paddingCss(options.padding),
   };
-  const boxStyle: CSSProperties = { width: options.width, height: options.height };
+  // The box's corners follow the button's, for the focus ring it draws.
+  const boxStyle: CSSProperties = {
+    width: options.width,
+    height: options.height,
+    borderRadius: borderRadiusCss(options.borderRadius),
+  };
 
   if (!busy && icon !== undefined && icon !== null && label === null) {
     return (

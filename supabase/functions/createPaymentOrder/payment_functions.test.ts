@@ -174,12 +174,22 @@ describe('verifyPayment and fulfillpaymentorder', () => {
     expect(repeat.body).toMatchObject({ success: true, alreadyFulfilled: true });
     expect(await wallet(aliceId)).toEqual(after);
 
-    // A phone that still holds the old Vek id claims its single session spent.
+    // A phone that still holds the old Vek id claims its single session spent:
+    // that session goes, the two bought since stay.
     const claim = await call(alice, 'reconcileVekBank', {
       states: [{ configuration_key: '1_7_2', vek_id: 'V-old', state: 'CONSUMED', quantity: 0 }],
     });
     expect(claim.status).toBe(200);
-    expect((await wallet(aliceId))[0]).toMatchObject({ quantity: 3 });
+    expect((await wallet(aliceId))[0]).toMatchObject({ quantity: 2, vek_id: after[0].vek_id });
+
+    // A claim under the old id that asks for more than was ever held is still refused.
+    const greedy = await call(alice, 'reconcileVekBank', {
+      states: [{ configuration_key: '1_7_2', vek_id: 'V-old', state: 'AVAILABLE', quantity: 5 }],
+    });
+    expect(greedy.body).toMatchObject({
+      refused: [expect.objectContaining({ reason: 'claims more Veks than were sold' })],
+    });
+    expect((await wallet(aliceId))[0]).toMatchObject({ quantity: 2 });
   });
 
   it('refuses a forged signature and grants nothing for the unpaid order', async () => {

@@ -257,6 +257,58 @@ describe('reconcileVekBank', () => {
     expect(await serverWallet(aliceId)).toEqual(before);
   });
 
+  it('counts a claim under a Vek id a purchase replaced with the sessions granted since', async () => {
+    await seedWallet(aliceId, [{ key: '1_7_4', quantity: 2, vekId: 'V-A' }]);
+    // Two purchases, each under a new Vek id, as the fulfilment makes them.
+    for (const [quantity, vekId] of [
+      [1, 'V-B'],
+      [2, 'V-C'],
+    ] as const) {
+      const cart = [
+        {
+          carName: 'Nexon',
+          licensePlate: 'MH12AB1234',
+          selectedPhasePower: '1ɸ - 7kW',
+          phase: 1,
+          powerKw: 7,
+          vekHours: 4,
+          quantity,
+          carImage: '',
+        },
+      ];
+      const { rows } = await backend.db.query<{ o: { order_id: string } }>(
+        `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
+        [aliceId, crypto.randomUUID(), JSON.stringify(cart)],
+      );
+      await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [
+        rows[0].o.order_id,
+      ]);
+      await backend.db.query('select public.fulfill_payment_order($1, $2, $3::jsonb)', [
+        aliceId,
+        rows[0].o.order_id,
+        JSON.stringify({ '1_7_4': { vek_id: vekId, encrypted_token: `sealed-${vekId}` } }),
+      ]);
+    }
+    expect((await serverWallet(aliceId))[0]).toMatchObject({
+      vek_id: 'V-C',
+      quantity: 5,
+      superseded_vek_ids: { 'V-A': 3, 'V-B': 2 },
+    });
+
+    // A phone that saw neither purchase spent one of its two sessions.
+    expect((await reconcile(alice, { states: [claim('1_7_4', 'CONSUMED', 1, 'V-A')] })).status).toBe(200);
+    expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 AVAILABLE 4']);
+    // The same spending reported again from the first purchase on (3 sessions, one spent) is the same wallet.
+    expect((await reconcile(alice, { states: [claim('1_7_4', 'AVAILABLE', 2, 'V-B')] })).status).toBe(200);
+    expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 AVAILABLE 4']);
+    // More than was ever sold under an old id is refused.
+    const greedy = await reconcile(alice, { states: [claim('1_7_4', 'AVAILABLE', 2, 'V-A')] });
+    expect(greedy.body).toMatchObject({
+      refused: [expect.objectContaining({ reason: 'claims more Veks than were sold' })],
+    });
+    expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 AVAILABLE 4']);
+  });
+
   it('refuses a caller who is not signed in', async () => {
     const anon = mainClient(backend);
     const res = await reconcile(anon, { states: [] });

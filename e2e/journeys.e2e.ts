@@ -19,12 +19,6 @@ import { signInScreen } from './sign_in_support';
  * the charger and the local backend for the cloud and the payment gateway.
  */
 
-/**
- * Screens that are still to come; the steps that need them wait behind these
- * flags (and the `it.todo` lines below name them) until they are there.
- */
-const LANDED = { purchase: false, charging: false };
-
 const PLANS: JourneyPlan[] = [
   {
     name: 'lumbra',
@@ -185,10 +179,11 @@ async function buyVeks(j: Journey): Promise<void> {
   });
   const checkout = page.frameLocator('[data-testid="payment-checkout"]');
   await j.step('checkout', async () => {
-    await shown(page, 'PaymentPage3Widget')
-      .getByRole('button', { name: /^Proceed to Pay / })
-      .click();
-    await checkout.getByRole('button', { name: /^Pay INR / }).waitFor();
+    const pay = shown(page, 'PaymentPage3Widget').getByRole('button', { name: /^Proceed to Pay / });
+    const total = Number((await pay.textContent())!.replace(/^Proceed to Pay ₹/, ''));
+    await pay.click();
+    // The checkout charges what the cart showed.
+    await checkout.getByRole('button', { name: `Pay INR ${total.toFixed(2)}` }).waitFor();
   });
   await j.step('payment_successful', async () => {
     await checkout.getByRole('button', { name: /^Pay INR / }).click();
@@ -337,16 +332,11 @@ async function runJourney(plan: JourneyPlan): Promise<void> {
   const j = await Journey.begin(browser, plan);
   await signUp(j);
   await addCar(j);
-  if (takesVeks(plan.model)) {
-    // Without Veks the charge-start road sends a token charger's driver to the wallet.
-    if (!LANDED.purchase) return j.end();
-    await buyVeks(j);
-  }
+  // Without Veks the charge-start road sends a token charger's driver to the wallet.
+  if (takesVeks(plan.model)) await buyVeks(j);
   await scanAndConnect(j);
-  if (LANDED.charging) {
-    await charge(j);
-    await historyAndLogOut(j);
-  }
+  await charge(j);
+  await historyAndLogOut(j);
   expect(uncaughtErrors(j.page)).toEqual([]);
   await j.end();
 }
@@ -354,19 +344,11 @@ async function runJourney(plan: JourneyPlan): Promise<void> {
 describe('a driver’s whole journey in local mode', () => {
   for (const plan of PLANS) {
     const what = `${plan.model}${plan.language === 'en' ? '' : ` in ${plan.language}`}`;
-    const token = takesVeks(plan.model);
-    const reaches =
-      token && !LANDED.purchase
-        ? 'signs up and adds a car'
-        : !LANDED.charging
-          ? `signs up, adds a car${token ? ', buys Veks' : ''}, scans, connects and picks a length`
-          : `signs up, adds a car${token ? ', buys Veks' : ''}, charges, finds the session and logs out`;
-    it(`${what}: ${reaches}`, () => runJourney(plan), 180_000);
-    if (takesVeks(plan.model) && !LANDED.purchase)
-      it.todo(`${what}: buying Veks and every step after it (the purchase screens are still to come)`);
-    if (!LANDED.charging)
-      it.todo(
-        `${what}: Start, the Vek picker, plug-in wait, live screen, stop, history, log-out (the charging screens are still to come)`,
-      );
+    const buys = takesVeks(plan.model) ? ', buys Veks' : '';
+    it(
+      `${what}: signs up, adds a car${buys}, charges, finds the session and logs out`,
+      () => runJourney(plan),
+      180_000,
+    );
   }
 });

@@ -273,6 +273,14 @@ async function charge(j: Journey): Promise<void> {
     const live = await onScreen(page, 'ChargingSessionPageWidget');
     await live.getByRole('button', { name: 'Stop charging' }).waitFor({ timeout: 30_000 });
     await expect.poll(() => live.getByTestId('start-time').textContent()).not.toBe('00:00 AM');
+    // A few minutes of the charger's time pass in seconds, so that the session has energy to show.
+    await page.evaluate(() => window.tessaronSimulator!.setSpeed(60));
+    await expect
+      .poll(async () => Number.parseFloat((await live.getByTestId('energy').textContent()) ?? ''), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(0.1);
+    await page.evaluate(() => window.tessaronSimulator!.setSpeed(1));
   });
   await j.step('garage_after_stop', async () => {
     await shown(page, 'ChargingSessionPageWidget').getByRole('button', { name: 'Stop charging' }).click();
@@ -315,6 +323,7 @@ async function historyAndLogOut(j: Journey): Promise<void> {
     const card = screen.getByRole('listitem').filter({ hasText: plan.car.plate });
     await card.getByText(`${plan.car.make} ${plan.car.model}`).waitFor();
     await card.getByText(`Vek Length - ${plan.hours} hrs`).waitFor();
+    expect(Number.parseFloat((await card.getByText(/^Energy: /).textContent())!.slice(8))).toBeGreaterThan(0);
   });
   await j.step('garage_before_log_out', async () => {
     await shown(page, 'ChargingHistoryPageWidget').getByRole('button', { name: 'Back' }).click();

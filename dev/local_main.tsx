@@ -155,6 +155,8 @@ window.tessaronDebug = {
     },
   },
   setSession: async (session) => {
+    // The page may be asked before start-up has made the backend client.
+    await SupaFlow.ready();
     const { error } = await SupaFlow.client.auth.setSession(session);
     return error ? error.message : null;
   },

@@ -467,6 +467,50 @@ const SCREENS: { name: string; open: () => Promise<Page> }[] = [
       return page;
     },
   },
+  // Buying Veks, and the charging and charger screens that came later.
+  { name: 'Vek purchase: car choice', open: () => driverOn('PaymentPage1', 'PaymentPage1Widget') },
+  {
+    name: 'Vek purchase: Vek selection',
+    open: () =>
+      driverOn('PaymentPage2', 'PaymentPage2Widget', {
+        selectedCarName: 'Tata Nexon EV',
+        selectedLicensePlate: 'MH12AB1234',
+        selectedPhase: '1',
+        selectedACChargingSpeed: '7.0',
+      }),
+  },
+  { name: 'Vek purchase: empty cart', open: () => driverOn('PaymentPage3', 'PaymentPage3Widget') },
+  {
+    name: 'Vek purchase: success',
+    open: () => driverOn('paymentSucessfulPage', 'PaymentSucessfulPageWidget'),
+  },
+  {
+    name: 'available-Veks picker',
+    open: () =>
+      driverOn('AvailableTokenPage', 'AvailableTokenPageWidget', {
+        selectedCarKW: '7.0',
+        startCharge: '100000100010',
+        chargerType: 'T',
+        selectedHRS: '2',
+      }),
+  },
+  {
+    name: 'charger settings',
+    open: async () => {
+      const page = await walkRoad(browser, { charger: { model: 'lumbra' } });
+      await push(page, 'SettingPage');
+      await onScreen(page, 'SettingPageWidget');
+      return page;
+    },
+  },
+  {
+    name: 'life-long counters',
+    open: () => developerOn('lifeLongOperationPage', 'LifeLongOperationPageWidget'),
+  },
+  {
+    name: 'charger error logs',
+    open: () => developerOn('DeviceErrorLogsPage', 'DeviceErrorLogsPageWidget', { chargerType: 'Lumbra' }),
+  },
   {
     name: 'offline notice',
     open: async () => {

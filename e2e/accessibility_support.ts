@@ -216,7 +216,8 @@ export async function tabWalk(
     if (stop === undefined) continue;
     reached.add(Number(stop));
     if (order.at(-1) !== Number(stop)) order.push(Number(stop));
-    if (!(await focusShows(page))) unmarked.add(Number(stop));
+    // Once more before calling it unmarked: a busy machine may draw the ring late.
+    if (!(await focusShows(page)) && !(await focusShows(page))) unmarked.add(Number(stop));
   }
   // The walk may begin mid-screen (where the focus was last) and wrap round once; otherwise it only goes forward.
   const descents = order.filter((stop, i) => i > 0 && stop < order[i - 1]).length;

@@ -115,10 +115,11 @@ describe('adding, editing and deleting a car', () => {
     await onPage(page, 'GaragePageWidget');
 
     const mine = { auth_id: driver.uid, licensePlate: 'MH12AB1234', make: 'Tata', model: 'Nexon EV' };
-    // The garage's start-up syncs the cars once more as it opens: read after it.
+    // The garage's start-up syncs the cars once more as it opens (its transaction
+    // takes the user's rows out and puts them back): read once it has settled.
     await waitForGarageStartUp(page);
+    await expect.poll(async () => (await localGarage(page)).length, { timeout: 10_000 }).toBe(2);
     const added = await localGarage(page);
-    expect(added).toHaveLength(2);
     expect(added).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ ...mine, batteryCapacity: 40.5, acChargingSpeed: 7, dcChargingSpeed: 50 }),

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, uncaughtErrors } from './browser';
+import { signInScreen } from './sign_in_support';
 
 // The browser's SQLite adapter is a chunk of its own, loaded on the first
 // database call; the test loads that same chunk in the built app's page.
@@ -30,14 +31,19 @@ function inPage<T>(page: Page, body: string): Promise<T> {
 }
 
 describe('the local database in the browser', () => {
-  it('loads its engine after the first screen has been painted', async () => {
+  it('loads its engine on first use, not for the sign-in screen', async () => {
     const tab = await openApp(browser);
     await tab.getByTestId('root-view').waitFor();
-    const order = await tab.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const wasm = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/sql-wasm.wasm'));
-      return { painted: paint?.startTime ?? null, wasmRequested: wasm?.startTime ?? null };
-    });
+    const wasmRequested = () =>
+      tab.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const wasm = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/sql-wasm.wasm'));
+        return { painted: paint?.startTime ?? null, wasmRequested: wasm?.startTime ?? null };
+      });
+    await signInScreen(tab);
+    expect((await wasmRequested()).wasmRequested).toBeNull();
+    await tab.evaluate(() => window.tessaronDebug!.localGarage.prepare());
+    const order = await wasmRequested();
     expect(order.painted).not.toBeNull();
     expect(order.wasmRequested).not.toBeNull();
     expect(order.wasmRequested!).toBeGreaterThan(order.painted!);

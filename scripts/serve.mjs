@@ -81,11 +81,38 @@ function stopChild(child) {
   });
 }
 
-/** Serves dist/ on loopback. */
-export async function startPreview(port) {
+/**
+ * Builds the app as it ships (the real entry, no local stand-ins) into a
+ * directory of its own, so that it can be weighed and served beside the local
+ * build. Answers the directory.
+ */
+export async function buildReal() {
+  const outDir = `${root}node_modules/.cache/bench-real-dist/`;
+  await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return outDir;
+}
+
+/**
+ * Serves dist/ (or `outDir`, a build of its own) on loopback. `alongside`: the
+ * bench serves a second build beside the first, which vite refuses unless told.
+ */
+export async function startPreview(port, { outDir, alongside = false } = {}) {
   const proc = await startProcess(
     bin('vite'),
-    ['preview', '--mode', 'embedded', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [
+      'preview',
+      '--mode',
+      'embedded',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      ...(outDir ? ['--outDir', outDir] : []),
+      ...(alongside ? ['--bypass-lock'] : []),
+    ],
     /Local:/,
   );
   return { ...proc, url: `http://127.0.0.1:${port}` };

@@ -16,7 +16,7 @@ export type LocalDatabase = Pick<SqliteDatabase, 'path' | 'isOpen' | 'rawQuery' 
 export interface AppServices {
   /** Makes the main backend client; afterwards the auth-user stream and the current user can be read. */
   initializeBackend(): Promise<void>;
-  /** Opens the local database file, copying the packaged initial one when it is absent. */
+  /** Readies the local database file (copying the packaged initial one when it is absent); it may open on first use. */
   initializeLocalDatabase(): Promise<void>;
   /** The open local database; fails while it has not been opened. */
   localDatabase(): Promise<LocalDatabase>;
@@ -31,7 +31,7 @@ export interface AppServices {
 /** The app's own local database and main backend client. */
 export const defaultAppServices: AppServices = {
   initializeBackend: () => SupaFlow.initialize(),
-  initializeLocalDatabase: () => SQLiteManager.initialize(),
+  initializeLocalDatabase: async () => SQLiteManager.openOnFirstUse(),
   localDatabase: () => SQLiteManager.instance.database,
   authUserStream: () => tessaronEVSupabaseUserStream(),
   // The session the client holds on this device; no request to the backend.

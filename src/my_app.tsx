@@ -16,7 +16,7 @@ import {
 } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
-import { appRouteTable } from '@/route_table';
+import { appRouteTable, preloadRootPage } from '@/route_table';
 import { createRouter, type TWRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 import { OverlayHost } from '@/tidewell/overlays/overlay_host';
 import { TidewellThemeRoot } from '@/tidewell/theme/tidewell_theme_root';
@@ -84,6 +84,12 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
         notifier.update(user);
         // A payment an earlier run left unfinished is finished once its user is known.
         if (user.loggedIn && user.uid) void finishRememberedPayment(user.uid);
+        // The first page's code, and a driver's local database, load while the splash shows.
+        preloadRootPage(notifier.loggedIn);
+        if (notifier.loggedIn)
+          appServices()
+            .localDatabase()
+            .catch(() => {});
       });
     const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
     return () => {

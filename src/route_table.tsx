@@ -29,7 +29,7 @@ function screen<K extends string, C extends ComponentType<any>>(
     return loadAndKeep().then((m) => ({ default: m[name] }));
   });
   // The page's own name, for tools and tests that look at the element tree.
-  return Object.assign(page, { displayName: name });
+  return Object.assign(page, { displayName: name, preload: loadAndKeep });
 }
 
 /** Loads every screen's code at once (tests that draw screens without waiting for each load). */
@@ -185,6 +185,25 @@ const WarrantyClaimPageWidget = screen(
   () => import('@/pages/warranty_claim_page/warranty_claim_page_widget'),
   'WarrantyClaimPageWidget',
 );
+
+/**
+ * Loads the code of the screens that the charge-start road ends on, ahead of
+ * need: a screen whose code is in place draws at once, where one that loads
+ * on its opening shows the spinner for at least React's 300 ms.
+ */
+export async function preloadChargeStartScreens(): Promise<void> {
+  await Promise.all(
+    [LumbraWidget, Corvane1x3PWidget, Corvane3x1PWidget, OccupiedGunPageWidget].map((s) => s.preload()),
+  );
+}
+
+/**
+ * Loads the code of the page that "/" shows for this sign-in state while the
+ * start-up splash lasts, so that the page draws as the splash ends.
+ */
+export function preloadRootPage(loggedIn: boolean): void {
+  (loggedIn ? GaragePageWidget : LoginPageWidget).preload().catch(() => {});
+}
 
 /** The page of "/" and of a location that matches no route: it follows the sign-in state. */
 export function rootRulePage(notifier: AppStateNotifier): ReactElement {

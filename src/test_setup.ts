@@ -1,3 +1,5 @@
+import { loadTranslationsTable } from '@/tidewell/internationalization/translations_table';
+
 // Shared set-up of the unit tests.
 
 // The animation player asks a canvas for a 2D context when it loads; DOM
@@ -12,4 +14,5 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   } as unknown as typeof HTMLCanvasElement.prototype.getContext;
 }
 
-export {};
+// The app loads its texts at start-up; tests draw screens without one.
+await loadTranslationsTable();

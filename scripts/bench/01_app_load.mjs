@@ -1,9 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../chromium_path.mjs';
+import { buildReal } from '../serve.mjs';
 
 export const name = 'app load';
 
@@ -20,23 +19,6 @@ function initialAssets(distDir) {
   return { js: size('.js'), css: size('.css') };
 }
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-
-/**
- * Builds the app as it ships (the real entry, no local stand-ins) into a
- * directory of its own, so its first view can be weighed beside the local one.
- */
-function buildReal() {
-  const outDir = `${root}node_modules/.cache/bench-real-dist/`;
-  const built = spawnSync(
-    `${root}node_modules/.bin/vite`,
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (built.status !== 0) throw new Error(`the real build failed (exit ${built.status})`);
-  return outDir;
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -44,7 +26,7 @@ const median = (xs) => {
 
 export async function run({ appUrl, distDir }) {
   const { js, css } = initialAssets(distDir);
-  const real = initialAssets(buildReal());
+  const real = initialAssets(await buildReal());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic'],
@@ -66,7 +48,12 @@ export async function run({ appUrl, distDir }) {
   return [
     { figure: 'initial JS (gzip)', value: (js / 1024).toFixed(1), unit: 'KiB', note: 'local build' },
     { figure: 'initial CSS (gzip)', value: (css / 1024).toFixed(1), unit: 'KiB', note: 'local build' },
-    { figure: 'initial JS (gzip)', value: (real.js / 1024).toFixed(1), unit: 'KiB', note: 'real build' },
+    {
+      figure: 'initial JS (gzip)',
+      value: (real.js / 1024).toFixed(1),
+      unit: 'KiB',
+      note: 'real build (goal <= 150 KiB)',
+    },
     { figure: 'initial CSS (gzip)', value: (real.css / 1024).toFixed(1), unit: 'KiB', note: 'real build' },
     {
       figure: 'navigation to first view',

@@ -1,10 +1,10 @@
 import { installFakePlatform } from '@/platform/fake_platform';
+import { getJsonField } from './json_field';
 import {
   addToEnd,
   addToStart,
   divide,
   enumerate,
-  getJsonField,
   launchURL,
   valueOrDefault,
   withoutNulls,

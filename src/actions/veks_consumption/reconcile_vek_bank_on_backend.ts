@@ -1,5 +1,5 @@
 import { SupaFlow } from '@/backend/supabase/supabase';
-import { getJsonField } from '@/tidewell/tidewell_util';
+import { getJsonField } from '@/tidewell/json_field';
 import type { VekBankStateClaim } from './build_vek_bank_reconciliation_states';
 
 /** A reply of the reconciliation function that carries no truth-valued "success". */

@@ -61,4 +61,29 @@ describe('opening the local database', () => {
     await expect(SQLiteManager.instance.database).rejects.toThrow(/initialize/);
     await expect(SQLiteManager.instance.getCarByID({ userId: 'u1' })).rejects.toThrow(/initialize/);
   });
+
+  describe('opened on first use', () => {
+    it('reads nothing until asked, then opens once for concurrent callers', async () => {
+      const platform = installFakePlatform();
+      platform.assets.set(INITIAL_DATABASE_ASSET, await emptyDatabaseBytes());
+      const open = vi.spyOn(platform.sqlite, 'openDatabase');
+      SQLiteManager.openOnFirstUse();
+      expect(platform.assets.loads).toEqual([]);
+      expect(open).not.toHaveBeenCalled();
+
+      const [a, b] = await Promise.all([SQLiteManager.instance.database, SQLiteManager.instance.database]);
+      expect(a).toBe(b);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(await a.getVersion()).toBe(3);
+      expect(await SQLiteManager.instance.database).toBe(a);
+    });
+
+    it('passes a failed opening on and tries again on the next use', async () => {
+      const platform = installFakePlatform();
+      SQLiteManager.openOnFirstUse();
+      await expect(SQLiteManager.instance.database).rejects.toThrow(/usersCarGarage\.db/);
+      platform.assets.set(INITIAL_DATABASE_ASSET, await emptyDatabaseBytes());
+      expect(await (await SQLiteManager.instance.database).getVersion()).toBe(3);
+    });
+  });
 });

@@ -31,11 +31,12 @@ export async function initializeDatabaseFromDbFile(): Promise<SqliteDatabase> {
 }
 
 /**
- * The local database: opened once at start-up and handed to everybody else,
- * with the app's queries as methods. The queries pass database errors on.
+ * The local database: opened once and handed to everybody else, with the
+ * app's queries as methods. The queries pass database errors on.
  */
 export class SQLiteManager {
   private static _database: SqliteDatabase | undefined;
+  private static _opening: (() => Promise<SqliteDatabase>) | undefined;
   private static _instance: SQLiteManager | undefined;
 
   static get instance(): SQLiteManager {
@@ -47,19 +48,44 @@ export class SQLiteManager {
     SQLiteManager._database = await initializeDatabaseFromDbFile();
   }
 
+  /**
+   * What the app's start-up does instead of `initialize`: the database opens
+   * when it is first asked for, so that the engine (a large WASM file in a
+   * browser) is not fetched for screens that never touch it, such as sign-in.
+   * Concurrent first uses share one opening; a failed opening is tried again
+   * by the next use.
+   */
+  static openOnFirstUse(): void {
+    let pending: Promise<SqliteDatabase> | null = null;
+    SQLiteManager._opening = () => {
+      pending ??= initializeDatabaseFromDbFile().then(
+        (db) => {
+          SQLiteManager._database = db;
+          return db;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    };
+  }
+
   /** Forgets the open database, so that a test can start as a fresh app run does. */
   static resetForTests(): void {
     SQLiteManager._database = undefined;
+    SQLiteManager._opening = undefined;
   }
 
-  /** The open database; fails when `initialize` has not completed. */
+  /** The open database; fails when neither `initialize` has completed nor `openOnFirstUse` was called. */
   get database(): Promise<SqliteDatabase> {
     const db = SQLiteManager._database;
-    return db
-      ? Promise.resolve(db)
-      : Promise.reject(
-          new Error('The local database is not open: SQLiteManager.initialize has not completed'),
-        );
+    if (db) return Promise.resolve(db);
+    if (SQLiteManager._opening) return SQLiteManager._opening();
+    return Promise.reject(
+      new Error('The local database is not open: SQLiteManager.initialize has not completed'),
+    );
   }
 
   async queryAvailableVeksForkW(args: { userId: string; kw: number }): Promise<QueryAvailableVeksForkWRow[]> {

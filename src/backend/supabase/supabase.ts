@@ -1,4 +1,4 @@
-import { type SupabaseClient, type SupportedStorage, createClient } from '@supabase/supabase-js';
+import type { SupabaseClient, SupportedStorage } from '@supabase/supabase-js';
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
 import { SESSION_STORAGE_KEY, secureSessionStorage } from './secure_session_storage';
@@ -20,6 +20,8 @@ export interface SupaFlowOptions {
 export class SupaFlow {
   private static created: SupabaseClient | null = null;
   private static made: SupaFlow | null = null;
+  private static whenCreated: Promise<void> | null = null;
+  private static markCreated: (() => void) | null = null;
 
   private constructor(readonly client: SupabaseClient) {}
 
@@ -32,6 +34,10 @@ export class SupaFlow {
       debugPrint('SupaFlow is already initialized');
       return;
     }
+    // The client library is the largest part of the app's code: it loads while
+    // the start-up spinner shows, not with the page.
+    const { createClient } = await import('@supabase/supabase-js');
+    if (SupaFlow.created) return;
     SupaFlow.created = createClient(
       options.url ?? settings.backendUrl,
       options.publishableKey ?? settings.backendPublishableKey,
@@ -51,6 +57,19 @@ export class SupaFlow {
         realtime: options.realtimeTransport ? { transport: options.realtimeTransport as never } : {},
       },
     );
+    SupaFlow.markCreated?.();
+  }
+
+  /** Resolves once `initialize` has made the client (for callers that may come before start-up has). */
+  static ready(): Promise<void> {
+    if (!SupaFlow.whenCreated) {
+      SupaFlow.whenCreated = SupaFlow.created
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            SupaFlow.markCreated = resolve;
+          });
+    }
+    return SupaFlow.whenCreated;
   }
 
   static get instance(): SupaFlow {
@@ -69,6 +88,8 @@ export class SupaFlow {
     const c = SupaFlow.created;
     SupaFlow.created = null;
     SupaFlow.made = null;
+    SupaFlow.whenCreated = null;
+    SupaFlow.markCreated = null;
     if (c) {
       await c.auth.stopAutoRefresh();
       await c.removeAllChannels();

@@ -23,6 +23,7 @@ import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
 import { type GarageScreen, showAppMessage, showGarageMessage } from './garage_screen';
+import { preloadChargeStartScreens } from '@/route_table';
 
 export const ROAD_MESSAGES = {
   notConnected: 'Connection not Established',
@@ -102,6 +103,8 @@ export async function runChargeStartRoad(screen: GarageScreen, car: GetCarByIDRo
     return;
   }
 
+  // While the driver scans, the device screens' code loads: the road's end draws without a wait.
+  preloadChargeStartScreens().catch(() => {});
   model.scannedLabel = await scanQrCodeWithOverlay(screen.context);
   model.permissionsGranted = await requestBlePermissions(screen.context);
   if (!model.permissionsGranted) return;

@@ -8,7 +8,7 @@ import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
-import { getJsonField } from '@/tidewell/tidewell_util';
+import { getJsonField } from '@/tidewell/json_field';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_page_model';
 import styles from './warranty_claim_page_widget.module.css';

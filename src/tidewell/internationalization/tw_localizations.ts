@@ -4,7 +4,7 @@ import { PreferenceTypeError, type PreferenceStore } from '@/platform/preference
 import { createLocale, type Locale } from './locale';
 import { kSupportedLanguages } from './supported_languages';
 import { kToolkitTexts, type ToolkitTexts } from './toolkit_texts';
-import { translationsTable } from './translations_table';
+import { loadTranslationsTable, translationsTable } from './translations_table';
 
 export const kLocaleStorageKey = '__locale_key__';
 
@@ -16,9 +16,10 @@ export class TWLocalizations {
 
   constructor(readonly locale: Locale) {}
 
-  /** Opens the preference store and keeps it for `getStoredLocale` and `storeLocale`. */
+  /** Opens the preference store and keeps it for `getStoredLocale` and `storeLocale`; loads the texts. */
   static async initialize(): Promise<void> {
-    TWLocalizations._prefs = await platform().preferences.load();
+    const [prefs] = await Promise.all([platform().preferences.load(), loadTranslationsTable()]);
+    TWLocalizations._prefs = prefs;
   }
 
   private static prefs(): PreferenceStore {

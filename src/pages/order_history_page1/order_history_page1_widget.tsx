@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { LightPageFrame } from '@/components/light_page_frame/light_page_frame';
 import { formatLocalDateTime } from '@/actions/conversion_calculation/display_time_formats';
 import { currentUserUid } from '@/auth/auth_util';
 import type { PaymentOrdersRow } from '@/backend/supabase/database/tables/payment_orders';
@@ -9,7 +9,6 @@ import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -102,33 +101,28 @@ export function OrderHistoryPage1Widget() {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div className={styles.page} data-page="OrderHistoryPage1Widget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('ct2dgrwb')}</h1>
-      </header>
-      <main className={styles.body}>
-        <PagedListView
-          controller={controller}
-          className={styles.list}
-          label={t.getText('ct2dgrwb')}
-          itemKey={(row, i) => `${String(row.data.id)}/${i}`}
-          renderItem={card}
-          firstPageProgress={<Spinner />}
-          newPageProgress={<Spinner />}
-          noItemsFound={
-            <div className={styles.centre}>
-              <EmptyOrderReceiptListWidget />
-            </div>
-          }
-          firstPageError={(retry) => <LoadError retry={retry} />}
-          newPageError={(retry) => <LoadError retry={retry} />}
-        />
-      </main>
-    </div>
+    <LightPageFrame
+      page="OrderHistoryPage1Widget"
+      title={t.getText('ct2dgrwb')}
+      onBack={router.safePop}
+      bodyClassName={styles.body}
+    >
+      <PagedListView
+        controller={controller}
+        className={styles.list}
+        label={t.getText('ct2dgrwb')}
+        itemKey={(row, i) => `${String(row.data.id)}/${i}`}
+        renderItem={card}
+        firstPageProgress={<Spinner />}
+        newPageProgress={<Spinner />}
+        noItemsFound={
+          <div className={styles.centre}>
+            <EmptyOrderReceiptListWidget />
+          </div>
+        }
+        firstPageError={(retry) => <LoadError retry={retry} />}
+        newPageError={(retry) => <LoadError retry={retry} />}
+      />
+    </LightPageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { LightPageFrame } from '@/components/light_page_frame/light_page_frame';
 import { useEffect, useState } from 'react';
 import { useAppState } from '@/app_state';
 import type { PaymentOrderItemsRow } from '@/backend/supabase/database/tables/payment_order_items';
@@ -8,7 +8,6 @@ import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { orderNumberText } from '../order_history_page1/order_receipt_text';
@@ -95,34 +94,25 @@ export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
   }, [props.orderID, version]);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div className={styles.page} data-page="OrderHistoryPage2Widget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-      </header>
-      <main className={styles.body}>
-        <section className={styles.header} aria-label={orderNumberText(props.orderNumber)}>
-          <p className={styles.headerNumber}>{orderNumberText(props.orderNumber)}</p>
-          <p className={styles.headerTotal}>{`Total purchase: ${props.price ?? ''}`}</p>
-        </section>
-        {items === null ? (
-          <div className={styles.centre}>
-            <RippleSpinner size={60} color={theme.tertiary} />
-          </div>
-        ) : (
-          <ul className={styles.list}>
-            {items.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an item row's id is not among the columns read
-              <li key={i}>
-                <ItemCard item={item} currencySymbol={state.currencySymbol} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
+    <LightPageFrame page="OrderHistoryPage2Widget" onBack={router.safePop} bodyClassName={styles.body}>
+      <section className={styles.header} aria-label={orderNumberText(props.orderNumber)}>
+        <p className={styles.headerNumber}>{orderNumberText(props.orderNumber)}</p>
+        <p className={styles.headerTotal}>{`Total purchase: ${props.price ?? ''}`}</p>
+      </section>
+      {items === null ? (
+        <div className={styles.centre}>
+          <RippleSpinner size={60} color={theme.tertiary} />
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an item row's id is not among the columns read
+            <li key={i}>
+              <ItemCard item={item} currencySymbol={state.currencySymbol} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LightPageFrame>
   );
 }

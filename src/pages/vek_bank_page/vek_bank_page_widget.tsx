@@ -1,4 +1,5 @@
-import { ArrowLeft, EvCharger, Receipt, RefreshCw, Zap } from 'lucide-react';
+import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { EvCharger, Receipt, RefreshCw, Zap } from 'lucide-react';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';
@@ -9,7 +10,6 @@ import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
@@ -83,106 +83,98 @@ export function VekBankPageWidget() {
   const tiles = TILES.filter((tile) => tile.hours !== 1 || showOneHour);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div className={styles.page} data-page="VekBankPageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('a55oq84y')}</h1>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label={t.getText('ct2dgrwb')}
-          onClick={() => router.pushNamed('OrderHistoryPage1')}
-        >
+    <LightPageFrame
+      page="VekBankPageWidget"
+      title={t.getText('a55oq84y')}
+      onBack={router.safePop}
+      actions={
+        <LightBarButton label={t.getText('ct2dgrwb')} onClick={() => router.pushNamed('OrderHistoryPage1')}>
           <Receipt size={24} aria-hidden="true" />
-        </button>
-      </header>
-      <main className={styles.body}>
-        {cards.length > 0 && (
-          <div className={styles.addRow}>
-            <TWButtonWidget
-              text={t.getText('uhowzs2d')}
-              onPressed={() => model.addVeks(context)}
-              options={{
-                width: 165,
-                height: 40,
-                padding: insets.symmetric({ horizontal: 16 }),
-                iconPadding: insets.zero,
-                color: theme.success,
-                textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-                elevation: 0,
-                borderRadius: 8,
-              }}
-            />
-          </div>
-        )}
-        <div className={styles.heading}>
-          <Zap size={24} color={cssColor(theme.success)} fill={cssColor(theme.success)} aria-hidden="true" />
-          <h2 className={styles.headingText}>{t.getText('wbu4uq2q')}</h2>
-          <TidewellIconButton
-            label="Sync vekBank"
-            icon={{ glyph: RefreshCw, size: 24, color: theme.primaryBackground }}
-            borderRadius={8}
-            buttonSize={40}
-            fillColor={theme.tertiary}
-            hoverColor={theme.alternate}
-            showLoadingIndicator
-            onPressed={() => model.sync(context)}
+        </LightBarButton>
+      }
+      bodyClassName={styles.body}
+    >
+      {cards.length > 0 && (
+        <div className={styles.addRow}>
+          <TWButtonWidget
+            text={t.getText('uhowzs2d')}
+            onPressed={() => model.addVeks(context)}
+            options={{
+              width: 165,
+              height: 40,
+              padding: insets.symmetric({ horizontal: 16 }),
+              iconPadding: insets.zero,
+              color: theme.success,
+              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
+              elevation: 0,
+              borderRadius: 8,
+            }}
           />
         </div>
-        {cards.length === 0 ? (
-          <div className={styles.empty}>
-            <EmptyVekBankWidget />
-          </div>
-        ) : (
-          <ul className={styles.cards} aria-label={t.getText('wbu4uq2q')}>
-            {cards.map((card, i) => (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: one card per phase and power, in the list's order
-                key={`${card.configurationKey}/${i}`}
-                className={styles.card}
-                data-testid="vek-card"
-                data-key={card.configurationKey}
-              >
-                <div className={styles.cardHead}>
-                  <EvCharger size={65} color={cssColor(theme.success)} aria-hidden="true" />
-                  <div className={styles.cardLines}>
-                    <span className={styles.phase}>{`${card.phase} Phase`}</span>
-                    <span className={styles.power}>
-                      {vekBankPowerText(card.powerKw, state.selectedCountryInt)}
-                    </span>
-                  </div>
+      )}
+      <div className={styles.heading}>
+        <Zap size={24} color={cssColor(theme.success)} fill={cssColor(theme.success)} aria-hidden="true" />
+        <h2 className={styles.headingText}>{t.getText('wbu4uq2q')}</h2>
+        <TidewellIconButton
+          label="Sync vekBank"
+          icon={{ glyph: RefreshCw, size: 24, color: theme.primaryBackground }}
+          borderRadius={8}
+          buttonSize={40}
+          fillColor={theme.tertiary}
+          hoverColor={theme.alternate}
+          showLoadingIndicator
+          onPressed={() => model.sync(context)}
+        />
+      </div>
+      {cards.length === 0 ? (
+        <div className={styles.empty}>
+          <EmptyVekBankWidget />
+        </div>
+      ) : (
+        <ul className={styles.cards} aria-label={t.getText('wbu4uq2q')}>
+          {cards.map((card, i) => (
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: one card per phase and power, in the list's order
+              key={`${card.configurationKey}/${i}`}
+              className={styles.card}
+              data-testid="vek-card"
+              data-key={card.configurationKey}
+            >
+              <div className={styles.cardHead}>
+                <EvCharger size={65} color={cssColor(theme.success)} aria-hidden="true" />
+                <div className={styles.cardLines}>
+                  <span className={styles.phase}>{`${card.phase} Phase`}</span>
+                  <span className={styles.power}>
+                    {vekBankPowerText(card.powerKw, state.selectedCountryInt)}
+                  </span>
                 </div>
-                <div className={styles.tiles}>
-                  {tiles.map((tile) => (
-                    <div
-                      key={tile.hours}
-                      className={styles.tile}
-                      style={{ background: cssColor(tile.tint) }}
-                      data-testid={`tile-${tile.hours}h`}
-                    >
-                      <AutoSizeText className={styles.count} fontSize={14} minFontSize={8} maxLines={1}>
-                        {`${tile.count(card)} Sessions`}
+              </div>
+              <div className={styles.tiles}>
+                {tiles.map((tile) => (
+                  <div
+                    key={tile.hours}
+                    className={styles.tile}
+                    style={{ background: cssColor(tile.tint) }}
+                    data-testid={`tile-${tile.hours}h`}
+                  >
+                    <AutoSizeText className={styles.count} fontSize={14} minFontSize={8} maxLines={1}>
+                      {`${tile.count(card)} Sessions`}
+                    </AutoSizeText>
+                    <AutoSizeText className={styles.left} fontSize={12} minFontSize={10} maxLines={1}>
+                      {t.getText(tile.leftKey)}
+                    </AutoSizeText>
+                    <div className={styles.strip} style={{ background: cssColor(tile.strip) }}>
+                      <AutoSizeText className={styles.stripText} fontSize={10} minFontSize={6}>
+                        {t.getText(tile.stripKey)}
                       </AutoSizeText>
-                      <AutoSizeText className={styles.left} fontSize={12} minFontSize={10} maxLines={1}>
-                        {t.getText(tile.leftKey)}
-                      </AutoSizeText>
-                      <div className={styles.strip} style={{ background: cssColor(tile.strip) }}>
-                        <AutoSizeText className={styles.stripText} fontSize={10} minFontSize={6}>
-                          {t.getText(tile.stripKey)}
-                        </AutoSizeText>
-                      </div>
                     </div>
-                  ))}
-                </div>
-              </li>
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
+                  </div>
+                ))}
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LightPageFrame>
   );
 }

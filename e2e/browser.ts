@@ -19,9 +19,9 @@ export const uncaughtErrors = (page: Page): string[] => uncaught.get(page) ?? []
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: { beforeLoad?: (page: Page) => Promise<void>; locale?: string } = {},
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: options.locale });
   const errors: string[] = [];
   uncaught.set(page, errors);
   page.on('pageerror', (e) => errors.push(String(e)));

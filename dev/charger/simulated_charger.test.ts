@@ -80,7 +80,7 @@ describe('simulated charging session', () => {
     expect(fields).toHaveLength(17);
     expect(fields.slice(0, 8)).toEqual(details.split(',').slice(0, 8));
     expect(fields.slice(8, 12)).toEqual(['000', t.charger.deviceId, '1', '16']);
-    expect(fields[13]).toBe('4');
+    expect(fields[13]).toBe(String(4 * 3600));
     expect(fields.slice(15)).toEqual(['60', 'STOPPED']);
     const life = (await t.run(t.manager.read(BleFeature.lifeLongOperations)))!;
     expect([
@@ -205,7 +205,7 @@ describe('simulated charger transfers', () => {
     phase: '1',
     currentLimit: '16',
     energy: '3.50',
-    vekLength: '2',
+    vekLength: '7200',
     startTime: '1767268800',
     duration: '7200',
     reason: 'COMPLETED',

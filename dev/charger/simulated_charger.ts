@@ -632,7 +632,8 @@ export class SimulatedCharger {
       phase: String(this.spec.phases),
       currentLimit: String(this.setLimit),
       energy: (s.energyWh / 1000).toFixed(2),
-      vekLength: String(s.hours),
+      // The charger records the length in seconds (7200 for a 2-hour Vek).
+      vekLength: String(s.hours * 3600),
       startTime: String(Math.floor(s.startAt / 1000)),
       duration: String(duration),
       reason,

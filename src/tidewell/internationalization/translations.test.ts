@@ -135,15 +135,15 @@ describe('coverage of the languages', () => {
     expect(keysWithCoverage(cls).sort()).toEqual([...keys].sort());
   });
 
-  it('has 75 keys with one text for all six languages, all units, figures or names', () => {
+  it('has 76 keys with one text for all six languages, all units, figures or names', () => {
     const same = entries.filter(
       ([, texts]) => texts.en !== '' && kLanguageOrder.every((c) => texts[c] === texts.en),
     );
-    expect(same).toHaveLength(75);
+    expect(same).toHaveLength(76);
     for (const [key, texts] of same) {
       // Nothing here is a word a reader would expect translated.
       expect(texts.en, key).toMatch(
-        /^(%|A|kW|kWh|[\d.]+|\dɸ - [\d.]+kW|[\d.]+kW|\d+hrs|vekBank|Lumbra|.*Corvane.*|\w+_\w+)$/,
+        /^(%|A|kW|kWh|[\d.]+|\dɸ - [\d.]+kW|[\d.]+kW|\d+hrs|vekBank|India|Lumbra|.*Corvane.*|\w+_\w+)$/,
       );
     }
   });

@@ -181,7 +181,8 @@ const loginPage = {
   cpgkksoo: { en: 'anxiety', de: 'Angst', es: 'ansiedad', fr: 'anxiété', hi: 'चिंता', mr: 'चिंता' },
   bhbh1l26: { en: 'extended', de: 'erweitert', es: 'ampliada', fr: 'étendue', hi: 'बढ़ी', mr: 'वाढली' },
   '56qzfdiw': { en: 'Login to Tessaron eV', de: 'Bei Tessaron eV anmelden', es: 'Iniciar sesión en Tessaron eV', fr: 'Se connecter à Tessaron eV', hi: 'Tessaron eV में लॉगिन करें', mr: 'Tessaron eV मध्ये लॉगिन करा' },
-  '9s5hldct': { en: 'India', de: 'Indien', es: 'India', fr: 'Inde', hi: 'भारत', mr: 'भारत' },
+  // The sign-in screen's country field starts with this text, and the country table is keyed by English names.
+  '9s5hldct': { en: 'India', de: 'India', es: 'India', fr: 'India', hi: 'India', mr: 'India' },
   '0cvxbnzj': { en: 'Email Address', de: 'E-Mail-Adresse', es: 'Correo electrónico', fr: 'Adresse e-mail', hi: 'ईमेल पता', mr: 'ईमेल पत्ता' },
   bd276bxd: { en: 'Enter Mobile Number', de: 'Handynummer eingeben', es: 'Introduce tu número de móvil', fr: 'Saisissez votre numéro de mobile', hi: 'मोबाइल नंबर दर्ज करें', mr: 'मोबाइल नंबर टाका' },
   '3rmpefve': { en: 'Get OTP', de: 'Code anfordern', es: 'Obtener código', fr: 'Recevoir le code', hi: 'OTP पाएँ', mr: 'OTP मिळवा' },

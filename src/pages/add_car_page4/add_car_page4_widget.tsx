@@ -1,10 +1,8 @@
-import { ChevronDown } from 'lucide-react';
+import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
 import type { ReactNode } from 'react';
-import { getChargingPowerOptions } from '@/actions/get_function/get_charging_power_options';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
-import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
@@ -92,20 +90,12 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
           <div className={styles.columns}>
             <div className={styles.column}>
               <span style={labelCss}>{t.getText('cjurmoxh')}</span>
-              <TidewellDropDown<string>
+              <AcSpeedDropDown
                 controller={model.dropDownValueController!}
-                options={getChargingPowerOptions(country)}
+                country={country}
                 hintText={model.initialAcText(country)}
                 label={t.getText('cjurmoxh')}
                 onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
-                icon={<ChevronDown size={22} />}
-                height={48}
-                fillColor={kWhite}
-                textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
-                borderWidth={1}
-                borderColor={theme.alternate}
-                margin={insets.symmetric({ horizontal: 12 })}
-                hidesUnderline
               />
             </div>
             <div className={styles.column}>

@@ -1,12 +1,11 @@
-import { ChevronDown, Trash2 } from 'lucide-react';
+import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
+import { Trash2 } from 'lucide-react';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
-import { getChargingPowerOptions } from '@/actions/get_function/get_charging_power_options';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
-import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -80,20 +79,12 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           <h2 className={styles.cardLabel} style={labelCss}>
             {t.getText('z0c8gpqb')}
           </h2>
-          <TidewellDropDown<string>
+          <AcSpeedDropDown
             controller={model.dropDownValueController!}
-            options={getChargingPowerOptions(country)}
+            country={country}
             hintText={model.initialAcText(country)}
             label={t.getText('z0c8gpqb')}
             onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
-            icon={<ChevronDown size={22} />}
-            height={48}
-            fillColor={kWhite}
-            textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
-            borderWidth={1}
-            borderColor={theme.alternate}
-            margin={insets.symmetric({ horizontal: 12 })}
-            hidesUnderline
           />
         </section>
         <section className={styles.card}>

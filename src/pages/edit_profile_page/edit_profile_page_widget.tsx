@@ -1,3 +1,4 @@
+import { ProfileHeader } from '@/components/profile_header/profile_header';
 import {
   ArrowLeft,
   Briefcase,
@@ -81,13 +82,12 @@ export function EditProfilePageWidget() {
         </button>
       </header>
 
-      <section className={styles.header} aria-label="Profile">
-        <div className={styles.avatar} style={{ background: cssColor(theme.primary) }} aria-hidden="true">
-          {getInitials(displayName) || 'AM'}
-        </div>
-        <p className={styles.name}>{displayName}</p>
-        <p className={styles.mobile}>{mobile === '' ? 'null' : mobile}</p>
-      </section>
+      <ProfileHeader
+        className={styles.header}
+        initials={getInitials(displayName) || 'AM'}
+        name={displayName}
+        mobile={mobile}
+      />
 
       <form
         className={styles.card}

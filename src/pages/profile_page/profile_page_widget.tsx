@@ -1,3 +1,4 @@
+import { ProfileHeader } from '@/components/profile_header/profile_header';
 import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
@@ -17,7 +18,7 @@ import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { cssColor, kBlack } from '@/tidewell/theme/colors';
+import { kBlack } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { TidewellLanguageSelector } from '@/tidewell/tidewell_language_selector/tidewell_language_selector';
@@ -159,17 +160,12 @@ export function ProfilePageWidget() {
         </div>
       </header>
 
-      <section className={styles.profileHeader} aria-label="Profile">
-        <div className={styles.avatar} style={{ background: cssColor(theme.primary) }} aria-hidden="true">
-          {initials}
-        </div>
-        <p className={styles.name} data-testid="profile-name">
-          {displayName}
-        </p>
-        <p className={styles.mobile} data-testid="profile-mobile">
-          {profile.mobileNumber === '' ? 'null' : profile.mobileNumber}
-        </p>
-      </section>
+      <ProfileHeader
+        className={styles.profileHeader}
+        initials={initials}
+        name={displayName}
+        mobile={profile.mobileNumber}
+      />
 
       <section className={styles.box} aria-labelledby="profile-wallet">
         <div className={styles.walletHead}>

@@ -196,8 +196,7 @@ window.tessaronDebug = {
       return syncVekBankBalanceFromCloud();
     },
     mirrorFromCloud: async () => {
-      await initAppVekBankBalanceDB();
-      const mirrored = await syncVekBankBalanceFromCloud();
+      const mirrored = await window.tessaronDebug!.wallet.mirror();
       await buildVekBankConfigList();
       return mirrored;
     },

@@ -1,3 +1,4 @@
+import { accountByCode } from './session';
 import type { Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 
@@ -23,34 +24,13 @@ function headers(token: string): Record<string, string> {
   };
 }
 
-async function authCall<T>(path: string, body: unknown): Promise<T> {
-  const key = settings.backendPublishableKey;
-  const res = await fetch(`${settings.backendUrl}/auth/v1/${path}`, {
-    method: 'POST',
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json() as Promise<T>;
-}
-
 /**
  * A new driver, as the sign-in road leaves one: the account made by a
  * one-time code, and the profile row with the country chosen at sign-in.
  */
 export async function newDriver(phone: string, country = 'India', countryInt = '00001'): Promise<Driver> {
-  await authCall('otp', { phone, create_user: true, channel: 'sms' });
-  const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
-    destination: string;
-    code: string;
-  }[];
-  const code = codes.filter((c) => c.destination === phone).at(-1)?.code;
-  if (!code) throw new Error(`no code sent to ${phone}`);
-  const session = await authCall<{ access_token: string; user: { id: string } }>('verify', {
-    type: 'sms',
-    phone,
-    token: code,
-  });
+  const account = await accountByCode(phone);
+  const session = { access_token: account.accessToken, user: { id: account.uid } };
   const res = await fetch(rest('global_users'), {
     method: 'POST',
     headers: headers(session.access_token),

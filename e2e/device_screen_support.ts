@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import type { SimulatedChargerOptions } from '../dev/charger/simulated_charger';
-import { settings } from '../src/config/settings';
 import { openApp } from './browser';
 import { waitForGarageStartUp } from './garage_support';
-import { SEEDED_PHONES, signInAs } from './session';
+import { accountByCode, SEEDED_PHONES, signInAs } from './session';
 
 let driverCount = 0;
 
@@ -11,25 +10,7 @@ let driverCount = 0;
 export async function createDriverAccount(): Promise<string> {
   driverCount += 1;
   const phone = `+9155571${String(process.pid % 1000).padStart(3, '0')}${String(driverCount).padStart(2, '0')}`;
-  const key = settings.backendPublishableKey;
-  const res = await fetch(`${settings.backendUrl}/auth/v1/otp`, {
-    method: 'POST',
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, create_user: true, channel: 'sms' }),
-  });
-  if (!res.ok) throw new Error(`no code for ${phone}: ${res.status} ${await res.text()}`);
-  const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
-    destination: string;
-    code: string;
-  }[];
-  const code = codes.find((c) => c.destination === phone)?.code ?? '';
-  const verified = await fetch(`${settings.backendUrl}/auth/v1/verify`, {
-    method: 'POST',
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'sms', phone, token: code }),
-  });
-  if (!verified.ok) throw new Error(`no account for ${phone}: ${verified.status}`);
-  return phone;
+  return (await accountByCode(phone)).phone;
 }
 
 export type DeviceRoute = 'Lumbra' | 'Corvane3x1P' | 'Corvane1x3P';

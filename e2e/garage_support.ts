@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { openApp } from './browser';
-import { signInAs } from './session';
+import { accountByCode, signInAs } from './session';
 
 /** One car of a driver's cloud garage, in the app's own terms (the `user_garage` row is made from it). */
 export interface GarageCar {
@@ -73,22 +73,8 @@ export function freshPhone(): string {
  * read off its codes list), as a first sign-in would. Nothing is written
  * to `global_users`.
  */
-export async function createDriver(phone: string = freshPhone()): Promise<Driver> {
-  await call('/auth/v1/otp', {
-    method: 'POST',
-    headers: apiHeaders(),
-    body: JSON.stringify({ phone, create_user: true }),
-  });
-  const digits = phone.replace(/\D/g, '');
-  const codes = (await call('/dev/codes.json', { method: 'GET' })) as { destination: string; code: string }[];
-  const issued = codes.find((c) => c.destination.replace(/\D/g, '') === digits);
-  if (!issued) throw new Error(`no code was issued to ${phone}`);
-  const session = (await call('/auth/v1/verify', {
-    method: 'POST',
-    headers: apiHeaders(),
-    body: JSON.stringify({ type: 'sms', phone, token: issued.code }),
-  })) as { access_token: string; user: { id: string } };
-  return { phone, uid: session.user.id, accessToken: session.access_token };
+export function createDriver(phone: string = freshPhone()): Promise<Driver> {
+  return accountByCode(phone);
 }
 
 /** Writes the cars into the driver's cloud garage (`user_garage`), oldest first. */

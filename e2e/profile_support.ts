@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { openApp } from './browser';
 import { waitForGarageStartUp } from './garage_support';
-import { signInAs } from './session';
+import { accountByCode, signInAs } from './session';
 
 /** A signed-in backend account as a test holds it. */
 export interface TestAccount {
@@ -26,26 +26,8 @@ const apiHeaders = (token: string = settings.backendPublishableKey) => ({
 });
 
 /** Creates an account by a one-time code, as a first sign-in would; it has no profile row yet. */
-export async function createAccount(phone = freshPhone()): Promise<TestAccount> {
-  const sent = await fetch(`${settings.backendUrl}/auth/v1/otp`, {
-    method: 'POST',
-    headers: apiHeaders(),
-    body: JSON.stringify({ phone, create_user: true, channel: 'sms' }),
-  });
-  if (!sent.ok) throw new Error(`no code for ${phone}: ${sent.status} ${await sent.text()}`);
-  const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
-    destination: string;
-    code: string;
-  }[];
-  const code = codes.filter((c) => c.destination === phone).at(-1)?.code;
-  if (!code) throw new Error(`no code listed for ${phone}`);
-  const verified = await fetch(`${settings.backendUrl}/auth/v1/verify`, {
-    method: 'POST',
-    headers: apiHeaders(),
-    body: JSON.stringify({ type: 'sms', phone, token: code }),
-  });
-  const session = (await verified.json()) as { access_token: string; user: { id: string } };
-  return { uid: session.user.id, phone, accessToken: session.access_token };
+export function createAccount(phone = freshPhone()): Promise<TestAccount> {
+  return accountByCode(phone);
 }
 
 async function rest(account: TestAccount, path: string, method: string, body: unknown): Promise<unknown> {

@@ -5,6 +5,7 @@ import { backendSettings } from '../dev/backend/backend_settings';
 import { signJwt } from '../dev/backend/jwt';
 import { settings } from '../src/config/settings';
 import { serviceRest } from './backend_support';
+import { accountByCode } from './session';
 
 /** A client acting as the backend itself (past row-level security), as the payment functions write. */
 export function backendServiceClient(): SupabaseClient {
@@ -22,21 +23,8 @@ export function backendServiceClient(): SupabaseClient {
  */
 export async function newAccount(): Promise<{ phone: string; userId: string }> {
   const phone = `+9198${String(randomInt(10_000_000, 99_999_999))}`;
-  const client = createClient(settings.backendUrl, settings.backendPublishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: ws as never },
-  });
-  const sent = await client.auth.signInWithOtp({ phone });
-  if (sent.error) throw sent.error;
-  const codes = (await (await fetch(`${settings.backendUrl}/dev/codes.json`)).json()) as {
-    destination: string;
-    code: string;
-  }[];
-  const code = codes.find((c) => c.destination.replace(/^\+/, '') === phone.slice(1))?.code;
-  if (!code) throw new Error(`no code was sent to ${phone}`);
-  const { data, error } = await client.auth.verifyOtp({ phone, token: code, type: 'sms' });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return { phone, userId: data.user.id };
+  const { uid } = await accountByCode(phone);
+  return { phone, userId: uid };
 }
 
 export interface WalletSeed {

@@ -160,6 +160,14 @@ describe('mirroring the garage from the cloud', () => {
     expect(await localCars()).toHaveLength(1);
   });
 
+  it("stops for a user other than the signed-in one and leaves that user's cars", async () => {
+    await signInApp(backend, nextPhone());
+    await db.insert(GARAGE_TABLE, { auth_id: 'someone-else', licensePlate: 'THEIRS' });
+    await syncUserGarageFromSupabase('someone-else');
+    expect(logLines()).toContain(' Session belongs to another user → sync stopped');
+    expect((await localCars()).map((r) => r.licensePlate)).toEqual(['THEIRS']);
+  });
+
   it('refuses a second sync while the first waits for the cloud', async () => {
     const uid = await signInApp(backend, nextPhone());
     await cloudCars(uid, [{ license_plate: 'ONE' }]);

@@ -83,6 +83,12 @@ export async function syncUserGarageFromSupabase(userId: string): Promise<void> 
       _garageLog(' No active Supabase session → sync stopped');
       return;
     }
+    // The cloud answers for the signed-in user only (row rules), so a sync for
+    // anyone else would read nothing and take that user's local cars out.
+    if (session.user.id !== userId) {
+      _garageLog(' Session belongs to another user → sync stopped');
+      return;
+    }
     _garageLog(' Supabase session valid');
     _garageLog(' Starting user_garage fetch...');
     const answer = await withTimeout(
@@ -92,6 +98,11 @@ export async function syncUserGarageFromSupabase(userId: string): Promise<void> 
       'user_garage fetch',
     );
     if (answer.error) throw new PostgrestFailure(answer.error);
+    // Another user may have signed in while the answer was on its way.
+    if ((await client.auth.getSession()).data.session?.user.id !== userId) {
+      _garageLog(' Session belongs to another user → sync stopped');
+      return;
+    }
     const rows = (answer.data ?? []) as Record<string, unknown>[];
     _garageLog(` Cloud rows received: ${rows.length}`);
     _garageLog(` Cloud response: ${JSON.stringify(rows)}`);

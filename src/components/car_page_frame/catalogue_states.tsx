@@ -1,6 +1,5 @@
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
-import { useToolkitTexts } from '@/tidewell/internationalization/localization_scope';
-import { cssColor } from '@/tidewell/theme/colors';
+import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import styles from './catalogue_states.module.css';
@@ -9,20 +8,11 @@ import styles from './catalogue_states.module.css';
 export const CATALOGUE_FAILED_MESSAGE = 'Could not load the car list. Tap to try again.';
 
 /** The amber ripple of the make step while its list loads. */
-export function RippleSpinner({ size = 50 }: { size?: number }) {
-  const texts = useToolkitTexts();
+export function CatalogueRipple({ size = 50 }: { size?: number }) {
   const theme = TidewellTheme.of();
   return (
     <div className={styles.centre}>
-      <span
-        className={styles.ripple}
-        role="progressbar"
-        aria-label={texts.loading}
-        style={{ width: size, height: size, color: cssColor(theme.tertiary) }}
-      >
-        <span />
-        <span />
-      </span>
+      <RippleSpinner size={size} color={theme.tertiary} durationMs={1200} />
     </div>
   );
 }

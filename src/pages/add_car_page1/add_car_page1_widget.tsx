@@ -2,7 +2,7 @@ import { queryCarMakes } from '@/actions/add_car/car_catalogue';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
-import { CatalogueFailed, RippleSpinner } from '@/components/car_page_frame/catalogue_states';
+import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/catalogue_states';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { useKeptRequest } from '@/components/car_page_frame/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -31,7 +31,7 @@ export function AddCarPage1Widget() {
         <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
           {t.getText('3wtqe9h5')}
         </h2>
-        {makes.state === 'pending' && <RippleSpinner />}
+        {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
           <CatalogueFailed onRetry={() => safeSetState(() => model.clearCarMakeCache())} />
         )}

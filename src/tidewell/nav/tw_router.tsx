@@ -1,10 +1,10 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
   type Location,
   type RouteObject,
-  RouterProvider,
+  Router,
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
   useLocation,
   useParams,
   useRoutes,
@@ -15,7 +15,7 @@ import { mayOpen } from '@/tidewell/nav/route_access';
 import { type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
+type History = ReturnType<typeof createBrowserHistory>;
 type NavigationMode = 'go' | 'push';
 
 export interface NavigateOptions {
@@ -36,7 +36,7 @@ export interface CreateRouterOptions {
  */
 export class TWRouter {
   readonly routes: TWRoute[];
-  readonly dataRouter: DataRouter;
+  readonly history: History;
   readonly routeObjects: RouteObject[];
   private stack: readonly Location[];
   private readonly listeners = new Set<() => void>();
@@ -52,12 +52,17 @@ export class TWRouter {
       ...this.routes.map((route) => toRoute(route, this)),
       { path: '*', element: <ErrorPage router={this} /> },
     ];
-    const shell: RouteObject[] = [{ path: '*', element: <PageStackView router={this} /> }];
-    this.dataRouter = options.initialEntries
-      ? createMemoryRouter(shell, { initialEntries: options.initialEntries })
-      : createBrowserRouter(shell);
-    this.stack = [this.dataRouter.state.location];
-    this.unsubscribe = this.dataRouter.subscribe((state) => this.follow(state.location, state.historyAction));
+    // Plain history, not a data router: the pages load no data through the
+    // router, and the data router's code would weigh on the first view.
+    this.history = options.initialEntries
+      ? createMemoryHistory({
+          initialEntries: options.initialEntries,
+          initialIndex: options.initialEntries.length - 1,
+          v5Compat: true,
+        })
+      : createBrowserHistory({ v5Compat: true });
+    this.stack = [this.history.location];
+    this.unsubscribe = this.history.listen(({ location, action }) => this.follow(location, action));
   }
 
   /** Keeps the page stack in step with the history, whoever moved it (the app or the back button). */
@@ -109,7 +114,8 @@ export class TWRouter {
   }
 
   private navigate(location: string, mode: NavigationMode, replace = false): void {
-    void this.dataRouter.navigate(location, { state: { twMode: mode }, replace });
+    if (replace) this.history.replace(location, { twMode: mode });
+    else this.history.push(location, { twMode: mode });
   }
 
   readonly go = (location: string): void => this.navigate(location, 'go');
@@ -124,7 +130,7 @@ export class TWRouter {
   readonly canPop = (): boolean => this.stack.length > 1;
 
   readonly pop = (): void => {
-    if (this.canPop()) void this.dataRouter.navigate(-1);
+    if (this.canPop()) this.history.go(-1);
   };
 
   /** Pops the top page, or goes to "/" when it is the only one. */
@@ -147,7 +153,6 @@ export class TWRouter {
 
   dispose(): void {
     this.unsubscribe();
-    this.dataRouter.dispose();
     this.listeners.clear();
   }
 }
@@ -181,9 +186,12 @@ export function useTWRouter(): TWRouter {
 
 /** Shows the router's page stack. */
 export function TWRouterView({ router }: { router: TWRouter }) {
+  const stack = useSyncExternalStore(router.subscribe, router.pageStack);
   return (
     <RouterContext.Provider value={router}>
-      <RouterProvider router={router.dataRouter} />
+      <Router location={stack[stack.length - 1]} navigator={router.history}>
+        <PageStackView router={router} />
+      </Router>
     </RouterContext.Provider>
   );
 }

@@ -1,21 +1,26 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import {
-  type Location,
-  type RouteObject,
-  Router,
-  UNSAFE_createBrowserHistory as createBrowserHistory,
-  UNSAFE_createMemoryHistory as createMemoryHistory,
-  useLocation,
-  useParams,
-  useRoutes,
-} from 'react-router';
+  createContext,
+  type ReactElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+import {
+  createBrowserHistory,
+  createMemoryHistory,
+  type HistoryAction,
+  pathMatches,
+  type TWHistory,
+  type TWLocation,
+} from '@/tidewell/nav/tw_history';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
 import { type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
-type History = ReturnType<typeof createBrowserHistory>;
+type Location = TWLocation;
 type NavigationMode = 'go' | 'push';
 
 export interface NavigateOptions {
@@ -36,8 +41,7 @@ export interface CreateRouterOptions {
  */
 export class TWRouter {
   readonly routes: TWRoute[];
-  readonly history: History;
-  readonly routeObjects: RouteObject[];
+  readonly history: TWHistory;
   private stack: readonly Location[];
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribe: () => void;
@@ -48,25 +52,15 @@ export class TWRouter {
     options: CreateRouterOptions = {},
   ) {
     this.routes = table.routes(notifier);
-    this.routeObjects = [
-      ...this.routes.map((route) => toRoute(route, this)),
-      { path: '*', element: <ErrorPage router={this} /> },
-    ];
-    // Plain history, not a data router: the pages load no data through the
-    // router, and the data router's code would weigh on the first view.
     this.history = options.initialEntries
-      ? createMemoryHistory({
-          initialEntries: options.initialEntries,
-          initialIndex: options.initialEntries.length - 1,
-          v5Compat: true,
-        })
-      : createBrowserHistory({ v5Compat: true });
+      ? createMemoryHistory(options.initialEntries)
+      : createBrowserHistory();
     this.stack = [this.history.location];
-    this.unsubscribe = this.history.listen(({ location, action }) => this.follow(location, action));
+    this.unsubscribe = this.history.listen((location, action) => this.follow(location, action));
   }
 
   /** Keeps the page stack in step with the history, whoever moved it (the app or the back button). */
-  private follow(location: Location, action: string): void {
+  private follow(location: Location, action: HistoryAction): void {
     const top = this.stack[this.stack.length - 1];
     if (location.key === top.key) return;
     if (action === 'POP') {
@@ -186,12 +180,9 @@ export function useTWRouter(): TWRouter {
 
 /** Shows the router's page stack. */
 export function TWRouterView({ router }: { router: TWRouter }) {
-  const stack = useSyncExternalStore(router.subscribe, router.pageStack);
   return (
     <RouterContext.Provider value={router}>
-      <Router location={stack[stack.length - 1]} navigator={router.history}>
-        <PageStackView router={router} />
-      </Router>
+      <PageStackView router={router} />
     </RouterContext.Provider>
   );
 }
@@ -205,14 +196,21 @@ function PageStackView({ router }: { router: TWRouter }) {
   ));
 }
 
-function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
-  const page = useRoutes(router.routeObjects, location);
-  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
-  return <Suspense fallback={<RouteSpinner />}>{page}</Suspense>;
-}
+const EntryContext = createContext<Location | null>(null);
 
-function toRoute(route: TWRoute, router: TWRouter): RouteObject {
-  return { id: route.name, path: route.path, element: <TWRoutePage route={route} router={router} /> };
+function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
+  const route = router.routes.find((r) => pathMatches(r.path, location.pathname));
+  const page: ReactElement = route ? (
+    <TWRoutePage route={route} router={router} />
+  ) : (
+    <ErrorPage router={router} />
+  );
+  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
+  return (
+    <EntryContext.Provider value={location}>
+      <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+    </EntryContext.Provider>
+  );
 }
 
 function queryOf(search: string): Record<string, string> {
@@ -222,12 +220,12 @@ function queryOf(search: string): Record<string, string> {
 function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
   const notifier = router.notifier;
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
-  const { '*': _splat, ...pathParameters } = useParams();
-  const location = useLocation();
+  const location = useContext(EntryContext)!;
   const extra = (location.state as { extra?: Record<string, unknown> } | null)?.extra ?? null;
   const params = new TWParameters(
     {
-      pathParameters: pathParameters as Record<string, string>,
+      // Every route is a fixed path: none carries parameters in it.
+      pathParameters: {},
       queryParameters: queryOf(location.search),
       extra,
       pageKey: location.key,

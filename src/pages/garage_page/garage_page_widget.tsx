@@ -1,4 +1,4 @@
-import { LogOut, Pencil, Plus, User, Zap } from 'lucide-react';
+import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isDecimalPowerRegion } from '@/actions/conversion_calculation/selected_car_rules';
 import { type TWAppState, useAppState } from '@/app_state';

@@ -14,11 +14,11 @@ async function facesLoaded(stored: Record<string, PreferenceValue>, phoneLanguag
   const p = installFakePlatform();
   p.preferenceBackend.seed(stored);
   const prefs = await p.preferences.load();
-  const load = vi.fn(async () => []);
+  const load = vi.fn(async (_font: string, _sample?: string) => []);
   Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(phoneLanguages);
   prepareFirstView(prefs);
-  return load.mock.calls.map(([font]) => font as string);
+  return load.mock.calls.map(([font]) => font);
 }
 
 describe('what the first view loads while the splash shows', () => {

@@ -21,9 +21,10 @@ const text = (prefs: PreferenceStore, key: string): string =>
  * Once the preference store is open, starts loading what the first view will
  * draw with, while the start-up splash still shows: the code of the page "/"
  * is likely to show, and the faces of its text in the language it will open
- * in (Devanagari only for Hindi and Marathi). The guess comes from the stored state: a user id or the garage's
- * car copy means a driver signed in on this device. It decides nothing; the
- * sign-in state, once the backend client has it, picks the page.
+ * in (Devanagari only for Hindi and Marathi). The guess comes from the stored
+ * state: a user id or the garage's car copy means a driver signed in on this
+ * device. It decides nothing; the sign-in state, once the backend client has
+ * it, picks the page.
  */
 export function prepareFirstView(prefs: PreferenceStore): void {
   const signedIn = text(prefs, 'tw_currentUserAuthId') !== '' || prefs.containsKey(GARAGE_CARS_COPY_KEY);

@@ -5,7 +5,7 @@ import { paymentOrderRequestText } from '@/actions/payment_process/payment_order
 import { type JsonValue, TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import { purchasePhase } from '@/pages/vek_bank_page/vek_bank_page_model';
+import { purchasePhase, purchasePhaseNeedsSpeed } from '@/domain/phase_rules';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
@@ -68,7 +68,7 @@ export class PaymentPage3Model extends TidewellModel {
     const state = TWAppState.instance;
     const plate = car.licensePlate;
     const speed = car.acChargingSpeedKW;
-    const phaseNeedsSpeed = !['00010', '11011'].includes(state.selectedCountryInt);
+    const phaseNeedsSpeed = purchasePhaseNeedsSpeed(state.selectedCountryInt);
     if (plate === null || (speed === null && phaseNeedsSpeed)) return;
     goNamed('PaymentPage2', {
       queryParameters: {

@@ -14,11 +14,11 @@ import { currentUserUid } from '@/auth/auth_util';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
-import { doubleToText } from '@/tidewell/double_text';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
+import { purchasePhase } from '@/domain/phase_rules';
+import { regionPowerNumber } from '@/domain/regions';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -34,23 +34,9 @@ export const VekBankMessages = {
   buyOffline: { text: 'Internet is required to buy tokens', ms: 3000 },
 } as const;
 
-/** The country codes of the United States, Canada and Mexico, whose power texts keep their decimals. */
-const DECIMAL_POWER_COUNTRIES = ['00010', '11011', '10001'];
-/** The United States and Canada buy every car's Veks at one phase. */
-const SINGLE_PHASE_COUNTRIES = ['00010', '11011'];
-
 /** A card's power text: "7.6kW" in North America, else the power rounded half away from zero ("8kW"). */
 export function vekBankPowerText(powerKw: number, selectedCountryInt: string): string {
-  const number = DECIMAL_POWER_COUNTRIES.includes(selectedCountryInt)
-    ? doubleToText(powerKw)
-    : String(roundHalfAwayFromZero(powerKw));
-  return `${number}kW`;
-}
-
-/** The phase a car's Veks are bought at: 1 in the United States and Canada, else 3 above 7.5 kW. */
-export function purchasePhase(selectedCountryInt: string, acChargingSpeedKw: number | null): number {
-  if (SINGLE_PHASE_COUNTRIES.includes(selectedCountryInt)) return 1;
-  return (acChargingSpeedKw ?? 0) > 7.5 ? 3 : 1;
+  return `${regionPowerNumber(powerKw, selectedCountryInt)}kW`;
 }
 
 /** What the handlers need of the screen that runs them. */

@@ -12,3 +12,8 @@ export function stackTrace(error: unknown): string {
 export function stackOrText(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
+
+/** A caught error as "<name>: <message>", or its text when it is no Error. */
+export function errorNameAndMessage(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -4,6 +4,7 @@ import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import type { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 /** What a shown secret is replaced with. */
 export const kRedacted = '[redacted]';
@@ -17,10 +18,7 @@ export const kRedacted = '[redacted]';
 const SECRET_KEY = /signature|token|cipher|secret|encrypted|upi|vpa|handle/i;
 
 /** One line of a record section: its label and the value as this screen writes it. */
-export interface LogLine {
-  kind: 'heading' | 'line' | 'divider';
-  text: string;
-}
+export type LogLine = { kind: 'heading'; text: TranslationKey } | { kind: 'line' | 'divider'; text: string };
 
 /** A section's body: record lines (sections 1 to 3) or one paragraph. */
 export type SectionBody = { kind: 'lines'; lines: LogLine[] } | { kind: 'text'; text: string };
@@ -28,7 +26,7 @@ export type SectionBody = { kind: 'lines'; lines: LogLine[] } | { kind: 'text'; 
 export interface LogSection {
   /** "1" to "18", as the page model keeps it. */
   number: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The one long title is set a size smaller. */
   titleSize: 13 | 14;
   body: (state: TWAppState) => SectionBody;
@@ -81,7 +79,7 @@ function jsonBody(value: JsonValue, handles: readonly string[]): SectionBody {
 /** The live session record: eight groups of lines with dashed dividers between them. */
 export function sessionLines(session: CurrentChargingSessionStruct, handles: readonly string[]): LogLine[] {
   const { qr, car, selection, timing, displayValues: d, session: s, connection, flags } = session;
-  const groups: [string, string[]][] = [
+  const groups: [TranslationKey, string[]][] = [
     [
       '1sosm8mg',
       [
@@ -195,7 +193,7 @@ export function gunLines(g: GunStateStruct): LogLine[] {
 
 const section = (
   number: number,
-  titleKey: string,
+  titleKey: TranslationKey,
   body: (state: TWAppState, handles: string[]) => SectionBody,
   titleSize: 13 | 14 = 14,
 ): LogSection => ({

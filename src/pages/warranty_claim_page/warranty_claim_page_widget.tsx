@@ -12,6 +12,7 @@ import { getJsonField } from '@/tidewell/json_field';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_page_model';
 import styles from './warranty_claim_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 export interface WarrantyClaimPageWidgetProps {
   selectedModel?: string | null;
@@ -22,8 +23,8 @@ const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard)
 
 const FIELDS: {
   name: keyof ClaimFields;
-  labelKey: string;
-  hintKey: string;
+  labelKey: TranslationKey;
+  hintKey: TranslationKey;
   readOnly?: boolean;
   inputMode?: 'tel' | 'email' | 'text';
   multiline?: boolean;

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { settings } from '@/config/settings';
 import type { FakeClock } from '@/platform/clock/fake_clock';

@@ -6,7 +6,7 @@ import { JSONPath } from 'jsonpath-plus';
 import ws from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';

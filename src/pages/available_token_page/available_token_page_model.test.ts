@@ -1,4 +1,4 @@
-import { fakeScreen, phoneAtCharger } from '@/pages/charging_session_page/charge_screen_fixture';
+import { fakeScreen, phoneAtCharger } from '@/test_support/charge_screen_fixture';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
 import { AvailableTokenPageModel, queryPickerRows, START_NOT_SENT } from './available_token_page_model';

@@ -1,5 +1,5 @@
 import { TWAppState } from '@/app_state';
-import { activeSession } from '@/actions/ble/charging_session_fixture';
+import { activeSession } from '@/test_support/charging_session_fixture';
 import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { TWDateTime } from '@/tidewell/date_time';

@@ -1,6 +1,6 @@
 import { TWAppState } from '@/app_state';
 import { ProfilePageModel, RATE_LOOKUP_FAILED_MESSAGE } from './profile_page_model';
-import { recordingHost, setUpProfileBackend, snackMessage } from './profile_test_support';
+import { recordingHost, setUpProfileBackend, snackMessage } from '@/test_support/profile_test_support';
 
 const app = setUpProfileBackend();
 

@@ -6,7 +6,7 @@ import ws from 'ws';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 import { TWAppState } from '@/app_state';
 import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { MyApp } from '@/my_app';

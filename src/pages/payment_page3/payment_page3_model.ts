@@ -1,3 +1,4 @@
+import { generateUUID } from '@/actions/conversion_calculation/generate_uuid';
 import { paidOrderOf, rememberPaidOrder } from '@/actions/payment_process/paid_order_memory';
 import { openRazorpayCheckout, type CheckoutResult } from '@/actions/payment_process/open_razorpay_checkout';
 import { callPaymentFunction, idText, successOf } from '@/actions/payment_process/payment_functions';
@@ -7,7 +8,6 @@ import { currentUserUid } from '@/auth/auth_util';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase, purchasePhaseNeedsSpeed } from '@/domain/phase_rules';
 import { debugPrint } from '@/platform/debug_console';
-import { platform } from '@/platform/platform';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
@@ -99,7 +99,7 @@ export class PaymentPage3Model extends TidewellModel {
     }
 
     const cart = state.tokenCart;
-    const request = paymentOrderRequestText(cart, state.selectedCountryCode, platform().random.uuidV4());
+    const request = paymentOrderRequestText(cart, state.selectedCountryCode, generateUUID());
     const reply = await callPaymentFunction('createPaymentOrder', request);
     if (!reply.ok) {
       show(screen, reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);

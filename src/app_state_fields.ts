@@ -1,3 +1,4 @@
+import { jsonText } from '@/tidewell/json_text';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
@@ -118,7 +119,7 @@ export const Kind = {
   /** Any JSON value, kept as its text; undefined has no JSON form and is stored as null. */
   json: {
     name: 'json',
-    write: (prefs, key, value) => prefs.setString(key, JSON.stringify(value) ?? 'null'),
+    write: (prefs, key, value) => prefs.setString(key, jsonText(value ?? null)),
     read(prefs, key, assign) {
       if (!prefs.containsKey(key)) return;
       try {

@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '@/actions/get_function/history_calendar';
 import { TWAppState } from '@/app_state';
 import { ensureChargingHistoryColumns } from '@/actions/init_local_database/init_charging_history_db';
 import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
@@ -8,21 +9,6 @@ import type { SqlRow, SqliteExecutor } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import { parseIntStrict } from '@/tidewell/parse_number';
 import { errorText, stackOrText } from '@/tidewell/error_text';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The 17 fields of a charger history record, in their order on the wire. */
 export const HISTORY_RECORD_FIELDS = 17;

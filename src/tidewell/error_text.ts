@@ -17,3 +17,9 @@ export function stackOrText(error: unknown): string {
 export function errorNameAndMessage(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/** A caught error as its text, or a plain object (a backend error record) as its JSON text. */
+export function errorOrRecordText(error: unknown): string {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return String(error);
+  return JSON.stringify(error);
+}

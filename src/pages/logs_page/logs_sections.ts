@@ -55,14 +55,14 @@ const handle = (h: string) => (h === '' ? '' : kRedacted);
  * The plain text form of a JSON value: texts without quotes, lists as
  * "[a, b]", maps as "{key: value}"; secret members masked.
  */
-export function jsonText(value: JsonValue | undefined): string {
+export function logJsonText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return bool(value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : real(value);
-  if (Array.isArray(value)) return `[${value.map((v) => jsonText(v)).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => logJsonText(v)).join(', ')}]`;
   const entries = Object.entries(value).map(
-    ([k, v]) => `${k}: ${SECRET_KEY.test(k) && v !== null && v !== '' ? kRedacted : jsonText(v)}`,
+    ([k, v]) => `${k}: ${SECRET_KEY.test(k) && v !== null && v !== '' ? kRedacted : logJsonText(v)}`,
   );
   return `{${entries.join(', ')}}`;
 }
@@ -72,7 +72,7 @@ function textBody(text: string, handles: readonly string[], fallback = 'null'): 
 }
 
 function jsonBody(value: JsonValue, handles: readonly string[]): SectionBody {
-  const text = jsonText(value);
+  const text = logJsonText(value);
   return { kind: 'text', text: text === '' ? 'null' : maskHandles(text, handles) };
 }
 

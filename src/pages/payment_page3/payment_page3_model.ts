@@ -1,7 +1,7 @@
 import { generateUUID } from '@/actions/conversion_calculation/generate_uuid';
 import { paidOrderOf, rememberPaidOrder } from '@/actions/payment_process/paid_order_memory';
 import { openRazorpayCheckout, type CheckoutResult } from '@/actions/payment_process/open_razorpay_checkout';
-import { callPaymentFunction, idText, successOf } from '@/actions/payment_process/payment_functions';
+import { callBackendFunction, idText, successOf } from '@/actions/payment_process/payment_functions';
 import { paymentOrderRequestText } from '@/actions/payment_process/payment_order_request';
 import { type JsonValue, TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -100,7 +100,7 @@ export class PaymentPage3Model extends TidewellModel {
 
     const cart = state.tokenCart;
     const request = paymentOrderRequestText(cart, state.selectedCountryCode, generateUUID());
-    const reply = await callPaymentFunction('createPaymentOrder', request);
+    const reply = await callBackendFunction('createPaymentOrder', request);
     if (!reply.ok) {
       show(screen, reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);
       redraw();

@@ -2,18 +2,15 @@ import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import type { VekBankStateClaim } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import {
-  buildVekBankReconciliationStates,
-  type VekBankStateClaim,
-} from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
-import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
-import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
-import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+  syncVekBank,
+  type VekBankSyncOutcome,
+  type VekBankSyncRun,
+} from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { SupaFlow } from '@/backend/supabase/supabase';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import { debugPrint } from '@/platform/debug_console';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
@@ -45,6 +42,14 @@ export interface VekBankPageContext {
   redraw: () => void;
   pushNamed: (name: string, options?: NavigateOptions) => void;
 }
+
+const SYNC_OUTCOME_MESSAGES: Record<VekBankSyncOutcome, { text: string; ms: number }> = {
+  offline: VekBankMessages.syncOffline,
+  reconcileFailed: VekBankMessages.syncFailed,
+  mirrored: VekBankMessages.updated,
+  mirroredEmpty: VekBankMessages.updated,
+  notMirrored: VekBankMessages.notUpdated,
+};
 
 function show(screen: ScreenContext, message: { text: string; ms: number }): void {
   if (screen.mounted) overlays.showSnackBar(message.text, { durationMs: message.ms });
@@ -82,47 +87,28 @@ export class VekBankPageModel extends TidewellModel {
    * cards from it.
    */
   async sync({ screen, redraw }: VekBankPageContext): Promise<void> {
-    this.syncOnline = await checkInternetConnection();
-    if (!this.syncOnline) {
-      show(screen, VekBankMessages.syncOffline);
-      redraw();
-      return;
-    }
-    const uid = currentUserUid();
-    this.syncPrepared = await prepareVekBankSync(screen, uid);
-    // A session moved on the phone alone must reach the backend before a mirror.
-    if (!this.syncPrepared) this.syncPrepared = await vekBankHoldsUnreportedSession(uid);
-    if (this.syncPrepared) {
-      show(screen, VekBankMessages.updating);
-      // A payload the local rows cannot make stops the sync here, before anything is sent.
-      this.reconciliationStates = await buildVekBankReconciliationStates(uid);
-      let success: unknown = null;
-      try {
-        const { data, error } = await SupaFlow.client.functions.invoke('reconcileVekBank', {
-          body: { states: this.reconciliationStates },
-        });
-        if (error) throw error;
-        this.reconcileReply = data;
-        success = (data as { success?: unknown } | null)?.success;
-      } catch (error) {
-        debugPrint(`reconcileVekBank ERROR: ${String(error)}`);
-      }
-      if (success !== true) {
-        // The expiry marks of the preparation stay; the cards follow them.
+    const run: VekBankSyncRun = {};
+    try {
+      const outcome = await syncVekBank({
+        context: screen,
+        authId: currentUserUid(),
+        callFailure: 'reconcileFailed',
+        onStep: (step) =>
+          show(screen, step === 'reconciling' ? VekBankMessages.updating : VekBankMessages.inProgress),
+        run,
+      });
+      if (outcome !== 'offline') {
+        // After a refused reconciliation the expiry marks of the preparation stay; the cards follow them.
         await buildVekBankConfigList();
-        show(screen, VekBankMessages.syncFailed);
-        redraw();
-        return;
       }
-    } else {
-      show(screen, VekBankMessages.inProgress);
+      show(screen, SYNC_OUTCOME_MESSAGES[outcome]);
+      redraw();
+    } finally {
+      if (run.online !== undefined) this.syncOnline = run.online;
+      if (run.syncNeeded !== undefined) this.syncPrepared = run.syncNeeded;
+      if (run.states !== undefined) this.reconciliationStates = run.states;
+      if (run.reply !== undefined) this.reconcileReply = run.reply;
     }
-    const mirrored = await syncVekBankBalanceFromCloud(
-      this.syncPrepared ? (this.reconciliationStates ?? undefined) : undefined,
-    );
-    await buildVekBankConfigList();
-    show(screen, mirrored ? VekBankMessages.updated : VekBankMessages.notUpdated);
-    redraw();
   }
 
   /** "Add veks": straight to the Vek selection for a user with one car, else to the car choice. */

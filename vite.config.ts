@@ -46,8 +46,22 @@ function preloadFirstViewFonts(): Plugin {
   };
 }
 
+// Test support, fixtures and suites never join a build: a product module that
+// imports one fails the build instead of shipping it.
+const TEST_ONLY = /\/src\/test_support\/|\/__fixtures__\/|\.(test|e2e)\.tsx?$/;
+function refuseTestModules(): Plugin {
+  return {
+    name: 'refuse-test-modules',
+    apply: 'build',
+    load(id) {
+      if (TEST_ONLY.test(id)) this.error(`${id} is test support and may not be part of the build`);
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts()],
+  plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts(), refuseTestModules()],
   resolve: { alias: { '@': src, '@dev': dev } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

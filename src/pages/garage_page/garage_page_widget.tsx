@@ -1,6 +1,5 @@
 import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isDecimalPowerRegion } from '@/actions/conversion_calculation/selected_car_rules';
 import { type TWAppState, useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import defaultCarUrl from '@/assets/images/default_car.svg';
@@ -22,7 +21,7 @@ import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
+import { regionPowerNumber } from '@/domain/regions';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
@@ -40,10 +39,7 @@ const LONG_PRESS_MS = 500;
 
 /** The AC power as the card writes it: decimals in the decimal-power region, whole kW elsewhere. */
 export function acSpeedText(acChargingSpeed: number, countryInt: string): string {
-  const value = isDecimalPowerRegion(countryInt)
-    ? doubleToText(acChargingSpeed)
-    : String(roundHalfAwayFromZero(acChargingSpeed));
-  return `${value} kW`;
+  return `${regionPowerNumber(acChargingSpeed, countryInt)} kW`;
 }
 
 /** The battery capacity with at least one decimal ("40.0 kWh"). */

@@ -17,12 +17,13 @@ import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_page_model';
 import styles from './vek_bank_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 interface LengthTile {
   hours: number;
   count: (item: VekBankConfigStruct) => number;
-  leftKey: string;
-  stripKey: string;
+  leftKey: TranslationKey;
+  stripKey: TranslationKey;
   tint: Color;
   strip: Color;
 }

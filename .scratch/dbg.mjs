@@ -1,0 +1,25 @@
+import { chromium } from 'playwright-core';
+import { readdirSync } from 'node:fs';
+import { startPreview, freePort } from '/work/wt/i36-store/scripts/serve.mjs';
+import { chromiumPath } from '/work/wt/i36-store/scripts/chromium_path.mjs';
+const preview = await startPreview(await freePort());
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage();
+page.on('console', (m) => console.log('console:', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror:', e));
+page.on('worker', (w) => { console.log('worker', w.url()); });
+page.on('requestfailed', (r) => console.log('reqfailed', r.url()));
+await page.goto(preview.url);
+await page.waitForLoadState('load');
+const chunk = '/assets/' + readdirSync('/work/wt/i36-store/dist/assets').find((f) => /^opfs_sqlite-.*\.js$/.test(f));
+const r = await Promise.race([page.evaluate(`(async () => {
+  const { OpfsSqlite } = await import(${JSON.stringify(chunk)});
+  const e = new OpfsSqlite();
+  const ex = await e.databaseExists('/x/a.db');
+  const db = await e.openDatabase('/x/a.db');
+  await db.execute('CREATE TABLE IF NOT EXISTS t (a)');
+  await db.insert('t', {a: 1});
+  return { ex, rows: await db.query('t') };
+})()`), new Promise((r) => setTimeout(() => r('TIMEOUT'), 15000))]);
+console.log(JSON.stringify(r));
+await browser.close(); await preview.stop();

@@ -53,10 +53,6 @@ class CapacitorDriver implements SqliteDriver {
   async rollback() {
     await this.db.rollbackTransaction();
   }
-  // The phone's SQLite writes its file at each commit: nothing more to save or to put back.
-  async persist() {}
-  async restore() {}
-
   async close() {
     await this.sqlite.closeConnection(this.name, false);
   }

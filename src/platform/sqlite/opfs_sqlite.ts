@@ -95,10 +95,6 @@ class OpfsDriver implements SqliteDriver {
   async rollback() {
     await this.store.call({ op: 'rollback', name: this.name });
   }
-  // A commit is in the file system once it has returned; one that could not
-  // be written fails as a SqliteSaveError, rolled back by SQLite.
-  async persist() {}
-  async restore() {}
   async close() {
     await this.store.call({ op: 'close', name: this.name });
   }

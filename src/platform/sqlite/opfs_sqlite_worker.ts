@@ -225,14 +225,23 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     case 'open': {
       await migrateOldCopy(pool, name);
       const open = connections.get(name);
-      if (open) open.users++;
-      else
-        connections.set(name, {
-          db: new pool.OpfsSAHPoolDb(fileOf(name)),
-          users: 1,
-          inTransaction: false,
-          undone: false,
-        });
+      if (open) {
+        open.users++;
+        return null;
+      }
+      const db = new pool.OpfsSAHPoolDb(fileOf(name));
+      try {
+        // This worker is the file's only user (the pool's handles are its
+        // own), so the lock is held for good and the page cache stays valid
+        // between transactions; the journal is kept and zeroed at each
+        // commit instead of being made and removed.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
+        db.exec('PRAGMA journal_mode = PERSIST');
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      connections.set(name, { db, users: 1, inTransaction: false, undone: false });
       return null;
     }
     case 'close': {

@@ -1,10 +1,10 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { DriverDatabase, type SqliteDriver } from './driver_database';
 import {
-  databaseFileName,
   type Sqlite,
   type SqliteDatabase,
   SqliteUsageError,
+  storeDatabaseName,
   type SqlRow,
   type SqlValue,
 } from './sqlite';
@@ -15,16 +15,6 @@ let connection: SQLiteConnection | null = null;
 function pluginConnection(): SQLiteConnection {
   connection ??= new SQLiteConnection(CapacitorSQLite);
   return connection;
-}
-
-const DATABASE_FILE = /^[A-Za-z0-9_-]+\.db$/;
-
-/** The plugin names a database by its file name without ".db". */
-function databaseName(path: string): string {
-  const file = databaseFileName(path);
-  if (!DATABASE_FILE.test(file))
-    throw new SqliteUsageError(`Not a database file name: ${JSON.stringify(file)}`);
-  return file.slice(0, -3);
 }
 
 class CapacitorDriver implements SqliteDriver {
@@ -61,17 +51,17 @@ class CapacitorDriver implements SqliteDriver {
 /** The Capacitor SQLite plugin: the phone's own SQLite (a browser uses the store of `opfs_sqlite.ts`). */
 export class CapacitorSqlite implements Sqlite {
   async databaseExists(path: string): Promise<boolean> {
-    const name = databaseName(path);
+    const name = storeDatabaseName(path);
     return (await pluginConnection().isDatabase(name)).result === true;
   }
 
   async writeDatabaseFile(path: string, _bytes: Uint8Array): Promise<void> {
-    databaseName(path);
+    storeDatabaseName(path);
     throw new SqliteUsageError('Writing a database file is only supported by the web store');
   }
 
   async openDatabase(path: string): Promise<SqliteDatabase> {
-    const name = databaseName(path);
+    const name = storeDatabaseName(path);
     const sqlite = pluginConnection();
     const exists = (await sqlite.isConnection(name, false)).result === true;
     const db = exists

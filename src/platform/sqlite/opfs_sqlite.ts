@@ -1,25 +1,16 @@
 import { DriverDatabase, type SqliteDriver } from './driver_database';
 import type { OpfsAnswers, OpfsReply, OpfsRequest } from './opfs_sqlite_protocol';
 import {
-  databaseFileName,
   type Sqlite,
   type SqliteDatabase,
   SqliteSaveError,
   SqliteUsageError,
+  storeDatabaseName,
   type SqlRow,
   type SqlValue,
 } from './sqlite';
 
-const DATABASE_FILE = /^[A-Za-z0-9_-]+\.db$/;
-
-/** The store names a database by its file name without ".db". */
-function databaseName(path: string): string {
-  const file = databaseFileName(path);
-  if (!DATABASE_FILE.test(file))
-    throw new SqliteUsageError(`Not a database file name: ${JSON.stringify(file)}`);
-  return file.slice(0, -3);
-}
-
+/** The worker's error as the port's own class, so callers can tell a failed save from a usage error. */
 function errorOf(failure: { name: string; message: string }): Error {
   if (failure.name === 'SqliteSaveError') return new SqliteSaveError(failure.message);
   if (failure.name === 'SqliteUsageError') return new SqliteUsageError(failure.message);
@@ -108,15 +99,15 @@ export class OpfsSqlite implements Sqlite {
   private readonly store = sharedStore;
 
   async databaseExists(path: string): Promise<boolean> {
-    return this.store.call({ op: 'exists', name: databaseName(path) });
+    return this.store.call({ op: 'exists', name: storeDatabaseName(path) });
   }
 
   async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
-    await this.store.call({ op: 'write', name: databaseName(path), bytes });
+    await this.store.call({ op: 'write', name: storeDatabaseName(path), bytes });
   }
 
   async openDatabase(path: string): Promise<SqliteDatabase> {
-    const name = databaseName(path);
+    const name = storeDatabaseName(path);
     await this.store.call({ op: 'open', name });
     return new DriverDatabase(path, new OpfsDriver(this.store, name));
   }

@@ -115,3 +115,13 @@ export class SqliteSaveError extends Error {
 export function databaseFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+const DATABASE_FILE = /^[A-Za-z0-9_-]+\.db$/;
+
+/** The name a store knows a database by: its file name without ".db", which must be a plain name. */
+export function storeDatabaseName(path: string): string {
+  const file = databaseFileName(path);
+  if (!DATABASE_FILE.test(file))
+    throw new SqliteUsageError(`Not a database file name: ${JSON.stringify(file)}`);
+  return file.slice(0, -3);
+}

@@ -96,7 +96,7 @@ class SqlJsDriver implements SqliteDriver {
       });
     }
     this.db.run('COMMIT');
-    this.file.keep();
+    if (this.wrote) this.file.keep();
   }
 }
 

@@ -5,6 +5,7 @@ import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { TokenCartItemStruct } from '@/backend/schema/structs/token_cart_item_struct';
 import { UserProfileStruct } from '@/backend/schema/structs/user_profile_struct';
+import { GARAGE_CARS_COPY_KEY } from '@/backend/sqlite/garage_cars_copy';
 import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
@@ -748,10 +749,11 @@ export class TWAppState {
   /**
    * Forgets everything that belongs to the signed-in user: role and region
    * flags, profile, saved and current session, selected car, cart, wallet
-   * summary, prices and the payment replies, in the stores too. The sign-in
-   * fields (country, dial code, country codes, user id) go as well unless
-   * `keepSignInFields` is set: a new sign-in writes those itself. Charger
-   * and device settings stay. Notifies once.
+   * summary, prices, the payment replies and the garage's stored copy of the
+   * car list, in the stores too. The sign-in fields (country, dial code,
+   * country codes, user id) go as well unless `keepSignInFields` is set: a
+   * new sign-in writes those itself. Charger and device settings stay.
+   * Notifies once.
    */
   clearUserState({ keepSignInFields = false }: { keepSignInFields?: boolean } = {}): void {
     this.update(() => {
@@ -784,6 +786,9 @@ export class TWAppState {
       this.garageSyncDebug = '';
       this.addCarDebug = '';
     });
+    // The garage's stored copy of the car list belongs to the user as well.
+    if (this.prefs?.containsKey(GARAGE_CARS_COPY_KEY))
+      this.prefs.remove(GARAGE_CARS_COPY_KEY).catch(() => {});
   }
 
   // Changes and listeners ---------------------------------------------------

@@ -1,4 +1,4 @@
-import { ArrowLeft, Settings } from 'lucide-react';
+import { ArrowLeft, Settings } from '@/tidewell/icons';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_limit';

@@ -1,4 +1,4 @@
-import { ArrowRight } from 'lucide-react';
+import { ArrowRight } from '@/tidewell/icons';
 import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { type ReactNode, useEffect } from 'react';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';

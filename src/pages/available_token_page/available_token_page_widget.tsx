@@ -1,4 +1,4 @@
-import { ChevronRight, Ticket } from 'lucide-react';
+import { ChevronRight, Ticket } from '@/tidewell/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '@/app_state';
 import iconUrl from '@/assets/images/tessaron_icon.svg';

@@ -1,4 +1,4 @@
-import { ArrowLeft, Hourglass, Square, Timer, Unlink } from 'lucide-react';
+import { ArrowLeft, Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
 import { Fragment, useEffect } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';

@@ -1,4 +1,4 @@
-import { LogOut, Pencil, Plus, User, Zap } from 'lucide-react';
+import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isDecimalPowerRegion } from '@/actions/conversion_calculation/selected_car_rules';
 import { type TWAppState, useAppState } from '@/app_state';
@@ -7,6 +7,7 @@ import defaultCarUrl from '@/assets/images/default_car.svg';
 import phoneToChargerUrl from '@/assets/images/phone_to_charger.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { EmptyGarageWidget } from '@/components/empty_garage/empty_garage_widget';
 import { debugPrint } from '@/platform/debug_console';
@@ -52,22 +53,29 @@ export function capacityText(batteryCapacity: number): string {
 
 /**
  * The signed-in user's cars, read afresh for every `buildKey`; the shown list
- * stays until a newer read succeeds, and a failed read changes nothing.
+ * stays until a newer read succeeds, and a failed read changes nothing. While
+ * the local database is still opening, the first frame draws the stored copy
+ * of the list that the last read left, and the table's answer then replaces it.
  */
 function useGarageCars(buildKey: string): GetCarByIDRow[] | null {
-  const [cars, setCars] = useState<GetCarByIDRow[] | null>(null);
+  const [cars, setCars] = useState<GetCarByIDRow[] | null>(() =>
+    SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid()),
+  );
   const asked = useRef(0);
   const shown = useRef(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new read for every build of the screen
   useEffect(() => {
     const ticket = ++asked.current;
+    const userId = currentUserUid();
     SQLiteManager.instance
-      .getCarByID({ userId: currentUserUid() })
+      .getCarByID({ userId })
       .then((rows) => {
         // An older read that answers late must not replace a newer list.
         if (ticket < shown.current) return;
         shown.current = ticket;
         setCars(rows);
+        // A read that answers after its user signed out leaves no copy behind.
+        if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
       })
       .catch(() => {});
   }, [buildKey]);

@@ -1,4 +1,4 @@
-import { CircleMinus, CirclePlus, Minus, Plus, ShoppingCart } from 'lucide-react';
+import { CircleMinus, CirclePlus, Minus, Plus, ShoppingCart } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { doubleToInt } from '@/actions/conversion_calculation/number_conversions';
 import { calculateTokenPrice } from '@/actions/payment_process/calculate_token_price';

@@ -1,4 +1,4 @@
-import { ChevronDown, Eye, EyeOff, Minus, Plus } from 'lucide-react';
+import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';

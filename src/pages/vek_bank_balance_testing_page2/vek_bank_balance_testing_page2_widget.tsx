@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
 import { currentUserUid } from '@/auth/auth_util';
 import { selectVekBankToken } from '@/actions/veks_consumption/select_vek_bank_token';

@@ -1,5 +1,5 @@
 import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
-import { EvCharger, Receipt, RefreshCw, Zap } from 'lucide-react';
+import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';

@@ -1,4 +1,4 @@
-import { Calendar, ChevronDown } from 'lucide-react';
+import { Calendar, ChevronDown } from '@/tidewell/icons';
 import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_registered';

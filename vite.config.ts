@@ -64,6 +64,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts(), refuseTestModules()],
   resolve: { alias: { '@': src, '@dev': dev } },
   server: { host: '127.0.0.1' },
+  // The SQLite WASM build finds its .wasm beside its module; pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The browser's SQLite runs in a module worker, which imports the engine as a chunk of its own.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',

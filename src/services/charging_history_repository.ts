@@ -6,7 +6,7 @@ import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
-import type { SqlRow, SqliteExecutor } from '@/platform/sqlite/sqlite';
+import type { SqlRow, SqliteExecutor, TableColumn } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import { parseIntStrict } from '@/tidewell/parse_number';
 import { errorText, stackOrText } from '@/tidewell/error_text';
@@ -15,6 +15,7 @@ import { errorText, stackOrText } from '@/tidewell/error_text';
 export const HISTORY_RECORD_FIELDS = 17;
 
 const RULE = '='.repeat(40);
+const RECORD_RULE = '-'.repeat(28);
 
 /** Appends one line to the charging-history log that the developer logs screen shows. */
 export function historyLog(message: string): void {
@@ -189,12 +190,36 @@ interface HistoryBurst {
 interface DumpRow {
   rowid: number;
   row: SqlRow;
+  /** Its lines in the dump, made once: a row stays the same from one dump of a burst to the next. */
+  lines?: string;
 }
 
 const DUMP_ROWID = 'dump_rowid__';
+const DUMP_COUNT = 'dump_count__';
+const DUMP_CHANGES = 'dump_changes__';
 
 function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
   return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
+}
+
+/** One line per column in the table's column order: the name, " : " and the value (NULL as "null"). */
+function dumpLines(dumped: DumpRow): string {
+  dumped.lines ??= Object.entries(dumped.row)
+    .map(([column, value]) => `${column} : ${value ?? 'null'}`)
+    .join('\n');
+  return dumped.lines;
+}
+
+/** Puts `added` into `rows`, which are newest first, where a sort would put it. */
+function insertNewestFirst(rows: DumpRow[], added: DumpRow): void {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (newestFirst(rows[middle], added) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  rows.splice(low, 0, added);
 }
 
 const codePointRank = (unit: number): number =>
@@ -320,20 +345,21 @@ export class ChargingHistoryRepository {
       this.log(RULE);
       const db = await this.database;
       this.log('Database Opened');
-      const table = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [
-        CHARGING_HISTORY_TABLE,
-      ]);
-      if (table.length === 0) {
+      // A table exists exactly when it has columns: one read answers both checks.
+      const columns = await db.tableInfo(CHARGING_HISTORY_TABLE);
+      if (columns.length === 0) {
         this.log(`Table ${CHARGING_HISTORY_TABLE} NOT FOUND`);
         return;
       }
       this.log('Table Exists');
-      await this._ensureNewColumns(db);
-      this.log(`Rows Before Insert : ${await this.count(db)}`);
-      const existing = await db.rawQuery(`SELECT id FROM ${CHARGING_HISTORY_TABLE} WHERE session_id = ?`, [
-        values.sessionId,
-      ]);
-      if (existing.length > 0) {
+      await this._ensureNewColumns(db, columns);
+      const [before] = await db.rawQuery(
+        `SELECT COUNT(*) AS n, EXISTS (SELECT 1 FROM ${CHARGING_HISTORY_TABLE} WHERE session_id = ?) AS known
+          FROM ${CHARGING_HISTORY_TABLE}`,
+        [values.sessionId],
+      );
+      this.log(`Rows Before Insert : ${Number(before?.n ?? 0)}`);
+      if (Number(before?.known) === 1) {
         this.log('Session Already Exists');
         this.log(`Session ID : ${values.sessionId}`);
       } else {
@@ -351,20 +377,16 @@ export class ChargingHistoryRepository {
       const rowId = await db.insert(CHARGING_HISTORY_TABLE, model.toMap(), { conflictAlgorithm: 'replace' });
       this.log('SQLite Insert Successful');
       this.log(`Inserted RowId : ${rowId}`);
-      const after = await this.count(db);
-      this.log(`Rows After Insert : ${after}`);
-      const rows = await this.currentRows(db, rowId, after, burst);
-      this.log('');
-      this.log(RULE);
-      this.log('Current SQLite Records');
-      this.log(RULE);
-      this.log(`Total Records : ${rows.length}`);
-      rows.forEach(({ row }, i) => {
-        this.log('-'.repeat(28));
-        this.log(`Record : ${i + 1}`);
-        for (const [column, value] of Object.entries(row)) this.log(`${column} : ${value ?? 'null'}`);
+      const { count, rows } = await this.currentRows(db, rowId, burst);
+      this.log(`Rows After Insert : ${count}`);
+      // The dump's lines go to the log as one text: the same lines, without
+      // a notification for each of the thousands a burst writes.
+      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
+      rows.forEach((row, i) => {
+        dump.push(RECORD_RULE, `Record : ${i + 1}`, dumpLines(row));
       });
-      this.log(RULE);
+      dump.push(RULE);
+      this.log(dump.join('\n'));
     } catch (error) {
       this.log('');
       this.log(RULE);
@@ -376,38 +398,50 @@ export class ChargingHistoryRepository {
   }
 
   /**
-   * The table's rows for the dump after an insert, newest first. Within one
-   * history text the table was read whole after the previous record; when the
-   * connection has changed nothing since but this insert (total_changes() one
-   * up, the REPLACE deletion of the same session not counting) and the row
-   * has the same columns, that copy plus the new row less the one it replaced
-   * is the table, so only the new row is read; the row count just taken must
+   * The row count and the table's rows for the dump after an insert, newest
+   * first. Within one history text the table was read whole after the
+   * previous record; when the connection has changed nothing since but this
+   * insert (total_changes() one up, the REPLACE deletion of the same session
+   * not counting) and the row has the same columns, that copy plus the new
+   * row less the one it replaced is the table, so only the new row is read
+   * (with the count and the change counter, in one statement); the count must
    * agree, as it would not if the REPLACE had removed another row as well.
    * Anything else reads the table whole.
    */
   private async currentRows(
     db: SqliteExecutor,
     rowId: number,
-    count: number,
     burst?: HistoryBurst,
-  ): Promise<DumpRow[]> {
-    const [{ n }] = await db.rawQuery('SELECT total_changes() AS n');
-    const changes = Number(n);
-    let rows: DumpRow[] | null = null;
-    if (burst && burst.db === db && changes === burst.changes + 1) {
-      const [added] = readDumpRows(
-        await db.rawQuery(`SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`, [
-          rowId,
-        ]),
+  ): Promise<{ count: number; rows: DumpRow[] }> {
+    const [found] = await db.rawQuery(
+      `SELECT *, rowid AS ${DUMP_ROWID}, (SELECT COUNT(*) FROM ${CHARGING_HISTORY_TABLE}) AS ${DUMP_COUNT},
+        total_changes() AS ${DUMP_CHANGES} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`,
+      [rowId],
+    );
+    let count: number;
+    let changes: number;
+    let added: DumpRow | null = null;
+    if (found) {
+      const { [DUMP_COUNT]: n, [DUMP_CHANGES]: c, ...row } = found;
+      [count, changes] = [Number(n), Number(c)];
+      [added] = readDumpRows([row]);
+    } else {
+      // Someone removed the new row already: count and read as they find the table.
+      const [state] = await db.rawQuery(
+        `SELECT COUNT(*) AS n, total_changes() AS c FROM ${CHARGING_HISTORY_TABLE}`,
       );
+      [count, changes] = [Number(state?.n ?? 0), Number(state?.c ?? 0)];
+    }
+    let rows: DumpRow[] | null = null;
+    if (added && burst && burst.db === db && changes === burst.changes + 1) {
       const columns = burst.rows[0] ? Object.keys(burst.rows[0].row).join() : null;
-      if (added && (columns === null || columns === Object.keys(added.row).join())) {
-        rows = burst.rows.filter(
-          ({ row }) => row.session_id !== added.row.session_id && row.id !== added.row.id,
+      if (columns === null || columns === Object.keys(added.row).join()) {
+        const newRow = added;
+        const kept = burst.rows.filter(
+          ({ row }) => row.session_id !== newRow.row.session_id && row.id !== newRow.row.id,
         );
-        rows.push(added);
-        rows.sort(newestFirst);
-        if (rows.length !== count) rows = null;
+        insertNewestFirst(kept, newRow);
+        if (kept.length === count) rows = kept;
       }
     }
     rows ??= readDumpRows(
@@ -416,12 +450,7 @@ export class ChargingHistoryRepository {
       ),
     );
     if (burst) Object.assign(burst, { db, changes, rows });
-    return rows;
-  }
-
-  private async count(db: SqliteExecutor): Promise<number> {
-    const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${CHARGING_HISTORY_TABLE}`);
-    return Number(rows[0]?.n ?? 0);
+    return { count, rows };
   }
 
   /** Every local row, newest `created_at` first; an empty list on any error. */
@@ -469,13 +498,14 @@ export class ChargingHistoryRepository {
   }
 
   /** Adds the later columns an older table lacks; logs and raises any error. */
-  async _ensureNewColumns(db: SqliteExecutor): Promise<void> {
+  async _ensureNewColumns(db: SqliteExecutor, columns?: readonly TableColumn[]): Promise<void> {
     this.log('Checking SQLite table columns...');
     try {
       await ensureChargingHistoryColumns(
         db,
         (column) => this.log(`Adding missing ${column} column...`),
         (column) => this.log(`${column} column added.`),
+        columns,
       );
       this.log('SQLite column check complete.');
     } catch (error) {

@@ -232,7 +232,7 @@ describe('reconciling the wallet with the charger', () => {
       storedCopies: true,
     });
     const before = await snapshot(t.db);
-    t.platform.sqlite.faults.failingSaves = 2;
+    t.platform.sqlite.faults.failingSaves = 1;
     expect(await t.run(reconcileVekIDsFromCharger(USER))).toBe(false);
     expect(t.lines()).toContain('RESULT: FAILED - database operation error.');
     expect(t.lines().find((l) => l.startsWith('DATABASE ERROR: '))).toMatch(

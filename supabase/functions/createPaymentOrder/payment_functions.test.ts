@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../dev/backend/local_backend';
 import { mainClient, serviceClient, signInByPhone, startTestBackend } from '../../../dev/backend/testing';
+import { VEK_SECTION_KINDS } from '../_shared/vek_kinds';
 
 let backend: LocalBackend;
 let service: SupabaseClient;
@@ -130,11 +131,32 @@ describe('createPaymentOrder', () => {
     ['an empty cart', order({ cart: [] })],
     ['a quantity of 0', order({ cart: [line({ quantity: 0 })] })],
     ['hours that are no whole number', order({ cart: [line({ vekHours: 2.5 })] })],
+    // Lengths the wallet can never select: none of the selection's rows for that power.
+    ...[3, 5, 12, 24].map((h) => [`${h} h at 7 kW`, order({ cart: [line({ vekHours: h })] })] as const),
+    ['16 h at 3 kW', order({ cart: [line({ powerKw: 3, vekHours: 16 })] })],
+    ['2 h at 50 kW', order({ cart: [line({ phase: 3, powerKw: 50, vekHours: 2 })] })],
+    ['a 12 h line at 7.6 kW after a sold line', order({ cart: [line(), line({ powerKw: 7.6, vekHours: 12 })] })],
     ['a blank plate', order({ cart: [line({ licensePlate: '  ' })] })],
     ['no idempotency key', order({ idempotencyKey: '' })],
     ['a country code of three letters', order({ countryCode: 'IND' })],
   ])('refuses %s with 400', async (_what, body) => {
     expect((await call(alice, 'createPaymentOrder', body)).status).toBe(400);
+  });
+
+  it('sells every kind and length the Vek selection offers', async () => {
+    const cart = Object.values(VEK_SECTION_KINDS).flatMap((kind) =>
+      kind.hours.map((vekHours) =>
+        line({ selectedPhasePower: kind.label, phase: kind.phase, powerKw: kind.kw, vekHours, quantity: 1 }),
+      ),
+    );
+    const created = await call(alice, 'createPaymentOrder', order({ cart }));
+    expect(created.body).toMatchObject({ success: true });
+    const { data: items } = await service
+      .from('payment_order_items')
+      .select('configuration_key')
+      .eq('payment_order_id', created.body?.payment_order_id as string);
+    expect(items?.map((i) => i.configuration_key).sort()).toContain('3_50_16');
+    expect(items).toHaveLength(cart.length);
   });
 
   it('says so when a country has no price', async () => {

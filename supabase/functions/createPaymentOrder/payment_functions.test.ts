@@ -214,6 +214,44 @@ describe('verifyPayment and fulfillpaymentorder', () => {
     expect((await wallet(aliceId))[0]).toMatchObject({ quantity: 2 });
   });
 
+  it('records a second payment of a paid order as one to refund, once, and grants nothing for it', async () => {
+    const { o, payment, verified } = await paidOrder(alice);
+    expect(verified.body).toMatchObject({ success: true });
+    // Pay pressed twice: the gateway took a second payment of the same order.
+    const second = payAtGateway(o.razorpay_order_id);
+    const verifySecond = () =>
+      call(alice, 'verifyPayment', {
+        paymentOrderId: o.payment_order_id,
+        razorpayPaymentId: second.razorpay_payment_id,
+        razorpayOrderId: second.razorpay_order_id,
+        razorpaySignature: second.razorpay_signature,
+      });
+    expect((await verifySecond()).body).toMatchObject({ success: false });
+    expect((await verifySecond()).body).toMatchObject({ success: false });
+    const { data: events } = await service
+      .from('payment_events')
+      .select('event_type, payload')
+      .eq('payment_order_id', o.payment_order_id)
+      .eq('event_type', 'payment_to_refund');
+    expect(events).toEqual([
+      {
+        event_type: 'payment_to_refund',
+        payload: {
+          paymentId: second.razorpay_payment_id,
+          amountSubunits: Number(o.amount_subunits),
+          currency: 'INR',
+        },
+      },
+    ]);
+    // The order stays paid by its first payment.
+    const { data } = await service
+      .from('payment_orders')
+      .select('status, razorpay_payment_id')
+      .eq('id', o.payment_order_id)
+      .single();
+    expect(data).toEqual({ status: 'paid', razorpay_payment_id: payment.razorpay_payment_id });
+  });
+
   it('refuses a forged signature and grants nothing for the unpaid order', async () => {
     const created = await call(alice, 'createPaymentOrder', order());
     const o = created.body as Record<string, string>;

@@ -28,10 +28,9 @@ function show(screen: ScreenContext, text: string): void {
 }
 
 /** The Vek selection's sections by id, with the session lengths of their rows. */
-export const VEK_SELECTION_SECTIONS: { readonly [S in VekSectionId]: (typeof VEK_SECTION_KINDS)[S]['hours'] } =
-  Object.fromEntries(
-    Object.entries(VEK_SECTION_KINDS).map(([id, kind]) => [id, kind.hours]),
-  ) as never;
+export const VEK_SELECTION_SECTIONS: {
+  readonly [S in VekSectionId]: (typeof VEK_SECTION_KINDS)[S]['hours'];
+} = Object.fromEntries(Object.entries(VEK_SECTION_KINDS).map(([id, kind]) => [id, kind.hours])) as never;
 export type VekSelectionSection = VekSectionId;
 
 /** One stepper row: "<section>_<hours>", e.g. "B1_4". */

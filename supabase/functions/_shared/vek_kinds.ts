@@ -13,10 +13,7 @@ export const VEK_SECTION_KINDS = {
   F1: { label: '1ɸ - 11.5kW', phase: 1, kw: 11.5, hours: [1, 2, 4, 8] },
   G1: { label: '1ɸ - 19.2kW', phase: 1, kw: 19.2, hours: [1, 2, 4, 8] },
   H1: { label: '3ɸ - 50kW', phase: 3, kw: 50, hours: [8, 12, 16] },
-} as const satisfies Record<
-  string,
-  { label: string; phase: 1 | 3; kw: number; hours: readonly number[] }
->;
+} as const satisfies Record<string, { label: string; phase: 1 | 3; kw: number; hours: readonly number[] }>;
 
 export type VekSectionId = keyof typeof VEK_SECTION_KINDS;
 

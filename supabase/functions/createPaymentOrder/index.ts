@@ -57,7 +57,8 @@ export function readOrderRequest(
     const phase = whole(l.phase, 1, 3);
     const powerKw = typeof l.powerKw === 'number' && Number.isFinite(l.powerKw) ? l.powerKw : null;
     const hoursOnSale = phase === null || powerKw === null ? [] : soldHours(phase, powerKw);
-    if (hoursOnSale.length === 0) return { ok: false, error: `cart[${i}] is no kind of Vek on sale` };
+    if (phase === null || powerKw === null || hoursOnSale.length === 0)
+      return { ok: false, error: `cart[${i}] is no kind of Vek on sale` };
     // Only the lengths the selection offers for this power: the wallet can spend no other.
     const vekHours = hoursOnSale.find((h) => h === l.vekHours);
     if (vekHours === undefined) {

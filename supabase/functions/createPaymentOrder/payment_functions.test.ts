@@ -132,10 +132,16 @@ describe('createPaymentOrder', () => {
     ['a quantity of 0', order({ cart: [line({ quantity: 0 })] })],
     ['hours that are no whole number', order({ cart: [line({ vekHours: 2.5 })] })],
     // Lengths the wallet can never select: none of the selection's rows for that power.
-    ...[3, 5, 12, 24].map((h) => [`${h} h at 7 kW`, order({ cart: [line({ vekHours: h })] })] as const),
+    ...[3, 5, 12, 24].map((h): [string, unknown] => [
+      `${h} h at 7 kW`,
+      order({ cart: [line({ vekHours: h })] }),
+    ]),
     ['16 h at 3 kW', order({ cart: [line({ powerKw: 3, vekHours: 16 })] })],
     ['2 h at 50 kW', order({ cart: [line({ phase: 3, powerKw: 50, vekHours: 2 })] })],
-    ['a 12 h line at 7.6 kW after a sold line', order({ cart: [line(), line({ powerKw: 7.6, vekHours: 12 })] })],
+    [
+      'a 12 h line at 7.6 kW after a sold line',
+      order({ cart: [line(), line({ powerKw: 7.6, vekHours: 12 })] }),
+    ],
     ['a blank plate', order({ cart: [line({ licensePlate: '  ' })] })],
     ['no idempotency key', order({ idempotencyKey: '' })],
     ['a country code of three letters', order({ countryCode: 'IND' })],

@@ -83,7 +83,9 @@ async function buy(owner: string, key: string, quantity: number, vekId: string):
     `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
     [owner, crypto.randomUUID(), JSON.stringify(cart)],
   );
-  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [rows[0].o.order_id]);
+  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [
+    rows[0].o.order_id,
+  ]);
   await backend.db.query('select public.fulfill_payment_order($1, $2, $3::jsonb)', [
     owner,
     rows[0].o.order_id,
@@ -323,7 +325,12 @@ describe('reconcileVekBank', () => {
     }
     await buy(aliceId, '1_7_4', 1, 'V-NEW');
     const [row] = await serverWallet(aliceId);
-    expect(row).toMatchObject({ vek_id: 'V-NEW', vek_id_state: 'AVAILABLE', quantity: 1, superseded_vek_ids: {} });
+    expect(row).toMatchObject({
+      vek_id: 'V-NEW',
+      vek_id_state: 'AVAILABLE',
+      quantity: 1,
+      superseded_vek_ids: {},
+    });
     expect(Date.parse(row.expires_at) - Date.now()).toBeGreaterThan(364 * 86_400_000);
 
     // The phone still holds the failed row under its old Vek id: that claim gains it nothing.

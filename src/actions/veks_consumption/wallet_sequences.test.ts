@@ -165,6 +165,9 @@ async function kill(): Promise<void> {
   if (!bytes) throw new Error('no saved copy of the wallet');
   const restarted = new SqlJsSqlite({ storedCopies: true });
   await restarted.writeDatabaseFile(dbPath, bytes);
+  // The app that is gone holds nothing any more: its databases are closed, or
+  // the engine's shared heap fills after some thousand restarts.
+  p.sqlite.closeAll();
   p.sqlite = restarted;
   SQLiteManager.resetForTests();
   await SQLiteManager.initialize();
@@ -363,9 +366,23 @@ afterAll(async () => {
 });
 
 describe('generated sequences of wallet steps', () => {
-  it('keep every paid Vek counted once, and the phone and the backend in agreement', async () => {
-    for (const seed of FIXED_SEEDS) {
-      for (let i = 0; i < PER_SEED; i++) await runSequence(seed * 1_000_000 + i, STEPS);
-    }
-  }, 120_000);
+  it(
+    'keep every paid Vek counted once, and the phone and the backend in agreement',
+    async () => {
+      // Every sequence runs: each starts both wallets afresh, so one failure
+      // says nothing of the next, and the report names every failing seed.
+      const failures: string[] = [];
+      for (const seed of FIXED_SEEDS) {
+        for (let i = 0; i < PER_SEED; i++) {
+          await runSequence(seed * 1_000_000 + i, STEPS).catch((e: unknown) =>
+            failures.push((e as Error).message),
+          );
+        }
+      }
+      const seeds = failures.map((f) => /^seed (\d+)/.exec(f)?.[1]);
+      expect(failures, `${failures.length} failing sequences, seeds ${seeds.join(', ')}`).toEqual([]);
+    },
+    // A second per sequence at the least, on a busy machine, and never below the two minutes of the default run.
+    Math.max(120_000, FIXED_SEEDS.length * PER_SEED * 1_000),
+  );
 });

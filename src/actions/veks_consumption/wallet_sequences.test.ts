@@ -1,6 +1,6 @@
 import { signInAppClient, startAppClient } from '@dev/backend/app_client_testing';
 import type { LocalBackend } from '@dev/backend/local_backend';
-import { startTestBackend } from '@dev/backend/testing';
+import { fulfilledPurchase, startTestBackend } from '@dev/backend/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
 import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
@@ -132,31 +132,7 @@ async function reconciledNow(): Promise<{ before: ServerRow[]; after: ServerRow[
 
 /** The backend's fulfilment of a paid order of `quantity` Veks of `key`. */
 async function buy(key: string, quantity: number): Promise<void> {
-  const [phase, power, hours] = key.split('_').map(Number);
-  const cart = [
-    {
-      carName: 'Nexon',
-      licensePlate: 'MH12AB1234',
-      selectedPhasePower: `${phase}ɸ - ${power}kW`,
-      phase,
-      powerKw: power,
-      vekHours: hours,
-      quantity,
-      carImage: '',
-    },
-  ];
-  const created = await backend.db.query<{ o: { order_id: string } }>(
-    `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
-    [uid, crypto.randomUUID(), JSON.stringify(cart)],
-  );
-  const orderId = created.rows[0].o.order_id;
-  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [orderId]);
-  const vekId = crypto.randomUUID();
-  const fulfilled = await backend.db.query<{ r: { success: boolean } }>(
-    'select public.fulfill_payment_order($1, $2, $3::jsonb) as r',
-    [uid, orderId, JSON.stringify({ [key]: { vek_id: vekId, encrypted_token: `sealed-${vekId}` } })],
-  );
-  expect(fulfilled.rows[0].r.success).toBe(true);
+  expect((await fulfilledPurchase(backend, uid, key, quantity)).success).toBe(true);
 }
 
 /** The app thrown away and started again on what its store saved. */

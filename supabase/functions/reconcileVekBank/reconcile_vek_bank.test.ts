@@ -1,7 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../dev/backend/local_backend';
-import { mainClient, serviceClient, signInByPhone, startTestBackend } from '../../../dev/backend/testing';
+import {
+  fulfilledPurchase,
+  mainClient,
+  serviceClient,
+  signInByPhone,
+  startTestBackend,
+} from '../../../dev/backend/testing';
 
 let backend: LocalBackend;
 let service: SupabaseClient;
@@ -62,35 +68,6 @@ async function reconcile(client: SupabaseClient, body: unknown) {
     return { status: res?.status ?? 0, body: res ? await res.json() : null };
   }
   return { status: 200, body: data };
-}
-
-/** A paid and fulfilled purchase of one kind, the new Vek id as the fulfilment gives it. */
-async function buy(owner: string, key: string, quantity: number, vekId: string): Promise<void> {
-  const [phase, power, hours] = key.split('_').map(Number);
-  const cart = [
-    {
-      carName: 'Nexon',
-      licensePlate: 'MH12AB1234',
-      selectedPhasePower: `${phase}ɸ - ${power}kW`,
-      phase,
-      powerKw: power,
-      vekHours: hours,
-      quantity,
-      carImage: '',
-    },
-  ];
-  const { rows } = await backend.db.query<{ o: { order_id: string } }>(
-    `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
-    [owner, crypto.randomUUID(), JSON.stringify(cart)],
-  );
-  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [
-    rows[0].o.order_id,
-  ]);
-  await backend.db.query('select public.fulfill_payment_order($1, $2, $3::jsonb)', [
-    owner,
-    rows[0].o.order_id,
-    JSON.stringify({ [key]: { vek_id: vekId, encrypted_token: `sealed-${vekId}` } }),
-  ]);
 }
 
 const claim = (
@@ -289,8 +266,8 @@ describe('reconcileVekBank', () => {
   it('counts a claim under a Vek id a purchase replaced with the sessions granted since', async () => {
     await seedWallet(aliceId, [{ key: '1_7_4', quantity: 2, vekId: 'V-A' }]);
     // Two purchases, each under a new Vek id, as the fulfilment makes them.
-    await buy(aliceId, '1_7_4', 1, 'V-B');
-    await buy(aliceId, '1_7_4', 2, 'V-C');
+    await fulfilledPurchase(backend, aliceId, '1_7_4', 1, 'V-B');
+    await fulfilledPurchase(backend, aliceId, '1_7_4', 2, 'V-C');
     expect((await serverWallet(aliceId))[0]).toMatchObject({
       vek_id: 'V-C',
       quantity: 5,
@@ -323,7 +300,7 @@ describe('reconcileVekBank', () => {
       await reconcile(alice, { states: [] });
       expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 FAILED 5']);
     }
-    await buy(aliceId, '1_7_4', 1, 'V-NEW');
+    await fulfilledPurchase(backend, aliceId, '1_7_4', 1, 'V-NEW');
     const [row] = await serverWallet(aliceId);
     expect(row).toMatchObject({
       vek_id: 'V-NEW',

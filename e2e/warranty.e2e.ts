@@ -54,6 +54,11 @@ describe('warranty', () => {
     await page.getByRole('button', { name: 'Register' }).click();
     await snack(page, 'Please select charger model').waitFor();
 
+    // A serial number of invisible characters and no-break spaces alone is no number.
+    await fillRegistration(page, { serial: '\u200B\u00A0\uFEFF', date: `1501${year}`, order: 'ORD-77' });
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'Please enter charger serial number').waitFor();
+
     // An incomplete date is refused before anything is stored.
     await fillRegistration(page, { serial, date: '1205', order: 'ORD-77' });
     expect(await page.getByLabel('Purchased date').inputValue()).toBe('12/05');

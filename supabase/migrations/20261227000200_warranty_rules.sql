@@ -84,3 +84,7 @@ create trigger charger_registration_rules
 
 -- The trigger puts every stored row into the normal form and gives it its end.
 update public.charger_registrations set serial_number = serial_number;
+
+-- Claims filed before name their charger in the same form.
+update public.warranty_claims set serial_number = public.normal_serial_number(serial_number)
+  where serial_number <> public.normal_serial_number(serial_number);

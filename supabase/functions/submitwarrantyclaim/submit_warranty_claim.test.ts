@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../dev/backend/local_backend';
@@ -11,6 +12,7 @@ let service: SupabaseClient;
 let alice: SupabaseClient;
 let bob: SupabaseClient;
 let aliceId: string;
+let bobId: string;
 
 /** Today as the registration types it, "DD/MM/YYYY": a warranty that runs for two more years. */
 const today = () => {
@@ -51,7 +53,7 @@ beforeAll(async () => {
   alice = mainClient(backend);
   bob = mainClient(backend);
   aliceId = await signInByPhone(backend, alice, '+919800000101');
-  await signInByPhone(backend, bob, '+919800000102');
+  bobId = await signInByPhone(backend, bob, '+919800000102');
   const { error } = await alice
     .from('charger_registrations')
     .insert({ auth_id: aliceId, ...registration('TS-100') });
@@ -102,6 +104,40 @@ describe('charger registrations', () => {
     expect(error).toBeNull();
     expect(data).toEqual({ serial_number: 'AB C-7' });
     expect(normalSerialNumber(typed)).toBe('AB C-7');
+  });
+
+  it('are put into the normal form by the migration, the earliest of a charger registered twice kept', async () => {
+    // Rows as they were stored before the rules: the same charger in three forms.
+    await backend.db.query(
+      'alter table public.charger_registrations disable trigger charger_registration_rules',
+    );
+    try {
+      for (const [serial, owner, created] of [
+        ['tm-1', aliceId, '2025-01-01T00:00:00Z'],
+        ['TM\u200B-1', bobId, '2025-02-01T00:00:00Z'],
+        ['Tm-1', bobId, '2025-03-01T00:00:00Z'],
+      ]) {
+        await backend.db.query(
+          `insert into public.charger_registrations (auth_id, charger_model, serial_number, purchased_date,
+             warranty_valid_till, created_at) values ($1, 'Lumbra', $2, '15/01/2025', '31/12/2099', $3)`,
+          [owner, serial, created],
+        );
+      }
+    } finally {
+      await backend.db.query(
+        'alter table public.charger_registrations enable trigger charger_registration_rules',
+      );
+    }
+    const migration = await readFile(
+      new URL('../../migrations/20261227000200_warranty_rules.sql', import.meta.url),
+      'utf8',
+    );
+    await backend.db.exec(migration);
+    const { rows } = await backend.db.query(
+      `select auth_id, serial_number, warranty_valid_till from public.charger_registrations
+        where public.normal_serial_number(serial_number) = 'TM-1'`,
+    );
+    expect(rows).toEqual([{ auth_id: aliceId, serial_number: 'TM-1', warranty_valid_till: '15/01/2027' }]);
   });
 
   it('refuse a serial number of invisible characters alone', async () => {

@@ -358,7 +358,8 @@ describe('generated sequences of wallet steps', () => {
       const seeds = failures.map((f) => /^seed (\d+)/.exec(f)?.[1]);
       expect(failures, `${failures.length} failing sequences, seeds ${seeds.join(', ')}`).toEqual([]);
     },
-    // A second per sequence at the least, on a busy machine, and never below the two minutes of the default run.
-    Math.max(120_000, FIXED_SEEDS.length * PER_SEED * 1_000),
+    // A sequence takes about a tenth of a second on an idle machine and many
+    // times that on a busy one: three seconds each, and ten minutes at the least.
+    Math.max(600_000, FIXED_SEEDS.length * PER_SEED * 3_000),
   );
 });

@@ -32,7 +32,8 @@ export function createWebPlatform(
 ): Platform {
   return {
     preferences: new PreferenceStore(new CapacitorPreferenceBackend()),
-    secureStore: new WebSecureStore(),
+    // Open while the start-up's first steps run; the app state reads it at the end of them.
+    secureStore: new WebSecureStore().openAhead(),
     clock: new SystemClock(),
     random: new SecureRandomSource(),
     urlLauncher: new WebUrlLauncher(),

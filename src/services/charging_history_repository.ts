@@ -1,3 +1,5 @@
+import type { ChargingHistoryRecordFields } from '@/backend/schema/structs/charging_history_struct';
+import { MONTH_NAMES } from '@/actions/get_function/history_calendar';
 import { TWAppState } from '@/app_state';
 import { ensureChargingHistoryColumns } from '@/actions/init_local_database/init_charging_history_db';
 import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
@@ -8,21 +10,6 @@ import type { SqlRow, SqliteExecutor } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import { parseIntStrict } from '@/tidewell/parse_number';
 import { errorText, stackOrText } from '@/tidewell/error_text';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The 17 fields of a charger history record, in their order on the wire. */
 export const HISTORY_RECORD_FIELDS = 17;
@@ -77,34 +64,14 @@ export function monthlyHistoryCutoff(now: TWDateTime = TWDateTime.now()): TWDate
   return monthStartBefore(now, 2);
 }
 
-export interface ChargingHistoryValues {
-  id: string;
-  authId: string;
-  sessionId: string;
-  carMake: string;
-  carModel: string;
-  licensePlate: string;
-  price: string;
-  countryCode: string;
-  zipCode: string;
-  chargerType: string;
-  chargerId: string;
-  phase: string;
-  currentLimit: string;
-  energy: string;
-  vekLength: string;
-  startTime: string;
-  duration: string;
-  reason: string;
-  month: string;
-  year: string;
+/** One local history row's values: the record fields with the local table's text timestamps. */
+export interface LocalChargingHistoryValues extends ChargingHistoryRecordFields {
   createdAt: string;
   updatedAt: string;
   lastSyncedAt: string | null;
 }
-
 /** Field name and column of every local history column, in table order of the model. */
-const COLUMN_OF: readonly (readonly [keyof ChargingHistoryValues, string])[] = [
+const COLUMN_OF: readonly (readonly [keyof LocalChargingHistoryValues, string])[] = [
   ['id', 'id'],
   ['authId', 'auth_id'],
   ['sessionId', 'session_id'],
@@ -130,33 +97,13 @@ const COLUMN_OF: readonly (readonly [keyof ChargingHistoryValues, string])[] = [
   ['lastSyncedAt', 'last_synced_at'],
 ];
 
-/** One local history row; its fields never change after construction. */
-export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
-  readonly id!: string;
-  readonly authId!: string;
-  readonly sessionId!: string;
-  readonly carMake!: string;
-  readonly carModel!: string;
-  readonly licensePlate!: string;
-  readonly price!: string;
-  readonly countryCode!: string;
-  readonly zipCode!: string;
-  readonly chargerType!: string;
-  readonly chargerId!: string;
-  readonly phase!: string;
-  readonly currentLimit!: string;
-  readonly energy!: string;
-  readonly vekLength!: string;
-  readonly startTime!: string;
-  readonly duration!: string;
-  readonly reason!: string;
-  readonly month!: string;
-  readonly year!: string;
-  readonly createdAt!: string;
-  readonly updatedAt!: string;
-  readonly lastSyncedAt!: string | null;
+// The fields are declared once, by the interface; the class only sets them.
+export interface ChargingHistoryModel extends Readonly<LocalChargingHistoryValues> {}
 
-  constructor(values: ChargingHistoryValues) {
+/** One local history row; its fields never change after construction. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets every field of the interface
+export class ChargingHistoryModel {
+  constructor(values: LocalChargingHistoryValues) {
     Object.assign(this, values);
     Object.freeze(this);
   }
@@ -171,7 +118,7 @@ export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
       }
       values[field] = field === 'lastSyncedAt' ? (v ?? null) : (v ?? '');
     }
-    return new ChargingHistoryModel(values as unknown as ChargingHistoryValues);
+    return new ChargingHistoryModel(values as unknown as LocalChargingHistoryValues);
   }
 
   toMap(): Record<string, string | null> {
@@ -182,10 +129,7 @@ export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
 }
 
 /** The 17 record fields plus the derived month and year, as `insertHistory` takes them. */
-export type HistoryRecordValues = Omit<
-  ChargingHistoryValues,
-  'id' | 'createdAt' | 'updatedAt' | 'lastSyncedAt'
->;
+export type HistoryRecordValues = Omit<ChargingHistoryRecordFields, 'id'>;
 
 const RECORD_KEYS: readonly (keyof HistoryRecordValues)[] = [
   'authId',

@@ -1,4 +1,4 @@
-import { initLocalTables, openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { initLocalTables, openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { initAppVekBankBalanceDB } from './init_app_vek_bank_balance_db';

@@ -8,7 +8,7 @@ import {
   SEEDED_AT,
   type TestWallet,
   type WalletRowSeed,
-} from './vek_bank_fixture';
+} from '@/test_support/vek_bank_fixture';
 
 let wallet: TestWallet;
 beforeEach(async () => {

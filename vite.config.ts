@@ -6,6 +6,7 @@ import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const dev = fileURLToPath(new URL('./dev', import.meta.url));
+const shared = fileURLToPath(new URL('./supabase/functions/_shared', import.meta.url));
 
 // The page loads one entry module: the local build installs the simulated
 // charger, checkout and backend adapters; every other build the real ones.
@@ -62,7 +63,7 @@ function refuseTestModules(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts(), refuseTestModules()],
-  resolve: { alias: { '@': src, '@dev': dev } },
+  resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },
   server: { host: '127.0.0.1' },
   // The SQLite WASM build finds its .wasm beside its module; pre-bundling would move the module away from it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -13,8 +13,12 @@ type Proc = { stop: () => Promise<void> };
 /** Serves the built app (and the local backend, when there is one) for every browser test. */
 export default async function setup(project: TestProject) {
   // A short resend window, so that browser tests can meet a refused and then an
-  // accepted resend of a one-time code without waiting the hosted minute.
-  const backend: Proc | null = await startLocalBackend({ LOCAL_BACKEND_OTP_RESEND_SECONDS: '3' });
+  // accepted resend of a one-time code without waiting the hosted minute; and
+  // the sign-in short cut of tests that are not about signing in.
+  const backend: Proc | null = await startLocalBackend({
+    LOCAL_BACKEND_OTP_RESEND_SECONDS: '3',
+    LOCAL_BACKEND_DEV_SIGN_IN: '1',
+  });
   const preview: Proc & { url: string } = await startPreview(await freePort());
   project.provide('appUrl', preview.url);
   return async () => {

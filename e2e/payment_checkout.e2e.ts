@@ -92,4 +92,29 @@ describe('the hosted checkout over the local gateway', () => {
     await checkout.getByRole('button', { name: 'Close' }).click();
     expect(await outcome).toMatchObject({ outcome: 'error' });
   });
+
+  it('pays once however often Pay is pressed', async () => {
+    const page = await openApp(browser);
+    await page.getByTestId('root-view').waitFor();
+    const orderId = await gatewayOrder();
+    let payments = 0;
+    // Hold the first payment, so the second press lands while it is under way.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/gateway/checkout/pay', async (route) => {
+      payments += 1;
+      await held;
+      await route.continue();
+    });
+    const outcome = openCheckout(page, orderId);
+    const pay = page
+      .frameLocator('[data-testid="payment-checkout"]')
+      .getByRole('button', { name: 'Pay INR 822.00' });
+    await pay.dblclick();
+    await expect.poll(() => payments).toBe(1);
+    await expect.poll(() => pay.isDisabled()).toBe(true);
+    release();
+    expect(await outcome).toMatchObject({ outcome: 'success', orderId });
+    expect(payments).toBe(1);
+  });
 });

@@ -7,6 +7,7 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('../src', import.meta.url)),
       '@dev': fileURLToPath(new URL('../dev', import.meta.url)),
+      '@shared': fileURLToPath(new URL('../supabase/functions/_shared', import.meta.url)),
     },
   },
   test: {

@@ -13,6 +13,8 @@ afterAll(async () => {
 
 /** A serial number of this run, so runs against one backend never meet. */
 const serial = `TS-E2E-${Date.now().toString(36).toUpperCase()}`;
+/** A purchase of this year, so the warranty (24 months) is still running and takes claims. */
+const year = new Date().getFullYear();
 
 async function signedInAt(phone: string, route: string, params?: Record<string, string>) {
   const page = await openApp(browser);
@@ -52,21 +54,26 @@ describe('warranty', () => {
     await page.getByRole('button', { name: 'Register' }).click();
     await snack(page, 'Please select charger model').waitFor();
 
+    // A serial number of invisible characters and no-break spaces alone is no number.
+    await fillRegistration(page, { serial: '\u200B\u00A0\uFEFF', date: `1501${year}`, order: 'ORD-77' });
+    await page.getByRole('button', { name: 'Register' }).click();
+    await snack(page, 'Please enter charger serial number').waitFor();
+
     // An incomplete date is refused before anything is stored.
     await fillRegistration(page, { serial, date: '1205', order: 'ORD-77' });
     expect(await page.getByLabel('Purchased date').inputValue()).toBe('12/05');
     await page.getByRole('button', { name: 'Register' }).click();
     await snack(page, 'Please enter the purchased date in full, as DD/MM/YYYY.').waitFor();
 
-    await fillRegistration(page, { serial, date: '15012025', order: 'ORD-77' });
-    expect(await page.getByLabel('Purchased date').inputValue()).toBe('15/01/2025');
+    await fillRegistration(page, { serial, date: `1501${year}`, order: 'ORD-77' });
+    expect(await page.getByLabel('Purchased date').inputValue()).toBe(`15/01/${year}`);
     await saveScreen(page, 'warranty_register_filled');
     await page.getByRole('button', { name: 'Register' }).click();
     await snack(page, 'Your charger registered successfully.').waitFor();
     const card = page.getByRole('article', { name: `Tessaron eV Lumbra ${serial}` });
     await card.waitFor();
     await card.getByText('Active').waitFor();
-    await card.getByText('15/01/2027').waitFor();
+    await card.getByText(`15/01/${year + 2}`).waitFor();
     expect(await card.getByRole('img').getAttribute('aria-label')).toMatch(/^\d+\/24 months$/);
     await saveScreen(page, 'warranty_list');
 
@@ -86,7 +93,12 @@ describe('warranty', () => {
     expect(await page.getByRole('article').first().getAttribute('aria-label')).toContain(`${serial}-B`);
 
     await page.getByRole('button', { name: 'Register charger' }).click();
-    await fillRegistration(page, { serial: `  ${serial} `, date: '15012025', order: 'ORD-77' });
+    // Typed again in another form: blanks around it, lower case, a zero-width space inside.
+    await fillRegistration(page, {
+      serial: `\u00A0 ${serial.toLowerCase().replace('-', '-\u200B')} `,
+      date: `1501${year}`,
+      order: 'ORD-77',
+    });
     await page.getByRole('button', { name: 'Register' }).click();
     await snack(page, 'Already registered with this serial number.').waitFor();
     const stored = (await serviceRest(
@@ -117,7 +129,7 @@ describe('warranty', () => {
 
   it('keeps a serial number to its owner: another user can neither register nor claim it', async () => {
     const { page } = await signedInAt(SEEDED_PHONES.developer2, 'warrantyRegisterPage');
-    await fillRegistration(page, { serial, date: '15012025', order: 'ORD-90' });
+    await fillRegistration(page, { serial, date: `1501${year}`, order: 'ORD-90' });
     await page.getByRole('button', { name: 'Register' }).click();
     await snack(page, 'This serial number is already registered to another account.').waitFor();
     await saveScreen(page, 'warranty_register_refused');

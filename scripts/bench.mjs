@@ -12,7 +12,8 @@ const modules = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
 
 await buildEmbedded();
-const backend = await startLocalBackend();
+// The browser figures sign their drivers in by the tests' short cut.
+const backend = await startLocalBackend({ LOCAL_BACKEND_DEV_SIGN_IN: '1' });
 const preview = await startPreview(await freePort());
 const ctx = { appUrl: preview.url, distDir: fileURLToPath(new URL('../dist/', import.meta.url)) };
 

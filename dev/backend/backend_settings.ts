@@ -15,6 +15,10 @@ export interface BackendSettings {
   /** The local payment gateway's key secret, and the key that seals sold Veks' tokens. */
   paymentSecret: string;
   vekTokenSecret: string;
+  /** Whether `POST /dev/sign-in`, the browser tests' short cut past the one-time code, is offered. */
+  devSignIn: boolean;
+  /** The host names requests may name besides loopback's: those of the app's backend addresses. */
+  hostNames: string[];
 }
 
 /** A whole number of at least `min` from the environment, or the default when the variable is unset. */
@@ -32,6 +36,14 @@ function wholeNumber(
   return value;
 }
 
+/** An on/off setting: "1" or "true" turns it on; unset is off. */
+function flag(env: Record<string, string | undefined>, name: string): boolean {
+  const text = env[name]?.trim().toLowerCase() ?? '';
+  if (text === '' || text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  throw new Error(`${name} must be 1 or 0, not ${JSON.stringify(env[name])}`);
+}
+
 function portOf(url: string): number {
   const u = new URL(url);
   return Number(u.port || (u.protocol === 'https:' ? 443 : 80));
@@ -41,7 +53,8 @@ function portOf(url: string): number {
  * Read from the environment each time: the same `VITE_` variables the app is
  * built with, so app and backend agree, plus `LOCAL_BACKEND_JWT_SECRET`,
  * `LOCAL_BACKEND_DATABASE_URL`, `LOCAL_BACKEND_PAYMENT_SECRET`,
- * `LOCAL_BACKEND_VEK_TOKEN_SECRET` and the one-time-code limits (the hosted service's by default):
+ * `LOCAL_BACKEND_VEK_TOKEN_SECRET`, `LOCAL_BACKEND_DEV_SIGN_IN` (the browser
+ * tests' sign-in short cut, off unless "1") and the one-time-code limits (the hosted service's by default):
  * `LOCAL_BACKEND_OTP_RESEND_SECONDS` (60), `LOCAL_BACKEND_OTP_MAX_WRONG_GUESSES`
  * (30) and `LOCAL_BACKEND_OTP_WRONG_GUESS_WINDOW_SECONDS` (300).
  */
@@ -62,6 +75,8 @@ export function backendSettings(env: Record<string, string | undefined> = proces
       env.LOCAL_BACKEND_PAYMENT_SECRET?.trim() || 'local-gateway-test-secret-for-loopback-use-only',
     vekTokenSecret:
       env.LOCAL_BACKEND_VEK_TOKEN_SECRET?.trim() || 'local-vek-token-secret-for-loopback-use-only',
+    devSignIn: flag(env, 'LOCAL_BACKEND_DEV_SIGN_IN'),
+    hostNames: [...new Set([new URL(s.backendUrl).hostname, new URL(s.errorLogUrl).hostname])],
     databaseUrl: env.LOCAL_BACKEND_DATABASE_URL?.trim()
       ? checkedServerUrl(env.LOCAL_BACKEND_DATABASE_URL)
       : null,

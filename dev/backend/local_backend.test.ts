@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_ACCOUNTS } from '@/config/settings';
 import type { LocalBackend } from './local_backend';
@@ -38,6 +39,44 @@ async function rawFetch(path: string, init: RequestInit = {}) {
     headers: { apikey: backend.publishableKey, ...(init.headers ?? {}) },
   });
 }
+
+/** A request naming the server by `host`, as a page whose name rebinds to loopback sends it. */
+function requestAs(host: string, path: string, method = 'GET', base = backend.url): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}${path}`, { method, headers: { host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(method === 'POST' ? JSON.stringify({ destination: '+919000000001' }) : undefined);
+  });
+}
+
+describe('the local server itself', () => {
+  it.each(['127.0.0.1', 'localhost', '[::1]'])('answers the loopback name %s', async (name) => {
+    const port = new URL(backend.url).port;
+    expect(await requestAs(`${name}:${port}`, '/dev/codes.json')).toBe(200);
+  });
+
+  it.each([
+    ['a rebound name', 'rebound.example'],
+    ['an address of this machine by another name', '127.0.0.1.nip.example'],
+  ])('refuses %s, on both projects', async (_what, name) => {
+    const port = new URL(backend.url).port;
+    expect(await requestAs(`${name}:${port}`, '/dev/codes.json')).toBe(403);
+    expect(await requestAs(name, '/rest/v1/cars', 'GET', backend.errorLogUrl)).toBe(403);
+  });
+
+  it('offers the browser tests’ sign-in short cut only when asked to', async () => {
+    expect(await requestAs(new URL(backend.url).host, '/dev/sign-in', 'POST')).toBe(404);
+    const offering = await startTestBackend({ devSignIn: true });
+    try {
+      expect(await requestAs(new URL(offering.url).host, '/dev/sign-in', 'POST', offering.url)).toBe(200);
+    } finally {
+      await offering.close();
+    }
+  });
+});
 
 describe('one-time code sign-in', () => {
   it('signs in by SMS with the code printed on the console, once', async () => {
@@ -575,6 +614,17 @@ describe('realtime, storage and functions', () => {
         client.realtime.setAuth();
         client
           .channel(`regs-${who}`)
+          // A filter on the owner's id, from the stranger: it must hear nothing of the owner's rows.
+          .on(
+            'postgres_changes',
+            {
+              event: 'DELETE',
+              schema: 'public',
+              table: 'charger_registrations',
+              filter: `auth_id=eq.${ownerId}`,
+            },
+            () => who === 'stranger' && seen.stranger.push('spied-delete'),
+          )
           .on(
             'postgres_changes',
             { event: '*', schema: 'public', table: 'charger_registrations', filter: `auth_id=eq.${uid}` },
@@ -610,6 +660,50 @@ describe('realtime, storage and functions', () => {
       });
     expect(seen.owner).toEqual(['INSERT:RT-1', 'any-insert:RT-1', 'UPDATE:RT-1', 'DELETE:']);
     expect(seen.stranger).toEqual([]);
+    await owner.removeAllChannels();
+    await stranger.removeAllChannels();
+  });
+
+  it('hears a deletion under a filter only for a row the subscriber could read', async () => {
+    const owner = mainClient(backend);
+    const stranger = mainClient(backend);
+    const ownerId = await signInByPhone(backend, owner, '+915554440004');
+    await signInByPhone(backend, stranger, '+915554440005');
+    const heard: string[] = [];
+    const listen = (client: SupabaseClient, who: string, filter: string) =>
+      new Promise<void>((resolve, reject) => {
+        client.realtime.setAuth();
+        client
+          .channel(`deletes-${who}-${filter}`)
+          .on(
+            'postgres_changes',
+            { event: 'DELETE', schema: 'public', table: 'charger_registrations', filter },
+            (p) => heard.push(`${who}:${(p.old as { id: string }).id}`),
+          )
+          .subscribe((status, err) => (status === 'SUBSCRIBED' ? resolve() : err ? reject(err) : undefined));
+      });
+    await listen(stranger, 'stranger', `auth_id=eq.${ownerId}`);
+    await listen(stranger, 'stranger', 'serial_number=eq.RT-DEL');
+    await listen(owner, 'owner', 'serial_number=eq.RT-DEL');
+    const ins = await owner
+      .from('charger_registrations')
+      .insert({
+        auth_id: ownerId,
+        charger_model: 'Lumbra',
+        serial_number: 'RT-DEL',
+        purchased_date: 'a',
+        warranty_valid_till: 'b',
+      })
+      .select()
+      .single();
+    await service.from('charger_registrations').delete().eq('id', ins.data.id);
+    await backend.realtimeFlushed();
+    await expect.poll(() => heard).toEqual([`owner:${ins.data.id}`]);
+    // Nothing else went out, the put-back row's own insert included.
+    await backend.realtimeFlushed();
+    expect(heard).toEqual([`owner:${ins.data.id}`]);
+    const { data } = await service.from('charger_registrations').select('id').eq('id', ins.data.id);
+    expect(data).toEqual([]);
     await owner.removeAllChannels();
     await stranger.removeAllChannels();
   });

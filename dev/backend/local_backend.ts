@@ -42,6 +42,8 @@ export interface LocalBackendOptions {
    * default the `LOCAL_BACKEND_DATABASE_URL` setting.
    */
   databaseUrl?: string | null;
+  /** Offer `POST /dev/sign-in`; by default the `LOCAL_BACKEND_DEV_SIGN_IN` setting (off). */
+  devSignIn?: boolean;
 }
 
 export interface LocalBackend {
@@ -123,6 +125,25 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Whether a request names this server by an address it is known by. A page
+ * whose own name has been made to resolve to 127.0.0.1 (DNS rebinding) is
+ * same-origin with itself, not with us: its requests carry its name.
+ */
+function knownHost(req: IncomingMessage, hostNames: readonly string[]): boolean {
+  const host = req.headers.host;
+  if (!host) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return LOOPBACK_HOSTS.includes(name) || hostNames.includes(name);
+}
+
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -159,6 +180,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const serviceRoleKey = signJwt({ role: 'service_role', iss: 'local-backend' }, jwtSecret);
   const paymentKeyId = readSettings().paymentKeyId;
   const gateway = new LocalPaymentGateway(paymentKeyId, cfg.paymentSecret);
+  const devSignIn = options.devSignIn ?? cfg.devSignIn;
 
   // The ports are taken before the database opens: connections to a database
   // server get ephemeral local ports, which could take the ones asked for.
@@ -376,9 +398,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         false,
       );
     }
-    // Browser tests' short cut past the code: never for a web page (a browser
-    // always sends Origin on a cross-origin POST), and never answered across origins.
-    if (req.method === 'POST' && p === '/dev/sign-in' && req.headers.origin === undefined) {
+    // Browser tests' short cut past the code, only when they ask for it: never
+    // for a web page (a browser always sends Origin on a cross-origin POST),
+    // and never answered across origins.
+    if (devSignIn && req.method === 'POST' && p === '/dev/sign-in' && req.headers.origin === undefined) {
       const b = parseJson(await readBody(req));
       const destination = b && typeof b === 'object' ? (b as { destination?: unknown }).destination : null;
       const a = await auth.sessionForTests(typeof destination === 'string' ? destination : '');
@@ -396,6 +419,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   function serve(route: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
     return createServer((req, res) => {
+      if (!knownHost(req, cfg.hostNames)) {
+        return send(req, res, 403, { code: 'HOST_NOT_ALLOWED', message: 'Unknown host name' }, {}, false);
+      }
       started
         .then(() => route(req, res))
         .catch((e: unknown) => {
@@ -428,7 +454,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const wss = new WebSocketServer({ noServer: true });
   mainServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname !== '/realtime/v1/websocket' || url.searchParams.get('apikey') !== publishableKey) {
+    if (
+      !knownHost(req, cfg.hostNames) ||
+      url.pathname !== '/realtime/v1/websocket' ||
+      url.searchParams.get('apikey') !== publishableKey
+    ) {
       socket.write('HTTP/1.1 401 Unauthorized\r\nconnection: close\r\n\r\n');
       socket.destroy();
       return;

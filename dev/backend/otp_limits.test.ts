@@ -12,7 +12,7 @@ let clock = Date.UTC(2026, 11, 26, 12, 0, 0);
 let backend: LocalBackend & { consoleLines: string[] };
 beforeAll(async () => {
   // `{}`: the limits of the settings, which are the hosted defaults here.
-  backend = await startTestBackend({ now: () => clock, otpLimits: {} });
+  backend = await startTestBackend({ now: () => clock, otpLimits: {}, devSignIn: true });
 });
 afterAll(() => backend?.close());
 

@@ -169,7 +169,11 @@ ${
   const orderId = ${JSON.stringify(order ? order.id : '')};
   const target = ${JSON.stringify(targetOrigin)};
   const report = (message) => { if (target) window.parent.postMessage({ source: 'tessaron-checkout', ...message }, target); };
-  document.querySelectorAll('button[data-outcome]').forEach((b) => b.addEventListener('click', async () => {
+  // One outcome per checkout: a second press must not pay twice.
+  const buttons = document.querySelectorAll('button[data-outcome]');
+  buttons.forEach((b) => b.addEventListener('click', async () => {
+    if (b.disabled) return;
+    buttons.forEach((other) => { other.disabled = true; });
     const outcome = b.dataset.outcome;
     if (outcome === 'pay') {
       const res = await fetch('./gateway/checkout/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: orderId }) });

@@ -1,7 +1,7 @@
 import type { BackendDatabase } from './sql_engine';
 import type { WebSocket } from 'ws';
 import { Params, quoteIdent, filterSql } from './postgrest_query';
-import { type RequestIdentity, runAs } from './rest_service';
+import { type RequestIdentity, actAs, runAs } from './rest_service';
 
 interface Binding {
   id: number;
@@ -208,10 +208,12 @@ export class RealtimeService {
       let record: Record<string, unknown> = {};
       let old: Record<string, unknown> = {};
       if (change.type === 'DELETE') {
-        // A removed row can no longer be checked against its owner's rules,
-        // so a deletion carries only the row's key, as the hosted service does.
+        // A deletion carries only the row's key, as the hosted service does. A
+        // filter is a question about the row's values, so it is put only to a
+        // row the subscriber could have read: else a filter on another user's
+        // value would tell when that user's rows go.
         const before = change.old_record ?? {};
-        if (t.filter && !(await this.matches(before, t.filter, table))) continue;
+        if (t.filter && !(await this.deletedRowSeen(t.channel.who, table, pk, before, t.filter))) continue;
         old = Object.fromEntries(pk.map((k) => [k, before[k]]));
       } else {
         const now = change.record ?? {};
@@ -274,18 +276,44 @@ export class RealtimeService {
     return filterSql(filter.slice(0, eq), filter.slice(eq + 1), '_t', params);
   }
 
-  private async matches(row: Record<string, unknown>, filter: string, table: string): Promise<boolean> {
-    const params = new Params();
-    const src = params.add(JSON.stringify(row));
-    const cond = this.filterCondition(filter, params);
+  /**
+   * Whether the subscriber could read a deleted row as it was, and it meets
+   * the filter: the row is put back for the question, in a transaction that
+   * is always rolled back, so no change is kept or sent out.
+   */
+  private async deletedRowSeen(
+    who: RequestIdentity,
+    table: string,
+    pk: string[],
+    row: Record<string, unknown>,
+    filter: string,
+  ): Promise<boolean> {
+    if (pk.length === 0) return false;
+    const undo = new Error('undo');
+    let seen = false;
     try {
-      const r = await this.db.query<{ ok: boolean }>(
-        `select exists (select 1 from json_populate_record(null::${table}, ${src}::json) as _t where ${cond}) as ok`,
-        params.values,
-      );
-      return r.rows[0].ok;
-    } catch {
-      return false;
+      await this.db.transaction(async (tx) => {
+        await tx.query(
+          `insert into ${table} overriding system value
+             select * from json_populate_record(null::${table}, $1::json)`,
+          [JSON.stringify(row)],
+        );
+        await actAs(tx, who);
+        const params = new Params();
+        const conds = pk.map(
+          (k) => `_t.${quoteIdent(k)} = ${params.add(row[k] === null ? null : String(row[k]))}`,
+        );
+        conds.push(this.filterCondition(filter, params));
+        const r = await tx.query<{ ok: boolean }>(
+          `select exists (select 1 from ${table} as _t where ${conds.join(' and ')}) as ok`,
+          params.values,
+        );
+        seen = r.rows[0].ok;
+        throw undo;
+      });
+    } catch (e) {
+      if (e !== undo) return false;
     }
+    return seen;
   }
 }

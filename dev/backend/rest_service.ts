@@ -32,14 +32,19 @@ export async function runAs<T>(
   work: (tx: SqlSession) => Promise<T>,
 ): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.query(`set local role ${who.role}`);
-    await tx.query(
-      `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
-              set_config('request.jwt.claim.role', $3, true)`,
-      [JSON.stringify(who.claims), who.claims.sub ?? '', who.role],
-    );
+    await actAs(tx, who);
     return work(tx);
   });
+}
+
+/** Makes the rest of a transaction run as the request's role, with its claims. */
+export async function actAs(tx: SqlSession, who: RequestIdentity): Promise<void> {
+  await tx.query(`set local role ${who.role}`);
+  await tx.query(
+    `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
+            set_config('request.jwt.claim.role', $3, true)`,
+    [JSON.stringify(who.claims), who.claims.sub ?? '', who.role],
+  );
 }
 
 /** Maps a database error to the status and body the REST interface answers with. */

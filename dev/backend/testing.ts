@@ -75,3 +75,41 @@ export async function signInByPhone(
   if (error || !data.user) throw error ?? new Error('no user');
   return data.user.id;
 }
+
+/**
+ * A paid order of `quantity` Veks of one configuration key ("1_7_4"),
+ * fulfilled straight through the backend's procedures, as the payment
+ * functions do it; the fulfilment's answer.
+ */
+export async function fulfilledPurchase(
+  backend: LocalBackend,
+  owner: string,
+  key: string,
+  quantity: number,
+  vekId: string = crypto.randomUUID(),
+): Promise<{ success: boolean }> {
+  const [phase, power, hours] = key.split('_').map(Number);
+  const cart = [
+    {
+      carName: 'Nexon',
+      licensePlate: 'MH12AB1234',
+      selectedPhasePower: `${phase}ɸ - ${power}kW`,
+      phase,
+      powerKw: power,
+      vekHours: hours,
+      quantity,
+      carImage: '',
+    },
+  ];
+  const { rows } = await backend.db.query<{ o: { order_id: string } }>(
+    `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
+    [owner, crypto.randomUUID(), JSON.stringify(cart)],
+  );
+  const orderId = rows[0].o.order_id;
+  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [orderId]);
+  const fulfilled = await backend.db.query<{ r: { success: boolean } }>(
+    'select public.fulfill_payment_order($1, $2, $3::jsonb) as r',
+    [owner, orderId, JSON.stringify({ [key]: { vek_id: vekId, encrypted_token: `sealed-${vekId}` } })],
+  );
+  return fulfilled.rows[0].r;
+}

@@ -7,7 +7,7 @@
 // is resumed, and the phone's wallet equals the backend's after reconciliation.
 import { signInAppClient } from '@dev/backend/app_client_testing';
 import type { LocalBackend } from '@dev/backend/local_backend';
-import { startTestBackend } from '@dev/backend/testing';
+import { fulfilledPurchase, startTestBackend } from '@dev/backend/testing';
 import ws from 'ws';
 import { checkActiveChargingSession } from '@/actions/ble/check_active_charging_session';
 import { checkTokenValidity } from '@/actions/ble/check_token_validity';
@@ -105,32 +105,7 @@ const localRows = async () =>
 
 /** The backend's fulfilment of a paid order, straight through its procedures. */
 async function buy(key: string, quantity: number): Promise<void> {
-  const [phase, power, hours] = key.split('_').map(Number);
-  const cart = [
-    {
-      carName: 'Nexon',
-      licensePlate: 'MH12AB1234',
-      selectedPhasePower: `${phase}ɸ - ${power}kW`,
-      phase,
-      powerKw: power,
-      vekHours: hours,
-      quantity,
-      carImage: '',
-    },
-  ];
-  const { rows } = await backend.db.query<{ o: { order_id: string } }>(
-    `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
-    [uid, crypto.randomUUID(), JSON.stringify(cart)],
-  );
-  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [
-    rows[0].o.order_id,
-  ]);
-  const vekId = crypto.randomUUID();
-  await backend.db.query('select public.fulfill_payment_order($1, $2, $3::jsonb)', [
-    uid,
-    rows[0].o.order_id,
-    JSON.stringify({ [key]: { vek_id: vekId, encrypted_token: `sealed-${vekId}` } }),
-  ]);
+  await fulfilledPurchase(backend, uid, key, quantity);
 }
 
 /** The garage's wallet job: reconcile when something needs reporting, then mirror. */

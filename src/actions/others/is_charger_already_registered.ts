@@ -1,8 +1,9 @@
 import { SupaFlow } from '@/backend/supabase/supabase';
+import { normalSerialNumber } from '@shared/serial_number';
 
 /**
- * Whether this user has registered the serial number before (compared with
- * its blanks trimmed). Throws "Unable to verify charger registration: …" when
+ * Whether this user has registered the serial number before (compared in the
+ * normal form the backend stores). Throws "Unable to verify charger registration: …" when
  * the backend cannot answer.
  */
 export async function isChargerAlreadyRegistered(userId: string, serialNumber: string): Promise<boolean> {
@@ -11,7 +12,7 @@ export async function isChargerAlreadyRegistered(userId: string, serialNumber: s
       .from('charger_registrations')
       .select('id')
       .eq('auth_id', userId)
-      .eq('serial_number', serialNumber.trim())
+      .eq('serial_number', normalSerialNumber(serialNumber))
       .limit(1)
       .maybeSingle();
     if (error) throw error;

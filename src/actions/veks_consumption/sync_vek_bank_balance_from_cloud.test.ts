@@ -1,6 +1,6 @@
 import { signInAppClient, startAppClient, type SentRequest } from '@dev/backend/app_client_testing';
 import type { LocalBackend } from '@dev/backend/local_backend';
-import { serviceClient, startTestBackend } from '@dev/backend/testing';
+import { fulfilledPurchase, serviceClient, startTestBackend } from '@dev/backend/testing';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { JSONPath } from 'jsonpath-plus';
 import ws from 'ws';
@@ -195,6 +195,32 @@ describe('the wallet sync against the backend', () => {
     expect(await reconcileAndMirror()).toEqual({ success: true, mirrored: true });
     expect(summary(await serverRows())).toEqual(['1_7_4 AVAILABLE 1']);
     expect(summary(await localRows())).toEqual(['1_7_4 AVAILABLE 1']);
+  });
+
+  it('brings only the bought session to a row that expired: the expired ones stay spent', async () => {
+    await seedServer(uid, [
+      { key: '1_7_4', quantity: 5, expiresAt: new Date(Date.now() - 60_000).toISOString() },
+    ]);
+    expect(await syncVekBankBalanceFromCloud()).toBe(true);
+    printed = captureDebugPrint();
+    expect(await prepareVekBankSync({ mounted: true }, uid)).toBe(true);
+    expect(summary(await localRows())).toEqual(['1_7_4 FAILED 5']);
+    expect(await reconcileAndMirror()).toEqual({ success: true, mirrored: true });
+    expect(summary(await localRows())).toEqual(['1_7_4 FAILED 5']);
+
+    await fulfilledPurchase(backend, uid, '1_7_4', 1, 'V-bought');
+    expect(await syncVekBankBalanceFromCloud()).toBe(true);
+    const [row] = await localRows();
+    expect(row).toMatchObject({ vek_id: 'V-bought', vek_id_state: 'AVAILABLE', quantity: 1 });
+    expect(Date.parse(row.expires_at as string)).toBeGreaterThan(Date.now() + 364 * 86_400_000);
+
+    // The next round keeps it, and the session is there to spend.
+    expect(await reconcileAndMirror()).toEqual({ success: true, mirrored: true });
+    expect(summary(await localRows())).toEqual(['1_7_4 AVAILABLE 1']);
+    expect(await selectVekBankToken(uid, '1_7_4', 4)).toMatchObject({
+      success: true,
+      selectedVekId: 'V-bought',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { signInAppClient, startAppClient } from '@dev/backend/app_client_testing';
 import type { LocalBackend } from '@dev/backend/local_backend';
-import { startTestBackend } from '@dev/backend/testing';
+import { fulfilledPurchase, startTestBackend } from '@dev/backend/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
 import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
@@ -132,31 +132,7 @@ async function reconciledNow(): Promise<{ before: ServerRow[]; after: ServerRow[
 
 /** The backend's fulfilment of a paid order of `quantity` Veks of `key`. */
 async function buy(key: string, quantity: number): Promise<void> {
-  const [phase, power, hours] = key.split('_').map(Number);
-  const cart = [
-    {
-      carName: 'Nexon',
-      licensePlate: 'MH12AB1234',
-      selectedPhasePower: `${phase}ɸ - ${power}kW`,
-      phase,
-      powerKw: power,
-      vekHours: hours,
-      quantity,
-      carImage: '',
-    },
-  ];
-  const created = await backend.db.query<{ o: { order_id: string } }>(
-    `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
-    [uid, crypto.randomUUID(), JSON.stringify(cart)],
-  );
-  const orderId = created.rows[0].o.order_id;
-  await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [orderId]);
-  const vekId = crypto.randomUUID();
-  const fulfilled = await backend.db.query<{ r: { success: boolean } }>(
-    'select public.fulfill_payment_order($1, $2, $3::jsonb) as r',
-    [uid, orderId, JSON.stringify({ [key]: { vek_id: vekId, encrypted_token: `sealed-${vekId}` } })],
-  );
-  expect(fulfilled.rows[0].r.success).toBe(true);
+  expect((await fulfilledPurchase(backend, uid, key, quantity)).success).toBe(true);
 }
 
 /** The app thrown away and started again on what its store saved. */
@@ -165,6 +141,9 @@ async function kill(): Promise<void> {
   if (!bytes) throw new Error('no saved copy of the wallet');
   const restarted = new SqlJsSqlite({ storedCopies: true });
   await restarted.writeDatabaseFile(dbPath, bytes);
+  // The app that is gone holds nothing any more: its databases are closed, or
+  // the engine's shared heap fills after some thousand restarts.
+  p.sqlite.closeAll();
   p.sqlite = restarted;
   SQLiteManager.resetForTests();
   await SQLiteManager.initialize();
@@ -363,9 +342,24 @@ afterAll(async () => {
 });
 
 describe('generated sequences of wallet steps', () => {
-  it('keep every paid Vek counted once, and the phone and the backend in agreement', async () => {
-    for (const seed of FIXED_SEEDS) {
-      for (let i = 0; i < PER_SEED; i++) await runSequence(seed * 1_000_000 + i, STEPS);
-    }
-  }, 120_000);
+  it(
+    'keep every paid Vek counted once, and the phone and the backend in agreement',
+    async () => {
+      // Every sequence runs: each starts both wallets afresh, so one failure
+      // says nothing of the next, and the report names every failing seed.
+      const failures: string[] = [];
+      for (const seed of FIXED_SEEDS) {
+        for (let i = 0; i < PER_SEED; i++) {
+          await runSequence(seed * 1_000_000 + i, STEPS).catch((e: unknown) =>
+            failures.push((e as Error).message),
+          );
+        }
+      }
+      const seeds = failures.map((f) => /^seed (\d+)/.exec(f)?.[1]);
+      expect(failures, `${failures.length} failing sequences, seeds ${seeds.join(', ')}`).toEqual([]);
+    },
+    // A sequence takes about a tenth of a second on an idle machine and many
+    // times that on a busy one: three seconds each, and ten minutes at the least.
+    Math.max(600_000, FIXED_SEEDS.length * PER_SEED * 3_000),
+  );
 });

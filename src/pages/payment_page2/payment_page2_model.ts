@@ -3,6 +3,7 @@ import {
   updateTokenCartQuantity,
 } from '@/actions/payment_process/update_token_cart_quantity';
 import { TWAppState } from '@/app_state';
+import { VEK_SECTION_KINDS, type VekSectionId } from '@shared/vek_kinds';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
@@ -28,17 +29,10 @@ function show(screen: ScreenContext, text: string): void {
 }
 
 /** The Vek selection's sections by id, with the session lengths of their rows. */
-export const VEK_SELECTION_SECTIONS = {
-  A1: [1, 2, 4, 8],
-  B1: [1, 2, 4, 8],
-  C1: [1, 2, 4, 8],
-  D1: [1, 2, 4, 8],
-  E1: [1, 2, 4, 8],
-  F1: [1, 2, 4, 8],
-  G1: [1, 2, 4, 8],
-  H1: [8, 12, 16],
-} as const;
-export type VekSelectionSection = keyof typeof VEK_SELECTION_SECTIONS;
+export const VEK_SELECTION_SECTIONS: {
+  readonly [S in VekSectionId]: (typeof VEK_SECTION_KINDS)[S]['hours'];
+} = Object.fromEntries(Object.entries(VEK_SECTION_KINDS).map(([id, kind]) => [id, kind.hours])) as never;
+export type VekSelectionSection = VekSectionId;
 
 /** One stepper row: "<section>_<hours>", e.g. "B1_4". */
 export type VekSelectionRow = `${VekSelectionSection}_${number}`;
@@ -151,67 +145,51 @@ export interface VekSectionInfo {
 
 export const VEK_SECTIONS: Record<VekSelectionSection, VekSectionInfo> = {
   A1: {
+    ...VEK_SECTION_KINDS.A1,
     id: 'A1',
     titleKey: 'pp1ejzh8',
-    label: '1ɸ - 3kW',
-    kw: 3,
-    phase: 1,
     rowKeys: { 1: '2e4ssol5', 2: 'npcfg5al', 4: 'nv3u892s', 8: 'cpqh68gy' },
   },
   B1: {
+    ...VEK_SECTION_KINDS.B1,
     id: 'B1',
     titleKey: 'eo0glw2a',
-    label: '1ɸ - 7kW',
-    kw: 7,
-    phase: 1,
     rowKeys: { 1: 'xlto5pr8', 2: '501gffwz', 4: 'xxkqjbce', 8: '7kz2l383' },
   },
   C1: {
+    ...VEK_SECTION_KINDS.C1,
     id: 'C1',
     titleKey: 'rn6xncav',
-    label: '3ɸ - 11kW',
-    kw: 11,
-    phase: 3,
     rowKeys: { 1: 'nxwjnw6r', 2: 'nqvxa50o', 4: 'h4prtzf8', 8: '95c10wk8' },
   },
   D1: {
+    ...VEK_SECTION_KINDS.D1,
     id: 'D1',
     titleKey: '2ba2ozck',
-    label: '3ɸ - 22kW',
-    kw: 22,
-    phase: 3,
     rowKeys: { 1: 'uqz5gpo3', 2: 'h53ryu4k', 4: 'i10zmywz', 8: 'k868lqsb' },
   },
   E1: {
+    ...VEK_SECTION_KINDS.E1,
     id: 'E1',
     titleKey: 'fc9mfad7',
-    label: '1ɸ - 7.6kW',
-    kw: 7.6,
-    phase: 1,
     rowKeys: { 1: '2gojwtdg', 2: 'p938c9o4', 4: 'k1zewmvi', 8: 'a3y689wf' },
   },
   F1: {
+    ...VEK_SECTION_KINDS.F1,
     id: 'F1',
     titleKey: 'q4t0kiil',
-    label: '1ɸ - 11.5kW',
-    kw: 11.5,
-    phase: 1,
     rowKeys: { 1: 'rnrldu8s', 2: '2oomch4q', 4: 'rivazf9x', 8: 'x6zbq7dy' },
   },
   G1: {
+    ...VEK_SECTION_KINDS.G1,
     id: 'G1',
     titleKey: 'ljsk4bvb',
-    label: '1ɸ - 19.2kW',
-    kw: 19.2,
-    phase: 1,
     rowKeys: { 1: '68qiysz0', 2: 'ti8vqxez', 4: 'ckkvtvli', 8: 'o216y75q' },
   },
   H1: {
+    ...VEK_SECTION_KINDS.H1,
     id: 'H1',
     titleKey: 'zvvxqqx0',
-    label: '3ɸ - 50kW',
-    kw: 50,
-    phase: 3,
     rowKeys: { 8: '59q6hd7a', 12: 'q86v2g16', 16: '6943tp9w' },
   },
 };

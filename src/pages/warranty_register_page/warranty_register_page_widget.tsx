@@ -1,5 +1,6 @@
 import { Calendar, ChevronDown } from '@/tidewell/icons';
 import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
+import { normalSerialNumber } from '@shared/serial_number';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_registered';
 import { isCompletePurchaseDate } from '@/actions/others/warranty_dates';
@@ -37,8 +38,8 @@ export function WarrantyRegisterPageWidget() {
     const serial = model.serialNumber;
     if (!model.internetAvailable) say('Connect internet to register you charger.');
     else if (!model.dropDownValue) say('Please select charger model');
-    // The number is stored trimmed, so one of blanks alone is no number.
-    else if (serial.trim() === '') say('Please enter charger serial number');
+    // The number is stored in its normal form, so one of blanks or invisible characters alone is no number.
+    else if (normalSerialNumber(serial) === '') say('Please enter charger serial number');
     else if (model.purchasedDate === '') say('Please enter purchased date');
     // An incomplete or impossible date would be stored with no valid-till date.
     else if (!isCompletePurchaseDate(model.purchasedDate))
@@ -58,8 +59,8 @@ export function WarrantyRegisterPageWidget() {
           {
             auth_id: uid,
             charger_model: model.dropDownValue,
-            // Stored as it is compared, so a number typed again with blanks meets this row.
-            serial_number: serial.trim(),
+            // Stored as it is compared, so the number typed again in another form meets this row.
+            serial_number: normalSerialNumber(serial),
             purchased_date: model.purchasedDate,
             order_number: model.orderNumber,
             warranty_valid_till: calculateWarrantyTill(model.purchasedDate),

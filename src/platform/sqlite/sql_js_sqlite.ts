@@ -168,6 +168,16 @@ export class SqlJsSqlite implements Sqlite {
     return this.files.get(path)?.export() ?? null;
   }
 
+  /**
+   * Closes every database this engine holds, giving their memory back, as the
+   * end of the page does; the saved copies stay. For a test that throws the
+   * app away: the engine's heap is shared and does not grow without bound.
+   */
+  closeAll(): void {
+    for (const db of this.files.values()) db.close();
+    this.files.clear();
+  }
+
   /** With `storedCopies`: the bytes the last commit stored, as a restart would find them. */
   storedCopy(path: string): Uint8Array | null {
     return this.stored.get(path) ?? null;

@@ -2,21 +2,10 @@ import { callerOf, jsonBody, serviceClientOf } from '../_shared/caller';
 import { CURRENCY_OF_COUNTRY } from '../_shared/currencies';
 import { type EdgeHandler, json } from '../_shared/edge_handler';
 import { createGatewayOrder, gatewayOf } from '../_shared/payment_gateway';
+import { soldHours } from '../_shared/vek_kinds';
 
-/** The kinds of Vek on sale: phase and power in kW. */
-const SOLD_KINDS: ReadonlySet<string> = new Set([
-  '1:3',
-  '1:7',
-  '3:11',
-  '3:22',
-  '1:7.6',
-  '1:11.5',
-  '1:19.2',
-  '3:50',
-]);
 const MAX_LINES = 50;
 const MAX_QUANTITY = 100;
-const MAX_HOURS = 24;
 
 export interface OrderLine {
   carName: string;
@@ -67,11 +56,17 @@ export function readOrderRequest(
     const l = raw as Record<string, unknown>;
     const phase = whole(l.phase, 1, 3);
     const powerKw = typeof l.powerKw === 'number' && Number.isFinite(l.powerKw) ? l.powerKw : null;
-    if (phase === null || powerKw === null || !SOLD_KINDS.has(`${phase}:${powerKw}`)) {
+    const hoursOnSale = phase === null || powerKw === null ? [] : soldHours(phase, powerKw);
+    if (phase === null || powerKw === null || hoursOnSale.length === 0)
       return { ok: false, error: `cart[${i}] is no kind of Vek on sale` };
+    // Only the lengths the selection offers for this power: the wallet can spend no other.
+    const vekHours = hoursOnSale.find((h) => h === l.vekHours);
+    if (vekHours === undefined) {
+      return {
+        ok: false,
+        error: `cart[${i}].vekHours must be one of ${hoursOnSale.join(', ')} for ${phase}ɸ ${powerKw} kW`,
+      };
     }
-    const vekHours = whole(l.vekHours, 1, MAX_HOURS);
-    if (vekHours === null) return { ok: false, error: `cart[${i}].vekHours must be 1 to ${MAX_HOURS}` };
     const quantity = whole(l.quantity, 1, MAX_QUANTITY);
     if (quantity === null) return { ok: false, error: `cart[${i}].quantity must be 1 to ${MAX_QUANTITY}` };
     const licensePlate = text(l.licensePlate, 32)?.trim() ?? '';

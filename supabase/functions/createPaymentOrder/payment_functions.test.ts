@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../dev/backend/local_backend';
 import { mainClient, serviceClient, signInByPhone, startTestBackend } from '../../../dev/backend/testing';
+import { VEK_SECTION_KINDS } from '../_shared/vek_kinds';
 
 let backend: LocalBackend;
 let service: SupabaseClient;
@@ -130,11 +131,38 @@ describe('createPaymentOrder', () => {
     ['an empty cart', order({ cart: [] })],
     ['a quantity of 0', order({ cart: [line({ quantity: 0 })] })],
     ['hours that are no whole number', order({ cart: [line({ vekHours: 2.5 })] })],
+    // Lengths the wallet can never select: none of the selection's rows for that power.
+    ...[3, 5, 12, 24].map((h): [string, unknown] => [
+      `${h} h at 7 kW`,
+      order({ cart: [line({ vekHours: h })] }),
+    ]),
+    ['16 h at 3 kW', order({ cart: [line({ powerKw: 3, vekHours: 16 })] })],
+    ['2 h at 50 kW', order({ cart: [line({ phase: 3, powerKw: 50, vekHours: 2 })] })],
+    [
+      'a 12 h line at 7.6 kW after a sold line',
+      order({ cart: [line(), line({ powerKw: 7.6, vekHours: 12 })] }),
+    ],
     ['a blank plate', order({ cart: [line({ licensePlate: '  ' })] })],
     ['no idempotency key', order({ idempotencyKey: '' })],
     ['a country code of three letters', order({ countryCode: 'IND' })],
   ])('refuses %s with 400', async (_what, body) => {
     expect((await call(alice, 'createPaymentOrder', body)).status).toBe(400);
+  });
+
+  it('sells every kind and length the Vek selection offers', async () => {
+    const cart = Object.values(VEK_SECTION_KINDS).flatMap((kind) =>
+      kind.hours.map((vekHours) =>
+        line({ selectedPhasePower: kind.label, phase: kind.phase, powerKw: kind.kw, vekHours, quantity: 1 }),
+      ),
+    );
+    const created = await call(alice, 'createPaymentOrder', order({ cart }));
+    expect(created.body).toMatchObject({ success: true });
+    const { data: items } = await service
+      .from('payment_order_items')
+      .select('configuration_key')
+      .eq('payment_order_id', created.body?.payment_order_id as string);
+    expect(items?.map((i) => i.configuration_key).sort()).toContain('3_50_16');
+    expect(items).toHaveLength(cart.length);
   });
 
   it('says so when a country has no price', async () => {
@@ -190,6 +218,44 @@ describe('verifyPayment and fulfillpaymentorder', () => {
       refused: [expect.objectContaining({ reason: 'claims more Veks than were sold' })],
     });
     expect((await wallet(aliceId))[0]).toMatchObject({ quantity: 2 });
+  });
+
+  it('records a second payment of a paid order as one to refund, once, and grants nothing for it', async () => {
+    const { o, payment, verified } = await paidOrder(alice);
+    expect(verified.body).toMatchObject({ success: true });
+    // Pay pressed twice: the gateway took a second payment of the same order.
+    const second = payAtGateway(o.razorpay_order_id);
+    const verifySecond = () =>
+      call(alice, 'verifyPayment', {
+        paymentOrderId: o.payment_order_id,
+        razorpayPaymentId: second.razorpay_payment_id,
+        razorpayOrderId: second.razorpay_order_id,
+        razorpaySignature: second.razorpay_signature,
+      });
+    expect((await verifySecond()).body).toMatchObject({ success: false });
+    expect((await verifySecond()).body).toMatchObject({ success: false });
+    const { data: events } = await service
+      .from('payment_events')
+      .select('event_type, payload')
+      .eq('payment_order_id', o.payment_order_id)
+      .eq('event_type', 'payment_to_refund');
+    expect(events).toEqual([
+      {
+        event_type: 'payment_to_refund',
+        payload: {
+          paymentId: second.razorpay_payment_id,
+          amountSubunits: Number(o.amount_subunits),
+          currency: 'INR',
+        },
+      },
+    ]);
+    // The order stays paid by its first payment.
+    const { data } = await service
+      .from('payment_orders')
+      .select('status, razorpay_payment_id')
+      .eq('id', o.payment_order_id)
+      .single();
+    expect(data).toEqual({ status: 'paid', razorpay_payment_id: payment.razorpay_payment_id });
   });
 
   it('refuses a forged signature and grants nothing for the unpaid order', async () => {

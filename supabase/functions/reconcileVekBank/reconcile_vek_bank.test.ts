@@ -1,7 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../dev/backend/local_backend';
-import { mainClient, serviceClient, signInByPhone, startTestBackend } from '../../../dev/backend/testing';
+import {
+  fulfilledPurchase,
+  mainClient,
+  serviceClient,
+  signInByPhone,
+  startTestBackend,
+} from '../../../dev/backend/testing';
 
 let backend: LocalBackend;
 let service: SupabaseClient;
@@ -260,35 +266,8 @@ describe('reconcileVekBank', () => {
   it('counts a claim under a Vek id a purchase replaced with the sessions granted since', async () => {
     await seedWallet(aliceId, [{ key: '1_7_4', quantity: 2, vekId: 'V-A' }]);
     // Two purchases, each under a new Vek id, as the fulfilment makes them.
-    for (const [quantity, vekId] of [
-      [1, 'V-B'],
-      [2, 'V-C'],
-    ] as const) {
-      const cart = [
-        {
-          carName: 'Nexon',
-          licensePlate: 'MH12AB1234',
-          selectedPhasePower: '1ɸ - 7kW',
-          phase: 1,
-          powerKw: 7,
-          vekHours: 4,
-          quantity,
-          carImage: '',
-        },
-      ];
-      const { rows } = await backend.db.query<{ o: { order_id: string } }>(
-        `select public.create_payment_order($1, $2, 'IN', 'INR', $3::jsonb) as o`,
-        [aliceId, crypto.randomUUID(), JSON.stringify(cart)],
-      );
-      await backend.db.query(`update public.payment_orders set status = 'paid' where id = $1`, [
-        rows[0].o.order_id,
-      ]);
-      await backend.db.query('select public.fulfill_payment_order($1, $2, $3::jsonb)', [
-        aliceId,
-        rows[0].o.order_id,
-        JSON.stringify({ '1_7_4': { vek_id: vekId, encrypted_token: `sealed-${vekId}` } }),
-      ]);
-    }
+    await fulfilledPurchase(backend, aliceId, '1_7_4', 1, 'V-B');
+    await fulfilledPurchase(backend, aliceId, '1_7_4', 2, 'V-C');
     expect((await serverWallet(aliceId))[0]).toMatchObject({
       vek_id: 'V-C',
       quantity: 5,
@@ -307,6 +286,34 @@ describe('reconcileVekBank', () => {
       refused: [expect.objectContaining({ reason: 'claims more Veks than were sold' })],
     });
     expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 AVAILABLE 4']);
+  });
+
+  it.each([
+    ['expired and failed by a reconciliation', 'AVAILABLE', true],
+    ['reported failed by the charger', 'FAILED', false],
+  ])('credits only the bought sessions to a row %s', async (_what, state, reconcileFirst) => {
+    const past = new Date(Date.now() - 3_600_000).toISOString();
+    await seedWallet(aliceId, [
+      { key: '1_7_4', quantity: 5, vekId: 'V-OLD', state, expiresAt: reconcileFirst ? past : null },
+    ]);
+    if (reconcileFirst) {
+      await reconcile(alice, { states: [] });
+      expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 FAILED 5']);
+    }
+    await fulfilledPurchase(backend, aliceId, '1_7_4', 1, 'V-NEW');
+    const [row] = await serverWallet(aliceId);
+    expect(row).toMatchObject({
+      vek_id: 'V-NEW',
+      vek_id_state: 'AVAILABLE',
+      quantity: 1,
+      superseded_vek_ids: {},
+    });
+    expect(Date.parse(row.expires_at) - Date.now()).toBeGreaterThan(364 * 86_400_000);
+
+    // The phone still holds the failed row under its old Vek id: that claim gains it nothing.
+    const phone = await reconcile(alice, { states: [claim('1_7_4', 'FAILED', 5, 'V-OLD')] });
+    expect(phone.body).toMatchObject({ success: true });
+    expect(summary(await serverWallet(aliceId))).toEqual(['1_7_4 AVAILABLE 1']);
   });
 
   it('refuses a caller who is not signed in', async () => {

@@ -7,8 +7,9 @@ const FIELDS = ['paymentOrderId', 'razorpayPaymentId', 'razorpayOrderId', 'razor
 /**
  * Checks the gateway's signature over a payment of the caller's order and
  * marks the order paid. A payment already recorded for the order verifies
- * again; a forged signature, another user's order or another payment is
- * refused and changes nothing.
+ * again; a forged signature or another user's order is refused and changes
+ * nothing; a second real payment of a paid order is refused and recorded as a
+ * payment to refund.
  */
 const handler: EdgeHandler = async (req, env) => {
   if (req.method !== 'POST') return json({ success: false, error: 'method not allowed' }, 405);
@@ -31,7 +32,7 @@ const handler: EdgeHandler = async (req, env) => {
   const backend = serviceClientOf(env);
   const { data: order, error } = await backend
     .from('payment_orders')
-    .select('id, status, razorpay_order_id, razorpay_payment_id')
+    .select('id, status, razorpay_order_id, razorpay_payment_id, amount_subunits, currency_code')
     .eq('id', orderId)
     .eq('user_id', caller.id)
     .maybeSingle();
@@ -71,8 +72,25 @@ const handler: EdgeHandler = async (req, env) => {
       .single();
     order.razorpay_payment_id = now?.razorpay_payment_id ?? null;
   }
-  // Paid already: the same payment verifies again, another one does not.
-  if (order.razorpay_payment_id !== paymentId) return refuse('the order was paid by another payment');
+  // Paid already: the same payment verifies again. Another one is a real
+  // payment of the same gateway order (the checkout paid twice): it buys
+  // nothing, so it is kept, once, as a payment to give back.
+  if (order.razorpay_payment_id !== paymentId) {
+    const { data: known } = await backend
+      .from('payment_events')
+      .select('payload')
+      .eq('payment_order_id', orderId)
+      .eq('event_type', 'payment_to_refund');
+    if (!known?.some((e) => (e.payload as { paymentId?: unknown } | null)?.paymentId === paymentId)) {
+      const { error: recordError } = await backend.from('payment_events').insert({
+        payment_order_id: orderId,
+        event_type: 'payment_to_refund',
+        payload: { paymentId, amountSubunits: order.amount_subunits, currency: order.currency_code },
+      });
+      if (recordError) return json({ success: false, error: 'the payment could not be recorded' }, 500);
+    }
+    return refuse('the order was paid by another payment; this payment will be refunded');
+  }
   return json({ success: true, paymentOrderId: orderId });
 };
 

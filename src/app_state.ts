@@ -765,6 +765,7 @@ export class TWAppState {
       this.developer = false;
       this.admins = false;
       this.NACS = false;
+      this.debugMode = false;
       this.userProfile = defaultUserProfile();
       this.currentChargingSession = defaultChargingSession();
       this.activeChargingSessionJson = '';

@@ -56,9 +56,11 @@ describe("the previous user's share of the application state", () => {
     await state.initializePersistedState();
     state.selectedCountry = 'India';
     state.admins = true;
+    state.debugMode = true;
     state.clearUserState();
-    expect([state.selectedCountry, state.admins]).toEqual(['', false]);
+    expect([state.selectedCountry, state.admins, state.debugMode]).toEqual(['', false, false]);
     expect(p.preferenceBackend.stored.get('tw_admins')).toEqual({ kind: 'bool', value: false });
+    expect(p.preferenceBackend.stored.get('tw_debugMode')).toEqual({ kind: 'bool', value: false });
     expect(p.preferenceBackend.stored.get('tw_selectedCountry')).toEqual({ kind: 'string', value: '' });
   });
 });

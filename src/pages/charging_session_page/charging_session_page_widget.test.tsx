@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { User } from '@supabase/supabase-js';
 import { TWAppState } from '@/app_state';
+import { setCurrentUser, TessaronEVSupabaseUser } from '@/auth/supabase_auth/supabase_user_provider';
+import { settings } from '@/config/settings';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
@@ -21,6 +24,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   printed.restore();
+  setCurrentUser(null);
 });
 
 /** The live screen drawn over a session record; its start-up waits for a frame that is never drawn. */
@@ -85,6 +89,7 @@ describe('the live charging screen', () => {
   });
 
   it('shows "License Plate" for an empty plate, and the debug panels: two awaiting, one live', async () => {
+    setCurrentUser(new TessaronEVSupabaseUser({ id: settings.debugUserIds[0] } as User));
     await liveScreenShowing({ current: '0.0' }, {}, { debug: true, plate: '' });
     expect(screen.getByText('License Plate')).toBeTruthy();
     expect(screen.getAllByTestId('session-debug-panel')).toHaveLength(2);
@@ -92,5 +97,11 @@ describe('the live charging screen', () => {
     await liveScreenShowing({ current: '16.0' }, {}, { debug: true });
     expect(screen.getAllByTestId('session-debug-panel')).toHaveLength(1);
     expect(screen.getByText('Reconnect Required: false')).toBeTruthy();
+  });
+
+  it('shows no debug panel to an account that is not a debug account, with debug mode left on', async () => {
+    setCurrentUser(new TessaronEVSupabaseUser({ id: 'driver-1' } as User));
+    await liveScreenShowing({ current: '0.0' }, {}, { debug: true });
+    expect(screen.queryAllByTestId('session-debug-panel')).toHaveLength(0);
   });
 });

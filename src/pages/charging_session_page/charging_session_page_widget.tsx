@@ -2,6 +2,7 @@ import { ArrowLeft, Hourglass, Square, Timer, Unlink } from 'lucide-react';
 import { Fragment, useEffect } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
 import defaultCarUrl from '@/assets/images/default_car.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
@@ -14,6 +15,7 @@ import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
+import { debugPanelsShown } from '@/tidewell/nav/route_access';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { roundToDecimals } from '@/tidewell/rounding';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
@@ -37,6 +39,7 @@ const clockTime = (d: TWDateTime | null) => (d ? formatTime12Hour(d.toIso8601Str
 export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps) {
   const model = createModel(ChargingSessionPageModel);
   const state = useAppState();
+  const debug = debugPanelsShown(state.debugMode, currentUserUid());
   const screen = useScreenNavigator();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
@@ -197,10 +200,10 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
                 }}
               />
             </div>
-            {state.debugMode && <SessionDebugPanel record={record} t={t} panel={0} />}
+            {debug && <SessionDebugPanel record={record} t={t} panel={0} />}
           </section>
         )}
-        {state.debugMode && <SessionDebugPanel record={record} t={t} panel={1} />}
+        {debug && <SessionDebugPanel record={record} t={t} panel={1} />}
       </main>
     </div>
   );

@@ -13,7 +13,7 @@ import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useSetAppLanguage, useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
-import { isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
+import { debugPanelsShown, isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
@@ -259,7 +259,7 @@ export function ProfilePageWidget() {
           ))}
       </nav>
 
-      {state.debugMode && (
+      {debugPanelsShown(state.debugMode, currentUserUid()) && (
         <section className={styles.box} aria-labelledby="profile-debug">
           <h2 id="profile-debug" className={styles.boxHeading}>
             {t.getText('w9xfxws2')}

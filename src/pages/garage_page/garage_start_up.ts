@@ -23,7 +23,12 @@ import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { RECONNECT_PARAMETERS } from './charge_start_road';
 import { setRoleAndRegionFlags } from './garage_page_model';
-import { type GarageScreen, showGarageMessage } from './garage_screen';
+import {
+  type GarageMessageStyle,
+  type GarageScreen,
+  showGarageMessage,
+  takeClosedPurchase,
+} from './garage_screen';
 
 export const WALLET_MESSAGES = {
   emptySyncing: 'vekBank is empty. Sync is in progress...',
@@ -44,13 +49,16 @@ async function together(tasks: Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
+/** A progress or success message of the wallet job; after a purchase's own message it is left out. */
+function tellProgress(screen: GarageScreen, message: string, style?: GarageMessageStyle): void {
+  if (!screen.model.openedAfterPurchase) showGarageMessage(screen, message, style);
+}
+
 /** Mirrors the backend wallet; `sentStates` is the payload the backend has just taken, if any. */
 async function mirrorAndTell(screen: GarageScreen, sentStates?: VekBankStateClaim[]): Promise<void> {
   screen.model.walletMirrored = await syncVekBankBalanceFromCloud(sentStates);
-  showGarageMessage(
-    screen,
-    screen.model.walletMirrored ? WALLET_MESSAGES.updated : WALLET_MESSAGES.notUpdated,
-  );
+  if (screen.model.walletMirrored) tellProgress(screen, WALLET_MESSAGES.updated);
+  else showGarageMessage(screen, WALLET_MESSAGES.notUpdated);
 }
 
 /** Keeps the local wallet in step with the backend, telling the driver how it went. */
@@ -59,7 +67,7 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
   const uid = currentUserUid();
   model.isWalletEmpty = await isVekBankBalanceEmpty(uid);
   if (model.isWalletEmpty) {
-    showGarageMessage(screen, WALLET_MESSAGES.emptySyncing);
+    tellProgress(screen, WALLET_MESSAGES.emptySyncing);
     await mirrorAndTell(screen);
     return;
   }
@@ -68,11 +76,11 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
   // A session moved on the phone alone must reach the backend before a mirror.
   if (!model.walletSyncNeeded) model.walletSyncNeeded = await vekBankHoldsUnreportedSession(uid);
   if (!model.walletSyncNeeded) {
-    showGarageMessage(screen, WALLET_MESSAGES.syncing, { durationMs: 5000 });
+    tellProgress(screen, WALLET_MESSAGES.syncing, { durationMs: 5000 });
     await mirrorAndTell(screen);
     return;
   }
-  showGarageMessage(screen, WALLET_MESSAGES.updating, { durationMs: 4000 });
+  tellProgress(screen, WALLET_MESSAGES.updating, { durationMs: 4000 });
   model.reconcileStates = await buildVekBankReconciliationStates(uid);
   model.reconcileSucceeded = await reconcileVekBankOnBackend(model.reconcileStates);
   if (model.reconcileSucceeded) await mirrorAndTell(screen, model.reconcileStates ?? undefined);
@@ -89,6 +97,7 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
 export async function runGarageStartUp(screen: GarageScreen): Promise<void> {
   const { model, router } = screen;
   const appState = TWAppState.instance;
+  model.openedAfterPurchase = takeClosedPurchase();
 
   model.isOnline = await checkInternetConnection();
   await together([

@@ -6,7 +6,7 @@ import { setCurrentUser, TessaronEVSupabaseUser } from '@/auth/supabase_auth/sup
 import { settings } from '@/config/settings';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { captureDebugPrint } from '@/platform/debug_console';
-import { installFakePlatform } from '@/platform/fake_platform';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import { appRouteTable, loadAllScreens } from '@/route_table';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
@@ -16,8 +16,9 @@ import { createRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 beforeAll(loadAllScreens);
 
 let printed: ReturnType<typeof captureDebugPrint>;
+let p: FakePlatform;
 beforeEach(async () => {
-  installFakePlatform();
+  p = installFakePlatform();
   printed = captureDebugPrint();
   await TWAppState.resetForTests().initializePersistedState();
 });
@@ -97,6 +98,16 @@ describe('the live charging screen', () => {
     await liveScreenShowing({ current: '16.0' }, {}, { debug: true });
     expect(screen.getAllByTestId('session-debug-panel')).toHaveLength(1);
     expect(screen.getByText('Reconnect Required: false')).toBeTruthy();
+  });
+
+  it('hides the tagline of the awaiting view while the keyboard shows, and brings it back', async () => {
+    await liveScreenShowing({ current: '0.0' }, {});
+    const tagline = () => screen.queryByText('Charging simplified');
+    expect(tagline()).not.toBeNull();
+    act(() => p.keyboard.set(true));
+    expect(tagline()).toBeNull();
+    act(() => p.keyboard.set(false));
+    expect(tagline()).not.toBeNull();
   });
 
   it('shows no debug panel to an account that is not a debug account, with debug mode left on', async () => {

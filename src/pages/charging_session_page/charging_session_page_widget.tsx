@@ -22,6 +22,7 @@ import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { createModel } from '@/tidewell/tidewell_model';
 import { ChargingSessionPageModel, showsLiveView } from './charging_session_page_model';
 import styles from './charging_session_page_widget.module.css';
@@ -62,8 +63,7 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
   const record = state.currentChargingSession;
   const { session, car, displayValues: display } = record;
   const live = showsLiveView(display.current);
-  // The screen has no field of its own, so no keyboard ever covers the tagline.
-  const keyboardShown = false;
+  const keyboardShown = useKeyboardVisible();
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus

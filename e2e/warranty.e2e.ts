@@ -67,6 +67,20 @@ describe('warranty', () => {
     await card.waitFor();
     await card.getByText('Active').waitFor();
     await card.getByText('15/01/2027').waitFor();
+    // The ring fills from empty over 500 ms, linearly, as the card first appears.
+    const ring = await card
+      .locator('circle')
+      .nth(1)
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          animation: [style.animationName, style.animationDuration, style.animationTimingFunction],
+          from: style.getPropertyValue('--ring-empty'),
+          dashes: el.getAttribute('stroke-dasharray'),
+        };
+      });
+    expect(ring.animation).toEqual([expect.stringContaining('ring-fill'), '0.5s', 'linear']);
+    expect(Number.parseFloat(ring.from)).toBeCloseTo(Number(ring.dashes), 3);
     expect(await card.getByRole('img').getAttribute('aria-label')).toMatch(/^\d+\/24 months$/);
     await saveScreen(page, 'warranty_list');
 

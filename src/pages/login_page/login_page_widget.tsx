@@ -46,8 +46,11 @@ const confirmSent = (message: string) => {
  * one-time code, which the code screen then checks.
  */
 export function LoginPageWidget() {
-  const model = createModel(LoginPageModel);
   const t = useTWLocalizations();
+  // The field reads the preset country from the first frame on; the flag follows at the first rebuild.
+  const model = createModel(LoginPageModel, () =>
+    Object.assign(new LoginPageModel(), { countryFieldText: t.getText('9s5hldct') }),
+  );
   const theme = TidewellTheme.of();
   const router = useTWRouter();
   const screen = useScreenContext();
@@ -70,7 +73,7 @@ export function LoginPageWidget() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, once
   useEffect(() => {
-    platform().clock.afterFirstFrame(() => rebuild(() => (model.countryFieldText = t.getText('9s5hldct'))));
+    platform().clock.afterFirstFrame(() => rebuild());
   }, []);
 
   const suggestions = countrySuggestions(model.countryFieldText);

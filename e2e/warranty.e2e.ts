@@ -116,8 +116,21 @@ describe('warranty', () => {
     await page.getByRole('button', { name: 'Request claim' }).click();
     await snack(page, 'Please enter you full name.').waitFor();
     await page.getByLabel('Full Name').fill('Asha Rao');
-    await page.getByLabel('Email').fill('asha@example.com');
-    await page.getByLabel('Issues').fill('The gun light stays red.');
+    const email = page.getByLabel('Email');
+    expect(await email.getAttribute('inputmode')).toBe('text');
+    await email.fill('asha@example.com');
+    // The issue field grows with wrapped lines, not only with typed line breaks.
+    const issues = page.getByLabel('Issues');
+    const oneLine = (await issues.boundingBox())!.height;
+    await issues.click();
+    await page.keyboard.type(
+      'The gun light stays red after the car is unplugged, and the charger then refuses every start. '.repeat(
+        3,
+      ),
+    );
+    const grown = await issues.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+    expect((await issues.boundingBox())!.height).toBeGreaterThan(oneLine * 2);
+    expect(grown[1]).toBeLessThanOrEqual(grown[0]);
     await saveScreen(page, 'warranty_claim_filled');
     await page.getByRole('button', { name: 'Request claim' }).click();
     await snack(page, /Your warranty claim has been submitted/).waitFor();

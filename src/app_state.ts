@@ -16,6 +16,10 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 
 type Listener = () => void;
 
+/** The persisted fields that hold a JSON value. */
+export type StoredJsonField =
+  'cartOrderJsonOutput' | 'debugReconcilation' | 'debugPaymentVerification' | 'debugFullFillment';
+
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -85,10 +89,15 @@ function restoreCart(
   assign(items);
 }
 
-function restoreJson(prefs: PreferenceStore, key: string, assign: (value: JsonValue) => void): void {
+function restoreJson(
+  prefs: PreferenceStore,
+  key: string,
+  assign: (value: JsonValue, text: string) => void,
+): void {
   if (!prefs.containsKey(key)) return;
   try {
-    assign(JSON.parse(prefs.getString(key) ?? 'null') as JsonValue);
+    const text = prefs.getString(key) ?? 'null';
+    assign(JSON.parse(text) as JsonValue, text);
   } catch (error) {
     debugPrint(`Can't decode persisted json. Error: ${errorText(error)}.`);
   }
@@ -174,6 +183,8 @@ export class TWAppState {
   private _cartOrderJsonOutput: JsonValue = null;
   private _debugErrorLogs: string = '';
   private _checkoutResult: JsonValue = null;
+  /** The JSON fields' texts as stored, which keep the form of reals ("40.0") that a value loses. */
+  private readonly storedJsonTexts = new Map<StoredJsonField, string>();
   private _unitPerkWhSinglePhase: number = 0;
   private _currencySymbol: string = '';
   private _unitPerkWhThreePhase: number = 0;
@@ -471,6 +482,7 @@ export class TWAppState {
     const text = jsonText(value);
     this.persist((prefs) => prefs.setString('tw_cartOrderJsonOutput', text));
     this._cartOrderJsonOutput = value;
+    this.storedJsonTexts.set('cartOrderJsonOutput', text);
   }
 
   get debugErrorLogs(): string {
@@ -519,6 +531,7 @@ export class TWAppState {
     const text = jsonText(value);
     this.persist((prefs) => prefs.setString('tw_debugReconcilation', text));
     this._debugReconcilation = value;
+    this.storedJsonTexts.set('debugReconcilation', text);
   }
 
   get debugPaymentVerification(): JsonValue {
@@ -528,6 +541,23 @@ export class TWAppState {
     const text = jsonText(value);
     this.persist((prefs) => prefs.setString('tw_debugPaymentVerification', text));
     this._debugPaymentVerification = value;
+    this.storedJsonTexts.set('debugPaymentVerification', text);
+  }
+
+  /** A persisted JSON field's text as stored (or written last), or null before either. */
+  storedJsonText(field: StoredJsonField): string | null {
+    return this.storedJsonTexts.get(field) ?? null;
+  }
+
+  private restoreJsonField(
+    prefs: PreferenceStore,
+    field: StoredJsonField,
+    assign: (value: JsonValue) => void,
+  ): void {
+    restoreJson(prefs, `tw_${field}`, (value, text) => {
+      assign(value);
+      this.storedJsonTexts.set(field, text);
+    });
   }
 
   get debugFullFillment(): JsonValue {
@@ -537,6 +567,7 @@ export class TWAppState {
     const text = jsonText(value);
     this.persist((prefs) => prefs.setString('tw_debugFullFillment', text));
     this._debugFullFillment = value;
+    this.storedJsonTexts.set('debugFullFillment', text);
   }
 
   get vekBankConfigList(): VekBankConfigStruct[] {
@@ -717,7 +748,9 @@ export class TWAppState {
       ),
     );
     this.restore(() => restoreCart(prefs, 'tw_tokenCart', (v) => (this._tokenCart = v)));
-    this.restore(() => restoreJson(prefs, 'tw_cartOrderJsonOutput', (v) => (this._cartOrderJsonOutput = v)));
+    this.restore(() =>
+      this.restoreJsonField(prefs, 'cartOrderJsonOutput', (v) => (this._cartOrderJsonOutput = v)),
+    );
     this.restore(() =>
       this.restoreValue(prefs.getString('tw_debugErrorLogs'), (v) => (this._debugErrorLogs = v)),
     );
@@ -733,11 +766,15 @@ export class TWAppState {
     this.restore(() =>
       this.restoreValue(prefs.getDouble('tw_unitPerkWhThreePhase'), (v) => (this._unitPerkWhThreePhase = v)),
     );
-    this.restore(() => restoreJson(prefs, 'tw_debugReconcilation', (v) => (this._debugReconcilation = v)));
     this.restore(() =>
-      restoreJson(prefs, 'tw_debugPaymentVerification', (v) => (this._debugPaymentVerification = v)),
+      this.restoreJsonField(prefs, 'debugReconcilation', (v) => (this._debugReconcilation = v)),
     );
-    this.restore(() => restoreJson(prefs, 'tw_debugFullFillment', (v) => (this._debugFullFillment = v)));
+    this.restore(() =>
+      this.restoreJsonField(prefs, 'debugPaymentVerification', (v) => (this._debugPaymentVerification = v)),
+    );
+    this.restore(() =>
+      this.restoreJsonField(prefs, 'debugFullFillment', (v) => (this._debugFullFillment = v)),
+    );
     this.restore(() => this.restoreValue(prefs.getBool('tw_developer'), (v) => (this._developer = v)));
     this.restore(() => this.restoreValue(prefs.getBool('tw_admins'), (v) => (this._admins = v)));
     this.restore(() => this.restoreValue(prefs.getBool('tw_NACS'), (v) => (this._NACS = v)));

@@ -145,6 +145,26 @@ describe('a running session and a scanned label', () => {
 });
 
 describe('the JSON sections', () => {
+  it('shows a saved JSON text as stored: its reals keep their ".0"', async () => {
+    installFakePlatform().preferenceBackend.seed({
+      tw_debugFullFillment: {
+        kind: 'string',
+        value: '{"success":true,"amount":40.0,"quantity":2,"rate":7.50,"note":"40.0 kW","big":1e3}',
+      },
+      tw_cartOrderJsonOutput: { kind: 'string', value: '[1.0,{"price":294.0}]' },
+    });
+    state = TWAppState.resetForTests();
+    await state.initializePersistedState();
+    expect(bodyOf(state, 13)).toEqual({
+      kind: 'text',
+      text: '{success: true, amount: 40.0, quantity: 2, rate: 7.5, note: 40.0 kW, big: 1000.0}',
+    });
+    expect(bodyOf(state, 10)).toEqual({ kind: 'text', text: '[1.0, {price: 294.0}]' });
+    // A value set in this run shows as it was written.
+    state.debugFullFillment = { amount: 40 };
+    expect(bodyOf(state, 13)).toEqual({ kind: 'text', text: '{amount: 40}' });
+  });
+
   it.each([
     [null, 'null'],
     ['done', 'done'],

@@ -1,4 +1,5 @@
 import { ProfileHeader } from '@/components/profile_header/profile_header';
+import { WalletGlyph } from '@/components/wallet_glyph';
 import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
@@ -170,6 +171,7 @@ export function ProfilePageWidget() {
       <section className={styles.box} aria-labelledby="profile-wallet">
         <div className={styles.walletHead}>
           <h2 id="profile-wallet" className={styles.boxHeading}>
+            <WalletGlyph size={24} color={theme.primary} />
             {t.getText('q82f5sgr')}
           </h2>
           <TWButtonWidget

@@ -5,13 +5,14 @@ import { TWAppState } from '@/app_state';
 import { setCurrentUser, TessaronEVSupabaseUser } from '@/auth/supabase_auth/supabase_user_provider';
 import { settings } from '@/config/settings';
 import { installFakePlatform } from '@/platform/fake_platform';
-import { appRouteTable, loadAllScreens } from '@/route_table';
+import { appRouteTable } from '@/route_table';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { createRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 
-beforeAll(loadAllScreens);
+// Only this screen's code: the route then draws it without waiting for the others.
+beforeAll(() => import('./connect_gun_page_widget'));
 
 beforeEach(async () => {
   installFakePlatform();

@@ -3,7 +3,7 @@ import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getCountryFlag } from '@/actions/get_function/country_table';
-import { appRouteTable, loadAllScreens } from '@/route_table';
+import { appRouteTable } from '@/route_table';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
@@ -68,7 +68,7 @@ describe('the sign-in screen', () => {
   });
 
   it('reads "India" in the country field from its very first frame', async () => {
-    await loadAllScreens();
+    await import('./login_page_widget');
     AppStateNotifier.resetForTests();
     const notifier = AppStateNotifier.instance;
     const router = createRouter(notifier, appRouteTable, { initialEntries: ['/loginPage'] });

@@ -7,13 +7,14 @@ import { settings } from '@/config/settings';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import { appRouteTable, loadAllScreens } from '@/route_table';
+import { appRouteTable } from '@/route_table';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { createRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 
-beforeAll(loadAllScreens);
+// Only this screen's code: the route then draws it without waiting for the others.
+beforeAll(() => import('./charging_session_page_widget'));
 
 let printed: ReturnType<typeof captureDebugPrint>;
 let p: FakePlatform;

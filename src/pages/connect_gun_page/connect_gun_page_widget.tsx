@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';

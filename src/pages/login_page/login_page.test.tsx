@@ -10,7 +10,7 @@ import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { createRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { countrySuggestions, kCountryDebounceMs } from './login_page_model';
-import { countryField, signInScreens, topPage } from './sign_in_testing';
+import { countryField, signInScreens, topPage } from '@/test_support/sign_in_testing';
 
 describe('the country suggestions', () => {
   it.each([

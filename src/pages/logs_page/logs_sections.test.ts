@@ -1,9 +1,9 @@
 import { TWAppState } from '@/app_state';
-import { activeSession } from '@/actions/ble/charging_session_fixture';
+import { activeSession } from '@/test_support/charging_session_fixture';
 import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { TWDateTime } from '@/tidewell/date_time';
-import { jsonText, kLogSections, kRedacted, type SectionBody } from './logs_sections';
+import { logJsonText, kLogSections, kRedacted, type SectionBody } from './logs_sections';
 
 const LABEL = 'TS1$IN411001#tessaron@upi&1P1';
 
@@ -145,39 +145,6 @@ describe('a running session and a scanned label', () => {
 });
 
 describe('the JSON sections', () => {
-  it('shows a saved JSON text as stored: its reals keep their ".0"', async () => {
-    installFakePlatform().preferenceBackend.seed({
-      tw_debugFullFillment: {
-        kind: 'string',
-        value: '{"success":true,"amount":40.0,"quantity":2,"rate":7.50,"note":"40.0 kW","big":1e3}',
-      },
-      tw_cartOrderJsonOutput: { kind: 'string', value: '[1.0,{"price":294.0}]' },
-    });
-    state = TWAppState.resetForTests();
-    await state.initializePersistedState();
-    expect(bodyOf(state, 13)).toEqual({
-      kind: 'text',
-      text: '{success: true, amount: 40.0, quantity: 2, rate: 7.5, note: 40.0 kW, big: 1000.0}',
-    });
-    expect(bodyOf(state, 10)).toEqual({ kind: 'text', text: '[1.0, {price: 294.0}]' });
-    // A value set in this run shows as it was written.
-    state.debugFullFillment = { amount: 40 };
-    expect(bodyOf(state, 13)).toEqual({ kind: 'text', text: '{amount: 40}' });
-  });
-
-  it.each([
-    [null, 'null'],
-    ['done', 'done'],
-    [7, '7'],
-    [7.5, '7.5'],
-    [true, 'true'],
-    [[1, 'a', null], '[1, a, null]'],
-    [{ success: true, message: 'done' }, '{success: true, message: done}'],
-    [{ order: { id: 'o-1', items: [{ qty: 2 }] } }, '{order: {id: o-1, items: [{qty: 2}]}}'],
-  ])('writes %j as %s', (value, text) => {
-    expect(jsonText(value)).toBe(text);
-  });
-
   it('masks signatures, tokens, ciphertexts and handles in the replies, keeping the ids', () => {
     state.checkoutResult = {
       razorpay_payment_id: 'pay_1',

@@ -1,10 +1,10 @@
-import type { JsonValue, StoredJsonField, TWAppState } from '@/app_state';
+import type { JsonValue, TWAppState } from '@/app_state';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import type { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
-import { JsonReal, parseJsonKeepingReals } from '@/tidewell/json_text';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 /** What a shown secret is replaced with. */
 export const kRedacted = '[redacted]';
@@ -18,10 +18,7 @@ export const kRedacted = '[redacted]';
 const SECRET_KEY = /signature|token|cipher|secret|encrypted|upi|vpa|handle/i;
 
 /** One line of a record section: its label and the value as this screen writes it. */
-export interface LogLine {
-  kind: 'heading' | 'line' | 'divider';
-  text: string;
-}
+export type LogLine = { kind: 'heading'; text: TranslationKey } | { kind: 'line' | 'divider'; text: string };
 
 /** A section's body: record lines (sections 1 to 3) or one paragraph. */
 export type SectionBody = { kind: 'lines'; lines: LogLine[] } | { kind: 'text'; text: string };
@@ -29,7 +26,7 @@ export type SectionBody = { kind: 'lines'; lines: LogLine[] } | { kind: 'text'; 
 export interface LogSection {
   /** "1" to "18", as the page model keeps it. */
   number: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The one long title is set a size smaller. */
   titleSize: 13 | 14;
   body: (state: TWAppState) => SectionBody;
@@ -54,23 +51,18 @@ export function maskHandles(text: string, handles: readonly string[]): string {
 
 const handle = (h: string) => (h === '' ? '' : kRedacted);
 
-/** A JSON value as parsed with its reals kept (`parseJsonKeepingReals`). */
-type ParsedJson = JsonValue | JsonReal | ParsedJson[] | { [key: string]: ParsedJson };
-
 /**
  * The plain text form of a JSON value: texts without quotes, lists as
- * "[a, b]", maps as "{key: value}"; secret members masked. A real kept from
- * the stored text keeps its ".0".
+ * "[a, b]", maps as "{key: value}"; secret members masked.
  */
-export function jsonText(value: ParsedJson | undefined): string {
+export function logJsonText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonReal) return real(value.value);
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return bool(value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : real(value);
-  if (Array.isArray(value)) return `[${value.map((v) => jsonText(v)).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => logJsonText(v)).join(', ')}]`;
   const entries = Object.entries(value).map(
-    ([k, v]) => `${k}: ${SECRET_KEY.test(k) && v !== null && v !== '' ? kRedacted : jsonText(v)}`,
+    ([k, v]) => `${k}: ${SECRET_KEY.test(k) && v !== null && v !== '' ? kRedacted : logJsonText(v)}`,
   );
   return `{${entries.join(', ')}}`;
 }
@@ -79,26 +71,15 @@ function textBody(text: string, handles: readonly string[], fallback = 'null'): 
   return { kind: 'text', text: text === '' ? fallback : maskHandles(text, handles) };
 }
 
-function jsonBody(value: ParsedJson, handles: readonly string[]): SectionBody {
-  const text = jsonText(value);
+function jsonBody(value: JsonValue, handles: readonly string[]): SectionBody {
+  const text = logJsonText(value);
   return { kind: 'text', text: text === '' ? 'null' : maskHandles(text, handles) };
-}
-
-/** A persisted JSON field, read from its text as stored, so its reals show as they were saved. */
-function storedJsonBody(state: TWAppState, field: StoredJsonField, handles: readonly string[]): SectionBody {
-  const stored = state.storedJsonText(field);
-  if (stored === null) return jsonBody(state[field], handles);
-  try {
-    return jsonBody(parseJsonKeepingReals(stored) as ParsedJson, handles);
-  } catch {
-    return jsonBody(state[field], handles);
-  }
 }
 
 /** The live session record: eight groups of lines with dashed dividers between them. */
 export function sessionLines(session: CurrentChargingSessionStruct, handles: readonly string[]): LogLine[] {
   const { qr, car, selection, timing, displayValues: d, session: s, connection, flags } = session;
-  const groups: [string, string[]][] = [
+  const groups: [TranslationKey, string[]][] = [
     [
       '1sosm8mg',
       [
@@ -212,7 +193,7 @@ export function gunLines(g: GunStateStruct): LogLine[] {
 
 const section = (
   number: number,
-  titleKey: string,
+  titleKey: TranslationKey,
   body: (state: TWAppState, handles: string[]) => SectionBody,
   titleSize: 13 | 14 = 14,
 ): LogSection => ({
@@ -233,11 +214,11 @@ export const kLogSections: readonly LogSection[] = [
   section(7, '437h3o41', (s, h) => textBody(s.activeChargingSessionJson, h)),
   section(8, 'v4etil68', (s, h) => textBody(s.HistoryList, h)),
   section(9, '35hi043l', (s, h) => textBody(s.debugErrorLogs, h)),
-  section(10, 'ddlm1qes', (s, h) => storedJsonBody(s, 'cartOrderJsonOutput', h)),
+  section(10, 'ddlm1qes', (s, h) => jsonBody(s.cartOrderJsonOutput, h)),
   section(11, 'q28lb04c', (s, h) => jsonBody(s.checkoutResult, h)),
-  section(12, '3laqbvhl', (s, h) => storedJsonBody(s, 'debugPaymentVerification', h)),
-  section(13, 'umfz8iuc', (s, h) => storedJsonBody(s, 'debugFullFillment', h)),
-  section(14, 'a5clvh18', (s, h) => storedJsonBody(s, 'debugReconcilation', h)),
+  section(12, '3laqbvhl', (s, h) => jsonBody(s.debugPaymentVerification, h)),
+  section(13, 'umfz8iuc', (s, h) => jsonBody(s.debugFullFillment, h)),
+  section(14, 'a5clvh18', (s, h) => jsonBody(s.debugReconcilation, h)),
   section(15, 'hbms70jt', (s, h) => textBody(s.vekBankReconcileLogs, h)),
   section(16, 'v7o2l8k2', (s, h) => textBody(s.reconcileVekIDsFromChargerLogs, h)),
   section(17, '0oxxj5j8', (s, h) => textBody(s.clearCacheDebug, h, 'nulll')),

@@ -195,8 +195,8 @@ async function buyVeks(j: Journey): Promise<void> {
       .getByRole('button', { name: j.say('Close') })
       .click();
     await onScreen(page, 'GaragePageWidget');
-    // The garage's start-up fetches the bought Veks into the phone's wallet.
-    await snackBar(page, 'Your vekBank is updated.').waitFor();
+    // The garage's start-up fetches the bought Veks quietly: the purchase's message stays.
+    await snackBar(page, 'vekBank updated successfully.').waitFor();
   });
 }
 

@@ -185,6 +185,9 @@ describe('the profile hub', () => {
     expect(await screen.getByRole('heading', { name: 'GST ID' }).count()).toBe(1);
     expect(await screen.getByTestId('profile-tax').textContent()).toBe('27ABCDE1234F1Z5');
     expect(await menuLabels(page)).toEqual([text('sj3v4ror'), text('nji2wo1f'), ...everyone.slice(1)]);
+    // The wallet title carries the wallet glyph of the empty-wallet panel.
+    const walletTitle = screen.getByRole('heading', { name: text('q82f5sgr') });
+    expect(await walletTitle.locator('svg.lucide-wallet').count()).toBe(1);
     await saveScreen(page, 'profile_hub_driver');
 
     // The links open the maker's pages beside the app.

@@ -81,8 +81,22 @@ describe('the wallet screen in local mode', () => {
       { key: '1_7_8', quantity: 4 },
     ]);
     const sync = page.getByRole('button', { name: 'Sync vekBank' });
+    // The mirror's read is held back, so the running sync can be seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/rest/v1/vekbank_balances*', async (route) => {
+      await held;
+      await route.continue();
+    });
     await sync.click();
+    await sync.getByRole('progressbar').waitFor();
+    await saveScreen(page, 'wallet_syncing');
+    release();
     await expect.poll(() => sync.getAttribute('aria-busy')).toBeNull();
+    expect(await sync.getByRole('progressbar').count()).toBe(0);
+    await page.unroute('**/rest/v1/vekbank_balances*');
     await page.getByRole('status').getByText('Your vekBank is updated.').waitFor();
     expect(await cards(page)).toEqual([
       ['1 Phase', '7kW', 'tile-2h: 5 Sessions', 'tile-4h: 1 Sessions', 'tile-8h: 4 Sessions'],

@@ -74,6 +74,20 @@ describe('warranty', () => {
     await card.waitFor();
     await card.getByText('Active').waitFor();
     await card.getByText(`15/01/${year + 2}`).waitFor();
+    // The ring fills from empty over 500 ms, linearly, as the card first appears.
+    const ring = await card
+      .locator('circle')
+      .nth(1)
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          animation: [style.animationName, style.animationDuration, style.animationTimingFunction],
+          from: style.getPropertyValue('--ring-empty'),
+          dashes: el.getAttribute('stroke-dasharray'),
+        };
+      });
+    expect(ring.animation).toEqual([expect.stringContaining('ring-fill'), '0.5s', 'linear']);
+    expect(Number.parseFloat(ring.from)).toBeCloseTo(Number(ring.dashes), 3);
     expect(await card.getByRole('img').getAttribute('aria-label')).toMatch(/^\d+\/24 months$/);
     await saveScreen(page, 'warranty_list');
 
@@ -114,8 +128,21 @@ describe('warranty', () => {
     await page.getByRole('button', { name: 'Request claim' }).click();
     await snack(page, 'Please enter you full name.').waitFor();
     await page.getByLabel('Full Name').fill('Asha Rao');
-    await page.getByLabel('Email').fill('asha@example.com');
-    await page.getByLabel('Issues').fill('The gun light stays red.');
+    const email = page.getByLabel('Email');
+    expect(await email.getAttribute('inputmode')).toBe('text');
+    await email.fill('asha@example.com');
+    // The issue field grows with wrapped lines, not only with typed line breaks.
+    const issues = page.getByLabel('Issues');
+    const oneLine = (await issues.boundingBox())!.height;
+    await issues.click();
+    await page.keyboard.type(
+      'The gun light stays red after the car is unplugged, and the charger then refuses every start. '.repeat(
+        3,
+      ),
+    );
+    const grown = await issues.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+    expect((await issues.boundingBox())!.height).toBeGreaterThan(oneLine * 2);
+    expect(grown[1]).toBeLessThanOrEqual(grown[0]);
     await saveScreen(page, 'warranty_claim_filled');
     await page.getByRole('button', { name: 'Request claim' }).click();
     await snack(page, /Your warranty claim has been submitted/).waitFor();

@@ -204,7 +204,8 @@ export const APP_STATE_FIELDS = {
   selectedGunServiceUUID: kept(Kind.text, empty),
   endChargeVar: kept(Kind.int, zero),
   abortChargeVar: kept(Kind.int, zero),
-  debugMode: kept(Kind.bool, no),
+  // Belongs to the signed-in debug account: a later driver on the phone starts without it.
+  debugMode: kept(Kind.bool, no, 'user'),
   wifiSSID: kept(Kind.text, empty),
   wifiPasskey: { secret: true, initial: empty, scope: 'device' } as FieldSpec<string>,
   wifiConnect: kept(Kind.bool, no),

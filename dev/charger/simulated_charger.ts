@@ -81,6 +81,8 @@ export interface ChargerFaults {
   slowAnswerMs: number;
   /** The token validity read answers 0 whatever the token. */
   rejectTokens: boolean;
+  /** The Wi-Fi status is reported once, right after a join, and not every second. */
+  wifiStatusOnJoinOnly: boolean;
 }
 
 type GunPhase = 'idle' | 'armed' | 'charging' | 'occupied';
@@ -164,7 +166,14 @@ export class SimulatedCharger {
   historyBytes: Uint8Array | null = null;
   errorLogBytes: Uint8Array | null = null;
   lifeLong = { chargingSeconds: 0, energyWh: 0, relayOn: [0, 0, 0], relayOff: [0, 0, 0] };
-  readonly faults: ChargerFaults = { silentNotifications: false, slowAnswerMs: 0, rejectTokens: false };
+  readonly faults: ChargerFaults = {
+    silentNotifications: false,
+    slowAnswerMs: 0,
+    rejectTokens: false,
+    wifiStatusOnJoinOnly: false,
+  };
+  /** How long the charger takes to join a network after the credentials arrive. */
+  wifiJoinMs = WIFI_JOIN_MS;
   /** Every command the charger took, for tests: feature and the bytes written. */
   readonly commands: { feature: BleFeature; value: Uint8Array }[] = [];
   private readonly guns = new Map<GunName, GunState>();
@@ -490,7 +499,7 @@ export class SimulatedCharger {
       case BleFeature.wifiCredentials: {
         const creds = parseWifiCredentials(value);
         if (!creds) return;
-        this.clock.oneShot(WIFI_JOIN_MS, () => {
+        this.clock.oneShot(this.wifiJoinMs, () => {
           const ok = this.wifiNetworks.some((n) => n.ssid === creds.ssid && n.password === creds.password);
           this.wifiConnectedTo = ok ? creds.ssid : null;
           this.send(BleFeature.wifiStatus, Uint8Array.of(ok ? 1 : 0));
@@ -692,7 +701,7 @@ export class SimulatedCharger {
       if (now >= s.endAt) this.finish(g, 'COMPLETED');
       else this.sendLive(g);
     }
-    if (this.peripheral.isConnected) {
+    if (this.peripheral.isConnected && !this.faults.wifiStatusOnJoinOnly) {
       this.send(BleFeature.wifiStatus, Uint8Array.of(this.wifiConnectedTo !== null ? 1 : 0));
     }
   }

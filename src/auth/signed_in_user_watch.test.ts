@@ -62,10 +62,12 @@ describe("the previous user's share of the application state", () => {
     await state.initializePersistedState();
     state.selectedCountry = 'India';
     state.admins = true;
+    state.debugMode = true;
     await keepGarageCarsCopy('user-a', []);
     state.clearUserState();
-    expect([state.selectedCountry, state.admins]).toEqual(['', false]);
+    expect([state.selectedCountry, state.admins, state.debugMode]).toEqual(['', false, false]);
     expect(p.preferenceBackend.stored.get('tw_admins')).toEqual({ kind: 'bool', value: false });
+    expect(p.preferenceBackend.stored.get('tw_debugMode')).toEqual({ kind: 'bool', value: false });
     expect(p.preferenceBackend.stored.get('tw_selectedCountry')).toEqual({ kind: 'string', value: '' });
     await expect.poll(() => p.preferenceBackend.stored.has(GARAGE_CARS_COPY_KEY)).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { activateVekForCharging } from './activate_vek_for_charging';
-import { selectVekBankToken } from './select_vek_bank_token';
+import { selectVekBankToken, selectVekBankTokenWithUndo } from './select_vek_bank_token';
 import {
   FIXTURE_START_ISO,
   openTestWallet,
@@ -439,5 +439,37 @@ describe('two selections started together', () => {
       'Vek accepted. State changed from AVAILABLE to ACTIVATED.',
     ]);
     expect(await holdings()).toEqual(['1_7_2:1:ACTIVATED', '1_7_4:0:SPLIT']);
+  });
+});
+
+describe('undoing a selection whose Vek id never reached the charger', () => {
+  it('puts back every row of a conversion, stored values and all', async () => {
+    // A quantity stored as text comes back as text.
+    await wallet.add({ hours: 8, quantity: '1' }, { hours: 2, quantity: 0 }, { hours: 4, quantity: 0 });
+    const before = await wallet.rows();
+    const { result, undo } = await selectVekBankTokenWithUndo('u1', '1_7_2', 2);
+    expect(result.message).toContain('SPLIT_8_TO_2');
+    expect(await wallet.rows()).not.toEqual(before);
+    expect(await undo()).toBe(true);
+    expect(await wallet.rows()).toEqual(before);
+  });
+
+  it('changes nothing once a row has moved on since the selection, and says so', async () => {
+    await wallet.add({ hours: 4, quantity: 1 }, { hours: 2, quantity: 0 });
+    const { undo } = await selectVekBankTokenWithUndo('u1', '1_7_2', 2);
+    await activateVekForCharging('u1', 'V-1_7_2', '1_7_2');
+    const after = await holdings();
+    expect(await undo()).toBe(false);
+    expect(await holdings()).toEqual(after);
+  });
+
+  it('has nothing to undo for a selection that wrote nothing or failed', async () => {
+    await wallet.add({ hours: 4, quantity: 1 });
+    const before = await wallet.rows();
+    for (const hours of [4, 2]) {
+      const { undo } = await selectVekBankTokenWithUndo('u1', '1_7_4', hours);
+      expect(await undo()).toBe(true);
+    }
+    expect(await wallet.rows()).toEqual(before);
   });
 });

@@ -72,6 +72,8 @@ interface HeldRow {
   quantity: number;
   vekId: string;
   state: string;
+  /** The row's columns as stored, which an undo of the selection writes back. */
+  stored: Pick<SqlRow, 'quantity' | 'vek_id_state' | 'updated_at'>;
 }
 
 function heldRow(data: SqlRow): HeldRow {
@@ -79,7 +81,16 @@ function heldRow(data: SqlRow): HeldRow {
     quantity: vekInt(data.quantity),
     vekId: readVekId(data.vek_id),
     state: readVekIdState(data.vek_id_state),
+    stored: { quantity: data.quantity, vek_id_state: data.vek_id_state, updated_at: data.updated_at },
   };
+}
+
+/** One row a selection changed: where, what it held, and what the selection wrote. */
+interface SelectionChange {
+  configurationKey: string;
+  vekId: string;
+  before: HeldRow['stored'];
+  after: { quantity: number; state: string; updatedAt: string };
 }
 
 function usableSource(rows: ReadonlyMap<number, HeldRow>, hours: number, needed: number): boolean {
@@ -126,6 +137,33 @@ export async function selectVekBankToken(
   configurationKey: string,
   wantedHours: number,
 ): Promise<TokenSelectionResultStruct> {
+  return (await selectVekBankTokenWithUndo(userId, configurationKey, wantedHours)).result;
+}
+
+/**
+ * `selectVekBankToken`, with an undo that puts every row the selection
+ * changed (a split, a combine, a reselect) back as it was, for a selection
+ * whose Vek id never reached the charger. The undo changes a row only while
+ * it still holds what the selection wrote, all rows or none, and answers
+ * whether the wallet is as before. Neither throws.
+ */
+export async function selectVekBankTokenWithUndo(
+  userId: string,
+  configurationKey: string,
+  wantedHours: number,
+): Promise<{ result: TokenSelectionResultStruct; undo: () => Promise<boolean> }> {
+  const changes: SelectionChange[] = [];
+  const selected = await runSelection(userId, configurationKey, wantedHours, changes);
+  const authId = userId.trim();
+  return { result: selected, undo: () => undoSelection(authId, selected.success ? changes : []) };
+}
+
+async function runSelection(
+  userId: string,
+  configurationKey: string,
+  wantedHours: number,
+  changes: SelectionChange[],
+): Promise<TokenSelectionResultStruct> {
   const authId = userId.trim();
   const givenKey = configurationKey.trim();
   if (authId === '') return result(false, 'Authentication ID is missing.');
@@ -143,14 +181,49 @@ export async function selectVekBankToken(
   const now = walletTimestamp();
   try {
     const db = await SQLiteManager.instance.database;
-    return await db.transaction((txn) =>
-      selectInTransaction(txn, { authId, configuration, targetKey, wantedHours, now }),
-    );
+    return await db.transaction((txn) => {
+      // A retried or failed transaction leaves nothing of its own to undo.
+      changes.length = 0;
+      return selectInTransaction(txn, { authId, configuration, targetKey, wantedHours, now, changes });
+    });
   } catch (error) {
+    changes.length = 0;
     if (error instanceof Refusal) return error.result;
     debugPrint(`selectVekBankToken ERROR: ${errorText(error)}`);
     debugPrint(error instanceof Error ? (error.stack ?? '') : '');
     return result(false, `Failed to select Vek: ${errorText(error)}`, { key: givenKey, hours: wantedHours });
+  }
+}
+
+async function undoSelection(authId: string, changes: readonly SelectionChange[]): Promise<boolean> {
+  if (changes.length === 0) return true;
+  try {
+    const db = await SQLiteManager.instance.database;
+    await db.transaction(async (txn) => {
+      for (const change of changes) {
+        await updateExactlyOneRow(
+          txn,
+          `UPDATE ${VEKBANK_TABLE} SET quantity = ?, vek_id_state = ?, updated_at = ?
+            WHERE auth_id = ? AND configuration_key = ? AND vek_id = ?
+              AND quantity = ? AND vek_id_state = ? AND updated_at = ?`,
+          [
+            change.before.quantity,
+            change.before.vek_id_state,
+            change.before.updated_at,
+            authId,
+            change.configurationKey,
+            change.vekId,
+            change.after.quantity,
+            change.after.state,
+            change.after.updatedAt,
+          ],
+        );
+      }
+    });
+    return true;
+  } catch (error) {
+    debugPrint(`selectVekBankToken undo ERROR: ${errorText(error)}`);
+    return false;
   }
 }
 
@@ -162,9 +235,17 @@ async function selectInTransaction(
     targetKey: string;
     wantedHours: number;
     now: string;
+    changes: SelectionChange[];
   },
 ): Promise<TokenSelectionResultStruct> {
-  const { authId, configuration, targetKey, wantedHours: h, now } = args;
+  const { authId, configuration, targetKey, wantedHours: h, now, changes } = args;
+  const changed = (hours: number, row: HeldRow, quantity: number, state: string) =>
+    changes.push({
+      configurationKey: siblingConfigurationKey(configuration, hours),
+      vekId: row.vekId,
+      before: row.stored,
+      after: { quantity, state, updatedAt: now },
+    });
   const failure = (message: string) => result(false, message, { key: targetKey, hours: h });
 
   const rows = new Map<number, HeldRow>();
@@ -200,6 +281,7 @@ async function selectInTransaction(
         throw new Refusal(failure('Vek state changed. Please sync and retry.'));
       throw error;
     }
+    changed(h, wanted, wanted.quantity, VekIdState.AVAILABLE);
     return selected;
   }
 
@@ -237,6 +319,7 @@ async function selectInTransaction(
       ],
       `Failed to safely deduct ${n} token(s) from the ${k} h configuration.`,
     );
+    changed(k, source, source.quantity - n, sourceState);
   }
   for (const [k, n] of plan.targets) {
     const target = rows.get(k)!;
@@ -254,6 +337,7 @@ async function selectInTransaction(
       ],
       `Failed to update the ${k} h target balance.`,
     );
+    changed(k, target, target.quantity + n, VekIdState.AVAILABLE);
   }
   return result(true, `Vek conversion successful. Operation: ${plan.name}. ${h} h Vek selected.`, {
     vekId: rows.get(h)!.vekId,

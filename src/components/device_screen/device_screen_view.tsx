@@ -9,12 +9,12 @@ import {
   signalColor,
   StrengthIndicatorWidget,
 } from '@/components/strength_indicator/strength_indicator_widget';
-import { settings } from '@/config/settings';
 import { platform } from '@/platform/platform';
 import { type ChargeGun, GUN_CODES, LENGTH_CODES } from '@/services/charge_commands';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenContext } from '@/tidewell/screen_context';
@@ -283,7 +283,7 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
             />
           </div>
         </section>
-        {state.debugMode && <DebugPanel {...props} />}
+        {debugPanelsShown(state.debugMode, currentUserUid()) && <DebugPanel {...props} />}
         <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
       </main>
     </div>
@@ -300,7 +300,7 @@ function DebugPanel(props: DeviceScreenViewProps) {
   const guns = state.gunStates;
   const car = state.selectedCar;
   const selection = state.currentChargingSession.selection;
-  const debugUser = settings.debugUserIds.includes(currentUserUid());
+  const debugUser = isDebugUser(currentUserUid());
   const heading = (key: TranslationKey) => <h3 className={styles.debugHeading}>{l10n.getText(key)}</h3>;
   const rows = (items: readonly (readonly [string, string])[]) =>
     items.map(([label, value]) => (

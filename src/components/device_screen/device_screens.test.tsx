@@ -339,18 +339,25 @@ describe('the start command of each tile', () => {
 });
 
 describe('the debug panel', () => {
-  it.each([
-    ['a debug account', settings.debugUserIds[0], true],
-    ['any other account', 'driver-1', false],
-  ])('shows the command rows for %s: %s', async (_who, uid, shown) => {
+  const openWithDebugMode = async (uid: string) => {
     await openScreen('/corvane1x3P', { model: 'corvane1G3P' }, { acChargingSpeed: 7 }, (s) => {
       s.debugMode = true;
     });
     setCurrentUser(new TessaronEVSupabaseUser({ id: uid } as User));
     await tap('2 Hour');
+  };
+
+  it('shows a debug account the link rows and the command rows', async () => {
+    await openWithDebugMode(settings.debugUserIds[0]);
     const panel = screen.getByRole('region', { name: 'Debug panel' });
     expect(panel.textContent).toContain('Gun Occupied: false');
     expect(panel.textContent).toContain('Volatge 3-phase: ');
-    expect(panel.textContent?.includes('Start Charge Command: 000100100010')).toBe(shown);
+    expect(panel.textContent).toContain('Start Charge Command: 000100100010');
+  });
+
+  it('shows no panel to any other account, though debug mode is still on from an earlier one', async () => {
+    await openWithDebugMode('driver-1');
+    expect(screen.queryByRole('region', { name: 'Debug panel' })).toBeNull();
+    expect(screen.queryByText(/Raw QR String/)).toBeNull();
   });
 });

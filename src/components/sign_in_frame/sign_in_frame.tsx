@@ -1,27 +1,14 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
-import { platform } from '@/platform/platform';
 import { AnimateOnPageLoad } from '@/tidewell/animations/animate_on_page_load';
 import { AnimationInfo, Curves, fadeEffect } from '@/tidewell/animations/animation_info';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { useSafeSetState } from '@/tidewell/tidewell_model';
 import styles from './sign_in_frame.module.css';
 
 /** The tagline's fade on page load. */
 export const columnOnPageLoadAnimation = new AnimationInfo(() => [
   fadeEffect({ begin: 0, end: 1, durationMs: 800, curve: Curves.easeInOut }),
 ]);
-
-/** Hook: whether the on-screen keyboard is showing, following the keyboard's changes. */
-export function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  const safeSetState = useSafeSetState();
-  useEffect(() => {
-    const subscription = platform().keyboard.onChange.listen((v) => safeSetState(() => setVisible(v)));
-    return () => subscription.cancel();
-  }, [safeSetState]);
-  return visible;
-}
 
 export interface SignInFrameProps {
   /** The class name of the page, for tests and tools that look for the page shown. */

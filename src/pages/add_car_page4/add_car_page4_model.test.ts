@@ -176,7 +176,7 @@ describe('saving a new car', () => {
     expect(await cloudRows(uid)).toEqual([]);
   });
 
-  it('reports a failed cloud write and stays, keeping the car; Save again completes it', async () => {
+  it('reports a failed cloud write and stays, keeping the input but no local car; Save again completes it', async () => {
     const uid = await driver();
     await backend.db.exec(`
       create function public.refuse_garage_insert() returns trigger language plpgsql as $$
@@ -189,9 +189,9 @@ describe('saving a new car', () => {
       expect(message()).toBe(ADD_CAR_MESSAGES.cloudFailed);
       expect(model.saveDisabled).toBe(false);
       expect(host.goToGarage).not.toHaveBeenCalled();
-      expect(await localRows()).toEqual([
-        expect.objectContaining({ auth_id: uid, licensePlate: 'KA01AA0003' }),
-      ]);
+      expect(model.licensePlateText).toBe('KA01AA0003');
+      // Phone and cloud stay in step: the garage shows no car that the cloud does not hold.
+      expect(await localRows()).toEqual([]);
     } finally {
       await backend.db.exec(
         'drop trigger refuse_garage_insert on public.user_garage; drop function public.refuse_garage_insert();',

@@ -6,6 +6,8 @@ import { convertToKWDecimalOrNull } from '@/actions/conversion_calculation/numbe
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
+import { performDeleteCarByLicensePlate } from '@/backend/sqlite/queries/update';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
@@ -92,7 +94,8 @@ export class AddCarPage4Model extends TidewellModel {
    * garage already holds, then writes the car locally and to the cloud and
    * goes to the garage. The cloud write is finished before the garage opens:
    * the garage's start-up mirrors the cloud garage and would otherwise drop
-   * the new car. Every refusal and failure keeps the input and the Save button.
+   * the new car; a failed cloud write takes the local row back. Every refusal
+   * and failure keeps the input and the Save button.
    */
   async save(host: SaveHost): Promise<void> {
     try {
@@ -164,12 +167,25 @@ export class AddCarPage4Model extends TidewellModel {
       });
       this.carAddedToCloud = true;
     } catch (error) {
-      // The local row stays; Save again replaces it and retries the cloud.
       this.carAddedToCloud = false;
       debugPrint(`Cloud garage insert failed: ${String(error)}`);
+      await takeBackLocalCar(userId, plate);
       this.refuse(host, ADD_CAR_MESSAGES.cloudFailed);
       return this.enableSave(host);
     }
     host.goToGarage();
+  }
+}
+
+/**
+ * The cloud did not take the car: the local row goes too, so the garage never
+ * shows a car that the next start-up's mirror of the cloud would drop.
+ */
+async function takeBackLocalCar(authId: string, licensePlate: string): Promise<void> {
+  try {
+    const db = await SQLiteManager.instance.database;
+    await performDeleteCarByLicensePlate(db, { licensePlate, authId });
+  } catch (error) {
+    debugPrint(`Taking back the local car failed: ${String(error)}`);
   }
 }

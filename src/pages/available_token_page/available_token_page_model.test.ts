@@ -1,3 +1,4 @@
+import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { fakeScreen, phoneAtCharger } from '@/test_support/charge_screen_fixture';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
@@ -71,6 +72,50 @@ describe('the available-Veks picker', () => {
     expect(await phone.wallet.rows()).toEqual(before);
     expect(model.busy).toBe(false);
   });
+
+  it.each([
+    [
+      'a split',
+      [
+        { hours: 4, quantity: 1 },
+        { hours: 2, quantity: 0 },
+      ],
+      2,
+      null,
+    ],
+    [
+      'a combine',
+      [
+        { hours: 2, quantity: 2 },
+        { hours: 4, quantity: 0 },
+      ],
+      4,
+      null,
+    ],
+    // The list was drawn before a split left the row it shows SPLIT.
+    ['a reselect', [{ hours: 4, quantity: 2 }], 4, 'SPLIT'],
+  ] as const)(
+    'puts %s back when the start command does not reach the charger',
+    async (_what, rows, hours, stateAfterList) => {
+      const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
+      await phone.wallet.add(...rows);
+      const { model, screen, row } = await pickerAt(hours);
+      if (stateAfterList)
+        await phone.wallet.db.rawUpdate(`UPDATE ${VEKBANK_TABLE} SET vek_id_state = ?`, [stateAfterList]);
+      const before = await phone.wallet.rows();
+      phone.charger.refuseWrites(BleFeature.startCharge);
+      await phone.run(model.selectRow(row, { startCharge: START, chargerType: 'P' }, screen));
+      expect(model.tokenSelectionResult?.success).toBe(true);
+      expect(phone.snacks.map((s) => s.message)).toEqual([START_NOT_SENT]);
+      expect(await phone.wallet.rows()).toEqual(before);
+
+      // The next tap finds the wallet as it was and selects the same way again.
+      phone.charger.refuseWrites(BleFeature.startCharge, null);
+      await phone.run(model.selectRow(row, { startCharge: START, chargerType: 'P' }, screen));
+      expect(screen.routes).toHaveLength(1);
+      expect(await phone.wallet.rows()).not.toEqual(before);
+    },
+  );
 
   it('runs one selection for a double tap', async () => {
     const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });

@@ -2,11 +2,12 @@ import { chargerLinkReady } from '@/actions/ble/charger_link_ready';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { writeStartChargeCommand } from '@/actions/ble/write_start_charge_command';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
-import { selectVekBankToken } from '@/actions/veks_consumption/select_vek_bank_token';
+import { selectVekBankTokenWithUndo } from '@/actions/veks_consumption/select_vek_bank_token';
 import { currentUserUid } from '@/auth/auth_util';
 import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selection_result_struct';
 import type { QueryAvailableVeksForkWRow } from '@/backend/sqlite/queries/read';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { debugPrint } from '@/platform/debug_console';
 import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenNavigator } from '@/tidewell/screen_navigator';
 import { TidewellModel } from '@/tidewell/tidewell_model';
@@ -35,8 +36,9 @@ export class AvailableTokenPageModel extends TidewellModel {
    * A tap on a card: selects a token of that row (splitting or combining
    * when the row is empty), sends "<Vek id>,<ciphertext>,<start command>" to
    * the charger and opens the plug-in wait. When the command cannot reach the
-   * charger the driver is told and stays here, and the plug-in wait, which
-   * would take the session, is not opened.
+   * charger the driver is told and stays here, the split, combine or
+   * reselect the selection made is undone, and the plug-in wait, which would
+   * take the session, is not opened.
    */
   async selectRow(
     row: QueryAvailableVeksForkWRow,
@@ -52,7 +54,7 @@ export class AvailableTokenPageModel extends TidewellModel {
         reportNotSent(screen);
         return;
       }
-      const result = await selectVekBankToken(
+      const { result, undo } = await selectVekBankTokenWithUndo(
         currentUserUid(),
         row.configurationKey ?? '',
         row.vekHours ?? 0,
@@ -63,6 +65,7 @@ export class AvailableTokenPageModel extends TidewellModel {
         `${result.selectedVekId},${row.encryptedToken ?? ''},${start.startCharge}`,
       );
       if (!sent) {
+        if (!(await undo())) debugPrint('The wallet rows of the unsent selection could not be put back.');
         reportNotSent(screen);
         return;
       }

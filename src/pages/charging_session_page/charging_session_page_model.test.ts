@@ -7,7 +7,7 @@ import { startGarageTimeoutTimer } from '@/actions/conversion_calculation/start_
 import { TWAppState } from '@/app_state';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
-import { uintLE } from '@dev/charger/charger_protocol';
+import { uintLE, VekStateCode } from '@dev/charger/charger_protocol';
 import {
   ConnectGunPageModel,
   isCarPlugged,
@@ -97,7 +97,7 @@ describe('the plug-in wait', () => {
     expect(record().displayValues.current).toBe(0);
   });
 
-  it('gives up at 179 s with one timer, and gives the activated Vek back to the wallet', async () => {
+  it('gives up at 179 s with one timer: the charger drops the token, then the Vek goes back', async () => {
     const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
     await startToken(phone);
     // An earlier wait's counter is still running: the new wait's counter replaces it.
@@ -108,10 +108,30 @@ describe('the plug-in wait', () => {
     expect(screen.routes).toEqual([]);
     await phone.clock.advance(3_000);
     expect(screen.routes).toEqual([['GaragePage', undefined]]);
+    expect(phone.endCodes()).toEqual([3]);
     expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'AVAILABLE', quantity: 2 });
     await phone.clock.advance(10_000);
     expect(screen.routes).toHaveLength(1);
+    // A car plugged in later finds nothing armed, so the given-back Vek is not spent.
+    phone.charger.plugIn();
+    expect(phone.charger.gunStatus().phase).toBe('idle');
+    expect(phone.charger.vekStates).toEqual([{ vekId: VEK, code: VekStateCode.available }]);
   });
+
+  it.each(['give-up', 'back arrow'])(
+    'keeps the Vek ACTIVATED when the charger refuses the abort (%s)',
+    async (leave) => {
+      const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
+      await startToken(phone);
+      phone.charger.refuseWrites(BleFeature.abortCharge);
+      const { screen } = await plugInWait(phone, TOKEN_WAIT);
+      if (leave === 'give-up') await phone.clock.advance(180_000);
+      else screen.goNamed('GaragePage');
+      await phone.clock.advance(1_000);
+      expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'ACTIVATED', quantity: 1 });
+      expect(phone.console.lines.join('\n')).toContain('the Vek stays ACTIVATED');
+    },
+  );
 
   it('gives up when the counter has stepped past 179 between two polls', async () => {
     const phone = await phoneAtCharger('lumbra');
@@ -133,7 +153,17 @@ describe('the plug-in wait', () => {
     expect(phone.charger.lastDetails).toBeNull();
   });
 
-  it('left by the back arrow during its start-up, finishes the charger steps but starts no poll', async () => {
+  it('on "Invalid token..." with the link gone, keeps the Vek ACTIVATED: the charger may still hold the token', async () => {
+    const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
+    await startToken(phone);
+    phone.charger.dropLink();
+    const { screen, model } = await plugInWait(phone, TOKEN_WAIT);
+    expect(model.isTokenValid).toBe(false);
+    expect(screen.routes).toEqual([['GaragePage', undefined]]);
+    expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'ACTIVATED', quantity: 1 });
+  });
+
+  it('left by the back arrow during its start-up, finishes the charger steps, starts no poll, then drops the token', async () => {
     const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
     await startToken(phone);
     const model = new ConnectGunPageModel();
@@ -143,9 +173,25 @@ describe('the plug-in wait', () => {
     await phone.run(started);
     expect(phone.charger.lastDetails?.sessionId).toBe(model.generatedSessionId);
     expect(model.gunStatePollTimer).toBeNull();
+    expect(phone.endCodes()).toEqual([3]);
+    expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'AVAILABLE', quantity: 2 });
     phone.charger.plugIn();
     await phone.clock.advance(5_000);
+    expect(phone.charger.gunStatus().phase).toBe('idle');
     expect(screen.routes).toEqual([['GaragePage', undefined]]);
+  });
+
+  it('left by the back arrow while it waits for the car, drops the token and gives the Vek back', async () => {
+    const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
+    await startToken(phone);
+    const { screen } = await plugInWait(phone, TOKEN_WAIT);
+    await phone.clock.advance(5_000);
+    screen.goNamed('GaragePage');
+    await phone.clock.advance(1_000);
+    expect(phone.endCodes()).toEqual([3]);
+    expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'AVAILABLE', quantity: 2 });
+    phone.charger.plugIn();
+    expect(phone.charger.gunStatus().phase).toBe('idle');
   });
 
   it('on a free charger reads no token and changes no wallet row', async () => {

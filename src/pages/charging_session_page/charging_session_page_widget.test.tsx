@@ -1,26 +1,32 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { User } from '@supabase/supabase-js';
 import { TWAppState } from '@/app_state';
+import { setCurrentUser, TessaronEVSupabaseUser } from '@/auth/supabase_auth/supabase_user_provider';
+import { settings } from '@/config/settings';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { captureDebugPrint } from '@/platform/debug_console';
-import { installFakePlatform } from '@/platform/fake_platform';
-import { appRouteTable, loadAllScreens } from '@/route_table';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
+import { appRouteTable } from '@/route_table';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { createRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 
-beforeAll(loadAllScreens);
+// Only this screen's code: the route then draws it without waiting for the others.
+beforeAll(() => import('./charging_session_page_widget'));
 
 let printed: ReturnType<typeof captureDebugPrint>;
+let p: FakePlatform;
 beforeEach(async () => {
-  installFakePlatform();
+  p = installFakePlatform();
   printed = captureDebugPrint();
   await TWAppState.resetForTests().initializePersistedState();
 });
 afterEach(() => {
   cleanup();
   printed.restore();
+  setCurrentUser(null);
 });
 
 /** The live screen drawn over a session record; its start-up waits for a frame that is never drawn. */
@@ -85,6 +91,7 @@ describe('the live charging screen', () => {
   });
 
   it('shows "License Plate" for an empty plate, and the debug panels: two awaiting, one live', async () => {
+    setCurrentUser(new TessaronEVSupabaseUser({ id: settings.debugUserIds[0] } as User));
     await liveScreenShowing({ current: '0.0' }, {}, { debug: true, plate: '' });
     expect(screen.getByText('License Plate')).toBeTruthy();
     expect(screen.getAllByTestId('session-debug-panel')).toHaveLength(2);
@@ -92,5 +99,21 @@ describe('the live charging screen', () => {
     await liveScreenShowing({ current: '16.0' }, {}, { debug: true });
     expect(screen.getAllByTestId('session-debug-panel')).toHaveLength(1);
     expect(screen.getByText('Reconnect Required: false')).toBeTruthy();
+  });
+
+  it('hides the tagline of the awaiting view while the keyboard shows, and brings it back', async () => {
+    await liveScreenShowing({ current: '0.0' }, {});
+    const tagline = () => screen.queryByText('Charging simplified');
+    expect(tagline()).not.toBeNull();
+    act(() => p.keyboard.set(true));
+    expect(tagline()).toBeNull();
+    act(() => p.keyboard.set(false));
+    expect(tagline()).not.toBeNull();
+  });
+
+  it('shows no debug panel to an account that is not a debug account, with debug mode left on', async () => {
+    setCurrentUser(new TessaronEVSupabaseUser({ id: 'driver-1' } as User));
+    await liveScreenShowing({ current: '0.0' }, {}, { debug: true });
+    expect(screen.queryAllByTestId('session-debug-panel')).toHaveLength(0);
   });
 });

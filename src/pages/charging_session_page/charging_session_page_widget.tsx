@@ -2,6 +2,7 @@ import { ArrowLeft, Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
 import { Fragment, useEffect } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
 import defaultCarUrl from '@/assets/images/default_car.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
@@ -14,12 +15,14 @@ import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
+import { debugPanelsShown } from '@/tidewell/nav/route_access';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { roundToDecimals } from '@/tidewell/rounding';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { createModel } from '@/tidewell/tidewell_model';
 import { ChargingSessionPageModel, showsLiveView } from './charging_session_page_model';
 import styles from './charging_session_page_widget.module.css';
@@ -38,6 +41,7 @@ const clockTime = (d: TWDateTime | null) => (d ? formatTime12Hour(d.toIso8601Str
 export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps) {
   const model = createModel(ChargingSessionPageModel);
   const state = useAppState();
+  const debug = debugPanelsShown(state.debugMode, currentUserUid());
   const screen = useScreenNavigator();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
@@ -60,8 +64,7 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
   const record = state.currentChargingSession;
   const { session, car, displayValues: display } = record;
   const live = showsLiveView(display.current);
-  // The screen has no field of its own, so no keyboard ever covers the tagline.
-  const keyboardShown = false;
+  const keyboardShown = useKeyboardVisible();
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
@@ -198,10 +201,10 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
                 }}
               />
             </div>
-            {state.debugMode && <SessionDebugPanel record={record} t={t} panel={0} />}
+            {debug && <SessionDebugPanel record={record} t={t} panel={0} />}
           </section>
         )}
-        {state.debugMode && <SessionDebugPanel record={record} t={t} panel={1} />}
+        {debug && <SessionDebugPanel record={record} t={t} panel={1} />}
       </main>
     </div>
   );

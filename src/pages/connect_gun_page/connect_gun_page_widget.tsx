@@ -1,9 +1,11 @@
 import { ArrowLeft } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
 import pictureUrl from '@/assets/images/j1772_connect_charging_gun.svg';
 import { platform } from '@/platform/platform';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { debugPanelsShown } from '@/tidewell/nav/route_access';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { createModel } from '@/tidewell/tidewell_model';
@@ -56,7 +58,7 @@ export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
       </header>
       <main className={styles.body}>
         <img className={styles.picture} src={pictureUrl} alt="Plug the charging gun into the car" />
-        {state.debugMode && (
+        {debugPanelsShown(state.debugMode, currentUserUid()) && (
           <section className={styles.debugPanel} aria-label={t.getText('7t3j0glp')}>
             <h2 className={styles.debugHeading}>{t.getText('7t3j0glp')}</h2>
             <hr className={styles.debugDivider} />

@@ -37,6 +37,8 @@ export class GaragePageModel extends TidewellModel {
   reconcileStates: VekBankStateClaim[] | null = null;
   reconcileSucceeded: boolean | null = null;
   walletMirrored: boolean | null = null;
+  /** Opened by a purchase's "Close": the wallet job tells only of failures. */
+  openedAfterPurchase = false;
 
   // What the logout's awaited steps gave.
   logoutOnline: boolean | null = null;

@@ -20,7 +20,8 @@ import { alwaysMounted } from '@/tidewell/screen_context';
 import { RECONNECT_PARAMETERS } from './charge_start_road';
 import { logOut, MESSAGES } from './garage_handlers';
 import { GaragePageModel } from './garage_page_model';
-import type { GarageScreen } from './garage_screen';
+import { PurchaseClosedMessage } from '@/pages/payment_sucessful_page/payment_sucessful_page_model';
+import { type GarageScreen, noteClosedPurchase } from './garage_screen';
 import { runGarageStartUp, WALLET_MESSAGES as W } from './garage_start_up';
 
 let backend: LocalBackend;
@@ -262,6 +263,30 @@ describe('the garage start-up', () => {
       // The cleanup and the device-login record still run after a refusal.
       expect(called('PATCH /rest/v1/global_users')).toBe(true);
       g.done();
+    },
+  );
+
+  it.each([
+    { reply: { success: true }, messages: [PurchaseClosedMessage] },
+    { reply: { success: false }, messages: [PurchaseClosedMessage, W.failed] },
+  ])(
+    'right after a purchase’s "Close", leaves its message on show and tells only of failures; a reply of $reply',
+    async ({ reply, messages }) => {
+      await seedCloudWallet(uid, ['1_7_4']);
+      await seedLocalWallet(uid, '1_7_2', 'CONSUMED');
+      if (reply.success === false) network.reconcileReply = reply;
+      const g = garage();
+      overlays.showSnackBar(PurchaseClosedMessage);
+      noteClosedPurchase();
+      await runGarageStartUp(g.screen);
+      expect(g.messages).toEqual(messages);
+      if (reply.success) expect((await localWallet()).sort()).toEqual(['1_7_4']);
+      // The next garage, opened any other way, tells of its wallet job again.
+      const next = garage();
+      await runGarageStartUp(next.screen);
+      expect(next.messages.at(-1)).toBe(reply.success ? W.updated : W.failed);
+      g.done();
+      next.done();
     },
   );
 

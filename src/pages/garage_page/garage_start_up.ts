@@ -19,7 +19,7 @@ import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { RECONNECT_PARAMETERS } from './charge_start_road';
 import { setRoleAndRegionFlags } from './garage_page_model';
-import { type GarageScreen, showGarageMessage } from './garage_screen';
+import { type GarageScreen, showGarageMessage, takeClosedPurchase } from './garage_screen';
 
 export const WALLET_MESSAGES = {
   emptySyncing: 'vekBank is empty. Sync is in progress...',
@@ -67,13 +67,16 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
       startUp: true,
       callFailure: 'raise',
       onStep: (step) => {
+        // After a purchase's "Close" its own message stays: the progress is left out.
+        if (model.openedAfterPurchase) return;
         const { text, ...options } = WALLET_STEP_MESSAGES[step];
         showGarageMessage(screen, text, options);
       },
       run,
     });
     const message = WALLET_OUTCOME_MESSAGES[outcome];
-    if (message !== null) showGarageMessage(screen, message);
+    const success = message === WALLET_MESSAGES.updated;
+    if (message !== null && !(success && model.openedAfterPurchase)) showGarageMessage(screen, message);
   } finally {
     model.isWalletEmpty = run.empty ?? null;
     if (run.syncNeeded !== undefined) model.walletSyncNeeded = run.syncNeeded;
@@ -93,6 +96,7 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
 export async function runGarageStartUp(screen: GarageScreen): Promise<void> {
   const { model, router } = screen;
   const appState = TWAppState.instance;
+  model.openedAfterPurchase = takeClosedPurchase();
 
   model.isOnline = await checkInternetConnection();
   await together([

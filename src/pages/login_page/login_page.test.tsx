@@ -1,8 +1,13 @@
 // @vitest-environment happy-dom
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getCountryFlag } from '@/actions/get_function/country_table';
+import { appRouteTable } from '@/route_table';
+import { createLocale } from '@/tidewell/internationalization/locale';
+import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
+import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
+import { createRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { countrySuggestions, kCountryDebounceMs } from './login_page_model';
 import { countryField, signInScreens, topPage } from '@/test_support/sign_in_testing';
@@ -60,6 +65,24 @@ describe('the sign-in screen', () => {
     expect(dialCode()).toBe('+91');
     expect(emailField()).toBeNull();
     expect(screen.getByTestId('tagline').closest('[hidden]')).toBeNull();
+  });
+
+  it('reads "India" in the country field from its very first frame', async () => {
+    await import('./login_page_widget');
+    AppStateNotifier.resetForTests();
+    const notifier = AppStateNotifier.instance;
+    const router = createRouter(notifier, appRouteTable, { initialEntries: ['/loginPage'] });
+    render(
+      <LocalizationScope initialLocale={createLocale('en')}>
+        <TWRouterView router={router} />
+      </LocalizationScope>,
+    );
+    await act(async () => {
+      notifier.update({ loggedIn: false, uid: null });
+      notifier.stopShowingSplashImage();
+    });
+    // No frame has been drawn yet, so nothing that waits for one has run.
+    expect((await screen.findByRole<HTMLInputElement>('combobox', { name: 'Country' })).value).toBe('India');
   });
 
   it('hides the tagline while the keyboard shows', async () => {

@@ -2,7 +2,8 @@ import { Mail } from '@/tidewell/icons';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { getCountryCode, getCountryInt, getDialCode } from '@/actions/get_function/country_table';
 import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';
-import { SignInFrame, useKeyboardVisible } from '@/components/sign_in_frame/sign_in_frame';
+import { SignInFrame } from '@/components/sign_in_frame/sign_in_frame';
+import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { platform } from '@/platform/platform';
 import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -45,8 +46,11 @@ const confirmSent = (message: string) => {
  * one-time code, which the code screen then checks.
  */
 export function LoginPageWidget() {
-  const model = createModel(LoginPageModel);
   const t = useTWLocalizations();
+  // The field reads the preset country from the first frame on; the flag follows at the first rebuild.
+  const model = createModel(LoginPageModel, () =>
+    Object.assign(new LoginPageModel(), { countryFieldText: t.getText('9s5hldct') }),
+  );
   const theme = TidewellTheme.of();
   const router = useTWRouter();
   const screen = useScreenContext();
@@ -69,7 +73,7 @@ export function LoginPageWidget() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, once
   useEffect(() => {
-    platform().clock.afterFirstFrame(() => rebuild(() => (model.countryFieldText = t.getText('9s5hldct'))));
+    platform().clock.afterFirstFrame(() => rebuild());
   }, []);
 
   const suggestions = countrySuggestions(model.countryFieldText);

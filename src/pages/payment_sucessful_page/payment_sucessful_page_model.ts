@@ -1,6 +1,7 @@
 import { closePaidOrder } from '@/actions/payment_process/complete_paid_order';
 import { paidOrderOf } from '@/actions/payment_process/paid_order_memory';
 import { currentUserUid } from '@/auth/auth_util';
+import { noteClosedPurchase } from '@/pages/garage_page/garage_screen';
 import { platform } from '@/platform/platform';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenContext } from '@/tidewell/screen_context';
@@ -21,6 +22,7 @@ export class PaymentSucessfulPageModel extends TidewellModel {
     await closePaidOrder(uid, order?.fulfilled ? order : null);
     redraw();
     if (screen.mounted) overlays.showSnackBar(PurchaseClosedMessage);
+    noteClosedPurchase();
     goNamed('GaragePage');
   }
 }

@@ -1,4 +1,5 @@
 import { ProfileHeader } from '@/components/profile_header/profile_header';
+import { WalletGlyph } from '@/components/wallet_glyph';
 import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
 import { type ReactNode, useEffect } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
@@ -13,7 +14,7 @@ import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useSetAppLanguage, useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
-import { isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
+import { debugPanelsShown, isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
@@ -170,6 +171,7 @@ export function ProfilePageWidget() {
       <section className={styles.box} aria-labelledby="profile-wallet">
         <div className={styles.walletHead}>
           <h2 id="profile-wallet" className={styles.boxHeading}>
+            <WalletGlyph size={24} color={theme.primary} />
             {t.getText('q82f5sgr')}
           </h2>
           <TWButtonWidget
@@ -259,7 +261,7 @@ export function ProfilePageWidget() {
           ))}
       </nav>
 
-      {state.debugMode && (
+      {debugPanelsShown(state.debugMode, currentUserUid()) && (
         <section className={styles.box} aria-labelledby="profile-debug">
           <h2 id="profile-debug" className={styles.boxHeading}>
             {t.getText('w9xfxws2')}

@@ -41,6 +41,16 @@ describe('Connect on the settings screen', () => {
     expect(t.model.wifiSectionOpen).toBe(true);
   });
 
+  it('hears a charger that joins at once and reports its status only that once', async () => {
+    const t = await openedSettings();
+    t.charger.wifiJoinMs = 0;
+    t.charger.faults.wifiStatusOnJoinOnly = true;
+    t.model.dropDownValue = 'Workshop 5G';
+    t.model.wifiPasskeyText = 'sparks2026';
+    expect(await t.run(t.model.connect())).toEqual({ connected: true, ssid: 'Workshop 5G' });
+    expect([t.state.wifiConnect, t.state.wifiSSID]).toEqual([true, 'Workshop 5G']);
+  });
+
   it.each([
     [
       'a connected status left from an earlier app run, with a charger that reports nothing',

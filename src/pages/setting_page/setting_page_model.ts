@@ -17,9 +17,13 @@ import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The wait between asking the charger to scan and reading what it found. */
 export const WIFI_SCAN_WAIT_MS = 3000;
-/** The wait between sending credentials and following the charger's Wi-Fi status. */
+/**
+ * The wait between sending credentials and reading the charger's Wi-Fi
+ * status: a charger still on an earlier network may report that one until
+ * its join of the new one has ended.
+ */
 export const WIFI_JOIN_WAIT_MS = 2500;
-/** How long Connect waits for the charger's first status report once it listens. */
+/** How long Connect waits past the join wait for a first status report after the credentials. */
 export const WIFI_STATUS_REPORT_WAIT_MS = 5000;
 const WIFI_STATUS_POLL_MS = 250;
 
@@ -108,10 +112,12 @@ export class SettingPageModel extends TidewellModel {
 
   /**
    * Puts the charger on the chosen network. The stored status is cleared
-   * first, and the outcome is the first status the charger reports once the
-   * app listens after the join wait: a status left from an earlier network
-   * or app run cannot pass for this one. Nothing is stored unless the charger
-   * reports the network joined.
+   * first, and the app listens before the credentials go out: a charger may
+   * join at once and report only once. The outcome is the last status the
+   * charger has reported after the write, once the join wait is over (or the
+   * first one after it): a status left from an earlier network or app run
+   * cannot pass for this one. Nothing is stored unless the charger reports
+   * the network joined.
    */
   async connect(): Promise<ConnectOutcome> {
     const state = TWAppState.instance;
@@ -120,11 +126,11 @@ export class SettingPageModel extends TidewellModel {
     const joined = wifiCredentialsText(ssid, password);
     if (!joined.ok) return { connected: false, message: joined.message };
     state.wifiConnected = false;
+    this.wifiStatusListening = await listenWifiConnectionStatus();
+    const before = wifiStatusReportCount();
     this.wifiCredentialsSent = await sendWifiCredentials(ssid, password);
     const clock = platform().clock;
     await clock.delay(WIFI_JOIN_WAIT_MS);
-    const before = wifiStatusReportCount();
-    this.wifiStatusListening = await listenWifiConnectionStatus();
     if (this.wifiCredentialsSent && this.wifiStatusListening) {
       for (
         let waited = 0;

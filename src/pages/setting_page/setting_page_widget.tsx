@@ -9,7 +9,7 @@ import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { isDebugUser } from '@/tidewell/nav/route_access';
+import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
@@ -41,8 +41,7 @@ export function SettingPageWidget() {
   model.debugSwitchValue ??= state.debugMode;
   model.wifiPasskeyText ??= state.wifiPasskey;
   const debugAccount = isDebugUser(currentUserUid());
-  // Debug mode is kept on the phone; a later user who is no debug account sees no panels.
-  const debugShown = debugAccount && state.debugMode;
+  const debugShown = debugPanelsShown(state.debugMode, currentUserUid());
   const freeUse = isFreeUseCharger(state.qrData.chargerType);
   const gun = state.gunStates;
 

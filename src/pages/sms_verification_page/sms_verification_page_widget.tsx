@@ -10,7 +10,8 @@ import {
   verifySupabasePhoneOtp,
 } from '@/auth/auth_util';
 import { GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
-import { SignInFrame, useKeyboardVisible } from '@/components/sign_in_frame/sign_in_frame';
+import { SignInFrame } from '@/components/sign_in_frame/sign_in_frame';
+import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { isEmailRoad } from '@/pages/login_page/login_page_model';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';

@@ -169,6 +169,18 @@ describe('the wallet screen', () => {
     expect(within(page).getByRole('button', { name: 'Add veks' })).toBeTruthy();
   });
 
+  it('shows a busy indicator on the sync button while the sync runs', async () => {
+    const page = await openWallet();
+    const button = within(page).getByRole('button', { name: 'Sync vekBank' });
+    expect(within(button).queryByRole('progressbar')).toBeNull();
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(within(button).getByRole('progressbar')).toBeTruthy();
+    await tapSync(page);
+    expect(within(button).queryByRole('progressbar')).toBeNull();
+  });
+
   it('says so when the mirror fails, and keeps the cards of the local wallet', async () => {
     await addLocalRow('1_7_4', 2, 'AVAILABLE');
     const page = await openWallet();

@@ -26,12 +26,12 @@ const FIELDS: {
   labelKey: TranslationKey;
   hintKey: TranslationKey;
   readOnly?: boolean;
-  inputMode?: 'tel' | 'email' | 'text';
+  inputMode?: 'tel' | 'text';
   multiline?: boolean;
 }[] = [
   { name: 'fullName', labelKey: 'hkzenh8s', hintKey: 'qdnw8v6y' },
   { name: 'phoneNumber', labelKey: 'ng9pt6r8', hintKey: 'm10hauzz', inputMode: 'tel' },
-  { name: 'email', labelKey: 'sm40xwe6', hintKey: 'ikl61j0a', inputMode: 'email' },
+  { name: 'email', labelKey: 'sm40xwe6', hintKey: 'ikl61j0a' },
   { name: 'chargerModel', labelKey: 'ximssk2t', hintKey: 'sjg7zmew', readOnly: true },
   { name: 'serialNumber', labelKey: 'k5ngid3h', hintKey: '0nwpp6vp', readOnly: true },
   { name: 'issue', labelKey: '0iicvv3w', hintKey: 'npb0bsvj', multiline: true },
@@ -95,7 +95,7 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
                   {t.getText(d.labelKey)}
                 </label>
                 {d.multiline ? (
-                  <textarea {...common} rows={Math.min(20, Math.max(1, f.issue.split('\n').length))} />
+                  <textarea {...common} rows={1} className={`${styles.input} ${styles.growing}`} />
                 ) : (
                   <input {...common} inputMode={d.inputMode ?? 'text'} />
                 )}

@@ -1,5 +1,5 @@
 import { Plus } from '@/tidewell/icons';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { isWarrantyActive } from '@/actions/others/is_warranty_active';
 import { warrantyDurationLabel } from '@/actions/others/warranty_duration_label';
 import { warrantyProgress } from '@/actions/others/warranty_progress';
@@ -137,6 +137,7 @@ function WarrantyCard({
               strokeWidth={RING_LINE}
               strokeDasharray={circumference}
               strokeDashoffset={circumference * (1 - progress)}
+              style={{ '--ring-empty': `${circumference}px` } as CSSProperties}
               transform={`rotate(-90 ${RING_RADIUS} ${RING_RADIUS})`}
             />
           </svg>

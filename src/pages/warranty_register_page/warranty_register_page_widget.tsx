@@ -21,7 +21,8 @@ import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register
 import styles from './warranty_register_page_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
-const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard);
+// The one screen whose messages queue: each stays its full time, none replaces another.
+const say = (message: string) => showSnackBar(message, { ...kSnackBarStyles.standard, queue: true });
 
 /** Registers one charger for warranty: model, serial number, purchase date, order number and the terms. */
 export function WarrantyRegisterPageWidget() {

@@ -43,3 +43,11 @@ export function mayOpen(access: RouteAccess, uid: string | null | undefined): bo
 export function isDebugUser(uid: string | null | undefined): boolean {
   return !!uid && settings.debugUserIds.includes(uid);
 }
+
+/**
+ * Whether the debug panels show: debug mode is on and the signed-in user is a
+ * debug account. The mode alone is not enough, as it is kept on the phone.
+ */
+export function debugPanelsShown(debugMode: boolean, uid: string | null | undefined): boolean {
+  return debugMode && isDebugUser(uid);
+}

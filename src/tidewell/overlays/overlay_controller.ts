@@ -9,6 +9,11 @@ export interface SnackBarOptions {
   backgroundColor?: Color;
   textColor?: Color;
   durationMs?: number;
+  /**
+   * Waits behind the snack bar on show (and any already waiting) instead of
+   * replacing it, for a screen whose messages must all be seen.
+   */
+  queue?: boolean;
 }
 
 export interface SnackBarEntry {
@@ -63,6 +68,8 @@ export class OverlayController {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private snackTimer: Timer | null = null;
+  /** Queued snack bars waiting for the one on show to end, oldest first. */
+  private waitingSnackBars: SnackBarEntry[] = [];
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -76,7 +83,11 @@ export class OverlayController {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Shows a message at the bottom, replacing the one shown; amber with dark text for 3 s by default. */
+  /**
+   * Shows a message at the bottom, replacing the one shown and dropping any
+   * queued ones; amber with dark text for 3 s by default. With `queue` it
+   * waits its turn instead.
+   */
   showSnackBar(message: string, options: SnackBarOptions = {}): SnackBarEntry {
     const entry: SnackBarEntry = {
       id: this.nextId++,
@@ -85,19 +96,33 @@ export class OverlayController {
       textColor: options.textColor ?? kSnackBar.text,
       durationMs: options.durationMs ?? kSnackBar.durationMs,
     };
-    this.snackTimer?.cancel();
-    this.set({ ...this.state, snackBar: entry });
-    this.snackTimer = platform().clock.oneShot(entry.durationMs, () => this.hideSnackBar(entry.id));
+    if (options.queue && this.state.snackBar) {
+      this.waitingSnackBars.push(entry);
+      return entry;
+    }
+    this.waitingSnackBars = [];
+    this.present(entry);
     return entry;
   }
 
-  /** Hides the snack bar (only the given one when an id is passed). */
+  private present(entry: SnackBarEntry | null): void {
+    this.snackTimer?.cancel();
+    this.snackTimer = entry
+      ? platform().clock.oneShot(entry.durationMs, () => this.hideSnackBar(entry.id))
+      : null;
+    this.set({ ...this.state, snackBar: entry });
+  }
+
+  /**
+   * Hides the snack bar. Given an id, only that one: a queued one waiting
+   * behind it shows next. Without, every snack bar goes, queued ones too.
+   */
   hideSnackBar(id?: number): void {
+    if (id === undefined) this.waitingSnackBars = [];
+    else this.waitingSnackBars = this.waitingSnackBars.filter((e) => e.id !== id);
     const current = this.state.snackBar;
     if (!current || (id !== undefined && current.id !== id)) return;
-    this.snackTimer?.cancel();
-    this.snackTimer = null;
-    this.set({ ...this.state, snackBar: null });
+    this.present(this.waitingSnackBars.shift() ?? null);
   }
 
   showDialog(content: ReactNode, options: ModalOptions = {}): ModalHandle {

@@ -43,6 +43,44 @@ describe('snack bars', () => {
     expect(status.textContent).toBe('');
   });
 
+  it('in queue mode wait their turn: each shows its full time, a dismissal brings the next', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => p.clock.advance(ms) });
+    renderHost();
+    const status = screen.getByRole('status');
+    act(() => {
+      controller.showSnackBar('Please select charger model', { queue: true });
+      controller.showSnackBar('Please enter order number', { queue: true });
+      controller.showSnackBar('Already registered', { queue: true, durationMs: 1000 });
+    });
+    expect(status.textContent).toContain('Please select charger model');
+    await act(() => p.clock.advance(3000));
+    expect(status.textContent).toContain('Please enter order number');
+    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(status.textContent).toContain('Already registered');
+    await act(() => p.clock.advance(1000));
+    expect(status.textContent).toBe('');
+  });
+
+  it('in queue mode are dropped by a replacing one and by hiding them all', async () => {
+    renderHost();
+    const status = screen.getByRole('status');
+    act(() => {
+      controller.showSnackBar('first', { queue: true });
+      controller.showSnackBar('second', { queue: true });
+      controller.showSnackBar('replaces');
+    });
+    expect(status.textContent).toContain('replaces');
+    await act(() => p.clock.advance(3000));
+    expect(status.textContent).toBe('');
+    act(() => {
+      controller.showSnackBar('first', { queue: true });
+      controller.showSnackBar('second', { queue: true });
+      controller.hideSnackBar();
+    });
+    await act(() => p.clock.advance(3000));
+    expect(status.textContent).toBe('');
+  });
+
   it('have a dismiss button named in the language in force', async () => {
     const user = userEvent.setup();
     renderHost('de');

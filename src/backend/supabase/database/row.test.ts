@@ -83,8 +83,10 @@ describe('getField conversions', () => {
   });
 
   it('fails for a required column that is null, and not for an optional one', () => {
+    expect(() => new CarMakesRow({ make: null }).make).toThrow(TypeError);
+    // An e-mail sign-in leaves the profile without a mobile number.
     const user = new GlobalUsersRow({ mobile_number: null, email: null });
-    expect(() => user.mobileNumber).toThrow(TypeError);
+    expect(user.mobileNumber).toBeNull();
     expect(user.email).toBeNull();
     expect(new GlobalUsersRow({ 'Firat Name': 'Asha', 'Last Name': 'Rao' }).firatName).toBe('Asha');
   });

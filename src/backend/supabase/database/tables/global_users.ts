@@ -17,8 +17,9 @@ export class GlobalUsersRow extends SupabaseDataRow {
     return new GlobalUsersTable();
   }
 
-  get mobileNumber(): string {
-    return this.getRequiredField('mobile_number', 'String');
+  /** Null for an account made by an e-mail sign-in. */
+  get mobileNumber(): string | null {
+    return this.getField('mobile_number', 'String');
   }
 
   get email(): string | null {

@@ -145,6 +145,19 @@ describe('a running session and a scanned label', () => {
 });
 
 describe('the JSON sections', () => {
+  it.each([
+    [null, 'null'],
+    ['done', 'done'],
+    [7, '7'],
+    [7.5, '7.5'],
+    [true, 'true'],
+    [[1, 'a', null], '[1, a, null]'],
+    [{ success: true, message: 'done' }, '{success: true, message: done}'],
+    [{ order: { id: 'o-1', items: [{ qty: 2 }] } }, '{order: {id: o-1, items: [{qty: 2}]}}'],
+  ])('writes %j as %s', (value, text) => {
+    expect(logJsonText(value)).toBe(text);
+  });
+
   it('masks signatures, tokens, ciphertexts and handles in the replies, keeping the ids', () => {
     state.checkoutResult = {
       razorpay_payment_id: 'pay_1',

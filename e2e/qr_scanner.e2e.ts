@@ -37,7 +37,7 @@ describe('the QR scanner in local mode', () => {
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/qr_scanner.png' });
     const picker = page.getByRole('group', { name: 'Simulated charger labels' });
-    await picker.getByRole('button', { name: /corvane3G1P/ }).click();
+    await picker.getByRole('button', { name: /\(corvane3G1P\) · free/ }).click();
     await page.getByText('Connecting...').waitFor();
     const scanned = await page.evaluate(
       () => (window as unknown as { scanned: Promise<string | null> }).scanned,

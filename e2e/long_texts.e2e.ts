@@ -4,6 +4,7 @@ import { openDeviceScreen, kTestCar, type DeviceRoute } from './device_screen_su
 import { createDriver, type Driver, seedCloudGarage, storePreference, waitForGarage } from './garage_support';
 import { fileHistory, historyRecord, insertProfile } from './profile_support';
 import { signInAs } from './session';
+import { backendServiceClient, seedOrders } from './wallet_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,8 +33,9 @@ const CAR = {
   acChargingSpeed: 11,
 };
 
-/** One driver with the long profile, car and history, made once for every case. */
+/** One driver with the long profile, car, history and receipt, made once for every case. */
 let driver: Driver;
+let orderId = '';
 beforeAll(async () => {
   driver = await createDriver();
   await seedCloudGarage(driver, [CAR]);
@@ -44,6 +46,26 @@ beforeAll(async () => {
     country_int: '00001',
     email: LONG.email,
   });
+  const day = new Date().toISOString();
+  [orderId] = await seedOrders(backendServiceClient(), driver.uid, [
+    {
+      orderNumber: 1,
+      amount: 300,
+      status: 'fulfilled',
+      createdAt: day,
+      capturedAt: day,
+      items: [
+        {
+          carName: `${LONG.make} ${LONG.model}`,
+          plate: LONG.plate,
+          quantity: 1,
+          total: 300,
+          phasePower: '',
+          hours: 8,
+        },
+      ],
+    },
+  ]);
   await fileHistory(driver, [
     historyRecord(driver, {
       sessionId: `long-${Date.now()}`,
@@ -135,6 +157,12 @@ const CASES: Case[] = [
     }),
     shows: LONG.plate,
   },
+  { screen: 'OrderHistoryPage1', open: push('OrderHistoryPage1'), shows: 'vekorder_1' },
+  {
+    screen: 'OrderHistoryPage2',
+    open: (page) => push('OrderHistoryPage2', { orderID: orderId, price: '300', orderNumber: '1' })(page),
+    shows: LONG.plate,
+  },
 ];
 
 /**
@@ -174,6 +202,7 @@ const overflow = (page: Page) =>
 
 describe('over-long names, cars, plates and e-mail addresses stay inside the phone’s width', () => {
   for (const language of ['en', 'hi']) {
+    // Ten screens one after another: a longer bound than one screen's test, for a busy machine.
     it(`on the screens that show them (${language})`, async () => {
       const page = await garageIn(language);
       const wide: string[] = [];
@@ -197,7 +226,7 @@ describe('over-long names, cars, plates and e-mail addresses stay inside the pho
       expect(wide).toEqual([]);
       expect(uncaughtErrors(page)).toEqual([]);
       await page.close();
-    });
+    }, 240_000);
   }
 
   const DEVICE_SCREENS: [DeviceRoute, 'lumbra' | 'corvane1G3P' | 'corvane3G1P'][] = [

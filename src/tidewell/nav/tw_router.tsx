@@ -1,21 +1,26 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type Location,
-  type RouteObject,
-  RouterProvider,
-  useLocation,
-  useParams,
-  useRoutes,
-} from 'react-router';
+  createContext,
+  type ReactElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+import {
+  createBrowserHistory,
+  createMemoryHistory,
+  type HistoryAction,
+  pathMatches,
+  type TWHistory,
+  type TWLocation,
+} from '@/tidewell/nav/tw_history';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
 import { type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
+type Location = TWLocation;
 type NavigationMode = 'go' | 'push';
 
 export interface NavigateOptions {
@@ -36,8 +41,7 @@ export interface CreateRouterOptions {
  */
 export class TWRouter {
   readonly routes: TWRoute[];
-  readonly dataRouter: DataRouter;
-  readonly routeObjects: RouteObject[];
+  readonly history: TWHistory;
   private stack: readonly Location[];
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribe: () => void;
@@ -48,20 +52,15 @@ export class TWRouter {
     options: CreateRouterOptions = {},
   ) {
     this.routes = table.routes(notifier);
-    this.routeObjects = [
-      ...this.routes.map((route) => toRoute(route, this)),
-      { path: '*', element: <ErrorPage router={this} /> },
-    ];
-    const shell: RouteObject[] = [{ path: '*', element: <PageStackView router={this} /> }];
-    this.dataRouter = options.initialEntries
-      ? createMemoryRouter(shell, { initialEntries: options.initialEntries })
-      : createBrowserRouter(shell);
-    this.stack = [this.dataRouter.state.location];
-    this.unsubscribe = this.dataRouter.subscribe((state) => this.follow(state.location, state.historyAction));
+    this.history = options.initialEntries
+      ? createMemoryHistory(options.initialEntries)
+      : createBrowserHistory();
+    this.stack = [this.history.location];
+    this.unsubscribe = this.history.listen((location, action) => this.follow(location, action));
   }
 
   /** Keeps the page stack in step with the history, whoever moved it (the app or the back button). */
-  private follow(location: Location, action: string): void {
+  private follow(location: Location, action: HistoryAction): void {
     const top = this.stack[this.stack.length - 1];
     if (location.key === top.key) return;
     if (action === 'POP') {
@@ -109,7 +108,8 @@ export class TWRouter {
   }
 
   private navigate(location: string, mode: NavigationMode, replace = false): void {
-    void this.dataRouter.navigate(location, { state: { twMode: mode }, replace });
+    if (replace) this.history.replace(location, { twMode: mode });
+    else this.history.push(location, { twMode: mode });
   }
 
   readonly go = (location: string): void => this.navigate(location, 'go');
@@ -124,7 +124,7 @@ export class TWRouter {
   readonly canPop = (): boolean => this.stack.length > 1;
 
   readonly pop = (): void => {
-    if (this.canPop()) void this.dataRouter.navigate(-1);
+    if (this.canPop()) this.history.go(-1);
   };
 
   /** Pops the top page, or goes to "/" when it is the only one. */
@@ -147,7 +147,6 @@ export class TWRouter {
 
   dispose(): void {
     this.unsubscribe();
-    this.dataRouter.dispose();
     this.listeners.clear();
   }
 }
@@ -183,7 +182,7 @@ export function useTWRouter(): TWRouter {
 export function TWRouterView({ router }: { router: TWRouter }) {
   return (
     <RouterContext.Provider value={router}>
-      <RouterProvider router={router.dataRouter} />
+      <PageStackView router={router} />
     </RouterContext.Provider>
   );
 }
@@ -197,14 +196,21 @@ function PageStackView({ router }: { router: TWRouter }) {
   ));
 }
 
-function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
-  const page = useRoutes(router.routeObjects, location);
-  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
-  return <Suspense fallback={<RouteSpinner />}>{page}</Suspense>;
-}
+const EntryContext = createContext<Location | null>(null);
 
-function toRoute(route: TWRoute, router: TWRouter): RouteObject {
-  return { id: route.name, path: route.path, element: <TWRoutePage route={route} router={router} /> };
+function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
+  const route = router.routes.find((r) => pathMatches(r.path, location.pathname));
+  const page: ReactElement = route ? (
+    <TWRoutePage route={route} router={router} />
+  ) : (
+    <ErrorPage router={router} />
+  );
+  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
+  return (
+    <EntryContext.Provider value={location}>
+      <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+    </EntryContext.Provider>
+  );
 }
 
 function queryOf(search: string): Record<string, string> {
@@ -214,12 +220,12 @@ function queryOf(search: string): Record<string, string> {
 function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
   const notifier = router.notifier;
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
-  const { '*': _splat, ...pathParameters } = useParams();
-  const location = useLocation();
+  const location = useContext(EntryContext)!;
   const extra = (location.state as { extra?: Record<string, unknown> } | null)?.extra ?? null;
   const params = new TWParameters(
     {
-      pathParameters: pathParameters as Record<string, string>,
+      // Every route is a fixed path: none carries parameters in it.
+      pathParameters: {},
       queryParameters: queryOf(location.search),
       extra,
       pageKey: location.key,

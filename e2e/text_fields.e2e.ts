@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
 import { linkCharger, openSettings, signedInWithChargers, wifiListRead } from './charger_settings_support';
 import { SEEDED_PHONES, signInAs } from './session';
 import { freshNumber, signInScreen } from './sign_in_support';
@@ -166,4 +166,22 @@ describe('every text field takes a press and the keys typed after it', () => {
       }
     });
   }
+});
+
+describe('a comma in a text the charger gets comma-joined', () => {
+  it('is refused on the spot where the plate is typed, and the car is not saved', async () => {
+    const page = await SCREENS.addCarStep4(true);
+    const plate = page.getByRole('textbox', { name: 'License Plate', exact: true });
+    await plate.tap();
+    await page.keyboard.type('mh12,ab');
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await page
+      .getByRole('status')
+      .getByText('A license plate cannot hold a comma (","): the charger cannot read it. Remove the comma.')
+      .waitFor();
+    expect(await page.locator('[data-page="AddCarPage4Widget"]').isVisible()).toBe(true);
+    expect(await plate.inputValue()).toBe('mh12,ab');
+    await saveScreen(page, 'add_car_step4_comma_plate');
+    await page.close();
+  });
 });

@@ -18,3 +18,18 @@ export function joinCommaFields(
   }
   return { ok: true, text: fields.map(([, value]) => value).join(',') };
 }
+
+/**
+ * The text keys of the refusals where a driver types or picks a text that the
+ * charger gets comma-joined: said on the spot, before anything is stored or sent.
+ */
+export const kCommaRefusalKeys = {
+  licensePlate: 'cm4plt8x',
+  wifiPassword: 'cm4wpw2q',
+  wifiName: 'cm4wnm7k',
+} as const;
+
+/** Whether a text would have to be refused in a comma-joined charger text. */
+export function holdsComma(text: string): boolean {
+  return text.includes(',');
+}

@@ -10,6 +10,8 @@ import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { FakePlatform } from '@/platform/fake_platform';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
+import { createLocale } from '@/tidewell/internationalization/locale';
+import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { ADD_CAR_MESSAGES, AddCarPage4Model, type ChosenCar } from './add_car_page4_model';
@@ -62,12 +64,14 @@ const cloudRows = async (uid: string) =>
 const localRows = () => db.rawQuery(`SELECT * FROM ${GARAGE_TABLE} ORDER BY auth_id, licensePlate`);
 const message = () => overlays.getState().snackBar?.message ?? null;
 
+const texts = new TWLocalizations(createLocale('en'));
+
 /** The model with the car filled in and a plate typed, and a host that records the go to the garage. */
 function screenWith(plate: string, car: ChosenCar = nexon) {
   const model = new AddCarPage4Model();
   model.fill(car, TWAppState.instance.selectedCountryInt);
   model.licensePlateText = plate;
-  const host = { screen: alwaysMounted, redraw: vi.fn(), goToGarage: vi.fn() };
+  const host = { screen: alwaysMounted, texts, redraw: vi.fn(), goToGarage: vi.fn() };
   return { model, host };
 }
 
@@ -107,6 +111,8 @@ describe('saving a new car', () => {
     ['', ADD_CAR_MESSAGES.noPlate],
     ['   ', ADD_CAR_MESSAGES.noPlate],
     [' - . ', ADD_CAR_MESSAGES.noPlate],
+    // Left out, the comma would store the plate "MH12AB" the driver never typed.
+    ['mh12,ab', 'A license plate cannot hold a comma (","): the charger cannot read it. Remove the comma.'],
   ])('refuses the plate %j and writes nothing', async (plate, refusal) => {
     const uid = await driver();
     const { model, host } = screenWith(plate);

@@ -10,9 +10,11 @@ import { performDeleteCarByLicensePlate } from '@/backend/sqlite/queries/update'
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
+import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { doubleToText } from '@/tidewell/double_text';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -44,6 +46,8 @@ export interface ChosenCar {
 /** What the save needs of the screen around it. */
 export interface SaveHost {
   screen: ScreenContext;
+  /** The texts of the screen's language, for the refusals that have them. */
+  texts: Pick<TWLocalizations, 'getText'>;
   redraw(): void;
   goToGarage(): void;
 }
@@ -108,6 +112,9 @@ export class AddCarPage4Model extends TidewellModel {
   private async runSave(host: SaveHost): Promise<void> {
     this.isOnline = await checkInternetConnection();
     if (!this.isOnline) return this.refuse(host, ADD_CAR_MESSAGES.offline);
+    // The charger gets the plate comma-joined; dropping the comma quietly would store another plate.
+    if (holdsComma(this.licensePlateText))
+      return this.refuse(host, host.texts.getText(kCommaRefusalKeys.licensePlate));
     // A plate of blanks or punctuation only would be stored empty, and the
     // garage sync skips such rows: it counts as no plate.
     const plate = formatLicensePlate(this.licensePlateText);

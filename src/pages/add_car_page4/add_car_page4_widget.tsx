@@ -41,6 +41,7 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
   const theme = TidewellTheme.of();
   const host = {
     screen,
+    texts: t,
     redraw: () => safeSetState(),
     goToGarage: () => router.goNamed('GaragePage'),
   };

@@ -10,6 +10,8 @@ import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { FakePlatform } from '@/platform/fake_platform';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
+import { createLocale } from '@/tidewell/internationalization/locale';
+import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { alwaysMounted } from '@/tidewell/screen_context';
 import { EDIT_CAR_MESSAGES, EditCarDetailPageModel, type EditedCar } from './edit_car_detail_page_model';
@@ -95,7 +97,12 @@ async function editing(car: EditedCar, countryInt = '00001', readRow = true) {
   const model = new EditCarDetailPageModel();
   model.fill(car, countryInt);
   if (readRow) model.cloudRows = await model.readCloudRow();
-  const host = { screen: alwaysMounted, redraw: vi.fn(), goToGarage: vi.fn() };
+  const host = {
+    screen: alwaysMounted,
+    texts: new TWLocalizations(createLocale('en')),
+    redraw: vi.fn(),
+    goToGarage: vi.fn(),
+  };
   return { model, host };
 }
 
@@ -161,6 +168,11 @@ describe('editing a car', () => {
     model.plateText = '  ';
     await drive(p.clock, model.save(host));
     expect(message()).toBe(EDIT_CAR_MESSAGES.noPlate);
+    model.plateText = 'KA01,ZZ0002';
+    await drive(p.clock, model.save(host));
+    expect(message()).toBe(
+      'A license plate cannot hold a comma (","): the charger cannot read it. Remove the comma.',
+    );
     expect(host.goToGarage).not.toHaveBeenCalled();
     expect(await local(uid)).toEqual([
       ['MH12AB1234', 7, 50],

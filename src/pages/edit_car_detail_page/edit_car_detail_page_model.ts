@@ -8,8 +8,10 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
+import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -41,6 +43,8 @@ export interface EditedCar {
 
 export interface EditHost {
   screen: ScreenContext;
+  /** The texts of the screen's language, for the refusals that have them. */
+  texts: Pick<TWLocalizations, 'getText'>;
   redraw(): void;
   goToGarage(): void;
 }
@@ -119,6 +123,8 @@ export class EditCarDetailPageModel extends TidewellModel {
     const ac = convertToKWDecimalOrNull(this.dropDownValue);
     const dc = convertToKWDecimalOrNull(this.dcSpeedText);
     if (ac === null || dc === null) return;
+    // The charger gets the plate comma-joined; dropping the comma quietly would store another plate.
+    if (holdsComma(this.plateText)) return this.say(host, host.texts.getText(kCommaRefusalKeys.licensePlate));
     // A blank plate would be stored empty, and the garage sync drops such cars.
     const newPlate = formatLicensePlate(this.plateText);
     if (newPlate === '') return this.say(host, EDIT_CAR_MESSAGES.noPlate);

@@ -37,6 +37,7 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
   const theme = TidewellTheme.of();
   const host = {
     screen,
+    texts: t,
     redraw: () => safeSetState(),
     goToGarage: () => router.goNamed('GaragePage'),
   };

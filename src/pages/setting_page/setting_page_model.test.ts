@@ -1,6 +1,8 @@
 import { appLink } from '@dev/charger/app_link_support';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
+import { createLocale } from '@/tidewell/internationalization/locale';
+import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { SettingMessages, SettingPageModel } from './setting_page_model';
 
 const NETWORKS = [
@@ -19,6 +21,8 @@ async function openedSettings(
   return { ...t, model };
 }
 
+const texts = new TWLocalizations(createLocale('en'));
+
 const sentCredentials = (charger: { commands: { feature: BleFeature; value: Uint8Array }[] }) =>
   charger.commands
     .filter((c) => c.feature === BleFeature.wifiCredentials)
@@ -30,7 +34,7 @@ describe('Connect on the settings screen', () => {
     expect(t.state.gunStates.wifiList).toEqual(['TessaronHome', 'Workshop 5G']);
     t.model.dropDownValue = 'TessaronHome';
     t.model.wifiPasskeyText = 'charge-me-1';
-    expect(await t.run(t.model.connect())).toEqual({ connected: true, ssid: 'TessaronHome' });
+    expect(await t.run(t.model.connect(texts))).toEqual({ connected: true, ssid: 'TessaronHome' });
     expect(SettingMessages.connected('TessaronHome')).toBe('TessaronHomeis connected.');
     expect([t.state.wifiConnect, t.state.wifiSSID, t.state.wifiPasskey]).toEqual([
       true,
@@ -82,7 +86,7 @@ describe('Connect on the settings screen', () => {
     await t.run(Promise.resolve());
     t.model.dropDownValue = ssid;
     t.model.wifiPasskeyText = 'wrong-password';
-    expect(await t.run(t.model.connect())).toEqual({
+    expect(await t.run(t.model.connect(texts))).toEqual({
       connected: false,
       message: 'Please re-enter correct passkey.',
     });
@@ -90,19 +94,29 @@ describe('Connect on the settings screen', () => {
     expect(await t.platform.secureStore.read('tw_wifiPasskey')).toBeNull();
   });
 
-  it('refuses a password with a comma before anything is sent', async () => {
+  it('refuses a password or network name with a comma, in the screen’s language, before anything is sent', async () => {
     const t = await openedSettings();
     t.model.dropDownValue = 'TessaronHome';
     t.model.wifiPasskeyText = 'charge,me';
-    const outcome = await t.run(t.model.connect());
-    expect(outcome).toMatchObject({ connected: false, message: expect.stringMatching(/holds a comma/) });
+    const outcome = await t.run(t.model.connect(texts));
+    expect(outcome).toEqual({
+      connected: false,
+      message:
+        'The WiFi password holds a comma (","), which the charger cannot read: it cannot join this network.',
+    });
+    t.model.dropDownValue = 'Home,Upstairs';
+    t.model.wifiPasskeyText = 'charge-me';
+    expect(await t.run(t.model.connect(new TWLocalizations(createLocale('hi'))))).toEqual({
+      connected: false,
+      message: 'वाईफ़ाई नेटवर्क के नाम में अल्पविराम (",") है, जिसे चार्जर पढ़ नहीं सकता: वह इस नेटवर्क से नहीं जुड़ सकता।',
+    });
     expect(sentCredentials(t.charger)).toEqual([]);
   });
 
   it('sends the comma and the password when no network was chosen or stored', async () => {
     const t = await openedSettings();
     t.model.wifiPasskeyText = 'pw';
-    await t.run(t.model.connect());
+    await t.run(t.model.connect(texts));
     expect(sentCredentials(t.charger)).toEqual([',pw']);
   });
 
@@ -110,7 +124,7 @@ describe('Connect on the settings screen', () => {
     const t = await openedSettings();
     t.model.dropDownValue = 'TessaronHome';
     t.model.wifiPasskeyText = 'charge-me-1';
-    await t.run(t.model.connect());
+    await t.run(t.model.connect(texts));
     t.model.disconnect();
     expect([t.state.wifiConnect, t.state.wifiConnected, t.state.wifiSSID]).toEqual([false, false, '']);
     expect([t.model.wifiSectionOpen, t.model.wifiPasskeyText, t.state.wifiPasskey]).toEqual([

@@ -12,7 +12,9 @@ import { startWifiScan } from '@/actions/ble/start_wifi_scan';
 import { TWAppState } from '@/app_state';
 import { platform } from '@/platform/platform';
 import { wifiCredentialsText } from '@/services/charger_settings_packets';
+import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
 import type { FormFieldController } from '@/tidewell/controls/form_field_controller';
+import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The wait between asking the charger to scan and reading what it found. */
@@ -118,11 +120,16 @@ export class SettingPageModel extends TidewellModel {
    * first one after it): a status left from an earlier network or app run
    * cannot pass for this one. Nothing is stored unless the charger reports
    * the network joined.
+   * A name or password that the charger's comma-joined credentials cannot
+   * carry is refused in the screen's language.
    */
-  async connect(): Promise<ConnectOutcome> {
+  async connect(texts: Pick<TWLocalizations, 'getText'>): Promise<ConnectOutcome> {
     const state = TWAppState.instance;
     const ssid = this.dropDownValue ?? '';
     const password = this.wifiPasskeyText ?? '';
+    if (holdsComma(ssid)) return { connected: false, message: texts.getText(kCommaRefusalKeys.wifiName) };
+    if (holdsComma(password))
+      return { connected: false, message: texts.getText(kCommaRefusalKeys.wifiPassword) };
     const joined = wifiCredentialsText(ssid, password);
     if (!joined.ok) return { connected: false, message: joined.message };
     state.wifiConnected = false;

@@ -63,7 +63,7 @@ export function SettingPageWidget() {
   };
 
   const onConnect = async () => {
-    const outcome = await model.connect();
+    const outcome = await model.connect(t);
     safeSetState();
     if (outcome.connected) say(SettingMessages.connected(outcome.ssid));
     else say(outcome.message);

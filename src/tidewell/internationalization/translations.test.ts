@@ -48,11 +48,11 @@ const kEmptyEverywhere = [
 ];
 
 describe('translation keys', () => {
-  it('holds 565 distinct keys of eight lower-case letters or digits, from 581 entries in 50 groups', () => {
-    expect(entries).toHaveLength(565);
+  it('holds 568 distinct keys of eight lower-case letters or digits, from 584 entries in 51 groups', () => {
+    expect(entries).toHaveLength(568);
     for (const [key] of entries) expect(key).toMatch(/^[a-z0-9]{8}$/);
-    expect(kTranslationGroups).toHaveLength(50);
-    expect(kTranslationGroups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(581);
+    expect(kTranslationGroups).toHaveLength(51);
+    expect(kTranslationGroups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(584);
   });
 
   it('gives every key a map of the six languages in the order en, de, es, fr, hi, mr', () => {
@@ -96,7 +96,7 @@ describe('translation keys', () => {
 
 describe('coverage of the languages', () => {
   it.each([
-    ['all six languages', 'en+de+es+fr+hi+mr', 503],
+    ['all six languages', 'en+de+es+fr+hi+mr', 506],
     ['no language', '', 30],
     ['English only', 'en', 25],
     ['English and Hindi', 'en+hi', 4],

@@ -802,6 +802,14 @@ const emptyWarrantyList = {
   cosr7lug: { en: 'Register your Tessaron eV charger to activate its warranty, track coverage and raise a claim whenever you need support.', de: 'Registrieren Sie Ihr Tessaron eV Ladegerät, um die Garantie zu aktivieren, den Garantieschutz im Blick zu behalten und bei Bedarf einen Anspruch anzumelden.', es: 'Registra tu cargador Tessaron eV para activar su garantía, seguir su cobertura y presentar una reclamación cuando necesites ayuda.', fr: 'Enregistrez votre chargeur Tessaron eV pour activer sa garantie, suivre sa couverture et faire une réclamation dès que vous avez besoin d’aide.', hi: 'अपना Tessaron eV चार्जर पंजीकृत करें, ताकि उसकी वारंटी सक्रिय हो, कवरेज पर नज़र रहे और ज़रूरत पड़ने पर आप क्लेम कर सकें।', mr: 'तुमच्या Tessaron eV चार्जरची नोंदणी करा, म्हणजे त्याची वॉरंटी सक्रिय होईल, कव्हरेजवर लक्ष ठेवता येईल आणि मदत हवी असेल तेव्हा क्लेम करता येईल.' },
 } satisfies TranslationGroup;
 
+// Refusals of a text that the charger gets comma-joined (add-car step 4, car editing, charger settings)
+// biome-ignore format: one line per key keeps the table readable and its diffs small
+const commaRefusals = {
+  cm4plt8x: { en: 'A license plate cannot hold a comma (","): the charger cannot read it. Remove the comma.', de: 'Ein Kennzeichen darf kein Komma (",") enthalten: Das Ladegerät kann es nicht lesen. Entfernen Sie das Komma.', es: 'La matrícula no puede contener una coma (","): el cargador no puede leerla. Quita la coma.', fr: 'Une immatriculation ne peut pas contenir de virgule (",") : le chargeur ne peut pas la lire. Supprimez la virgule.', hi: 'नंबर प्लेट में अल्पविराम (",") नहीं हो सकता: चार्जर इसे पढ़ नहीं सकता। अल्पविराम हटाएँ।', mr: 'नंबर प्लेटमध्ये स्वल्पविराम (",") असू शकत नाही: चार्जर तो वाचू शकत नाही. स्वल्पविराम काढा.' },
+  cm4wpw2q: { en: 'The WiFi password holds a comma (","), which the charger cannot read: it cannot join this network.', de: 'Das WLAN-Passwort enthält ein Komma (","), das das Ladegerät nicht lesen kann: Es kann diesem Netzwerk nicht beitreten.', es: 'La contraseña de la WiFi contiene una coma (","), que el cargador no puede leer: no puede unirse a esta red.', fr: 'Le mot de passe WiFi contient une virgule (","), que le chargeur ne peut pas lire : il ne peut pas rejoindre ce réseau.', hi: 'वाईफ़ाई पासवर्ड में अल्पविराम (",") है, जिसे चार्जर पढ़ नहीं सकता: वह इस नेटवर्क से नहीं जुड़ सकता।', mr: 'वायफाय पासवर्डमध्ये स्वल्पविराम (",") आहे, जो चार्जर वाचू शकत नाही: तो या नेटवर्कशी जोडला जाऊ शकत नाही.' },
+  cm4wnm7k: { en: 'The WiFi network name holds a comma (","), which the charger cannot read: it cannot join this network.', de: 'Der WLAN-Name enthält ein Komma (","), das das Ladegerät nicht lesen kann: Es kann diesem Netzwerk nicht beitreten.', es: 'El nombre de la red WiFi contiene una coma (","), que el cargador no puede leer: no puede unirse a esta red.', fr: 'Le nom du réseau WiFi contient une virgule (","), que le chargeur ne peut pas lire : il ne peut pas rejoindre ce réseau.', hi: 'वाईफ़ाई नेटवर्क के नाम में अल्पविराम (",") है, जिसे चार्जर पढ़ नहीं सकता: वह इस नेटवर्क से नहीं जुड़ सकता।', mr: 'वायफाय नेटवर्कच्या नावात स्वल्पविराम (",") आहे, जो चार्जर वाचू शकत नाही: तो या नेटवर्कशी जोडला जाऊ शकत नाही.' },
+} satisfies TranslationGroup;
+
 // Permission messages and placeholders, not shown on any screen
 // biome-ignore format: one line per key keeps the table readable and its diffs small
 const permissionMessages = {
@@ -895,6 +903,7 @@ const kGroups = [
   emptyOrderReceiptList,
   emptyWarrantyList,
   permissionMessages,
+  commaRefusals,
 ] as const;
 
 type KeysOf<T> = T extends unknown ? keyof T : never;

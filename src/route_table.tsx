@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement } from 'react';
+import { RunningSessionTakeOver } from '@/components/running_session/running_session_take_over';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { ParamType } from '@/tidewell/nav/value_codec';
 import type { RouteTable, TWParameters, TWRoute } from '@/tidewell/nav/tw_route';
@@ -229,6 +230,7 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
     route('ConnectGunPage', '/connectGunPage', (params) => {
       // Read and decoded as its callers send it; the page does not take it.
       params.getParam<number>('selectedVekHrs', ParamType.int);
+      if (params.state.openedFromHistory) return <RunningSessionTakeOver />;
       return (
         <ConnectGunPageWidget
           chargerType={params.getParam<string>('chargerType', ParamType.String)}
@@ -238,13 +240,17 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
         />
       );
     }),
-    route('ChargingSessionPage', '/chargingSessionPage', (params) => (
-      <ChargingSessionPageWidget
-        sessionMode={params.getParam<string>('sessionMode', ParamType.String)}
-        selectedVekIDs={params.getParam<string>('selectedVekIDs', ParamType.String)}
-        selectedConfigurationKey={params.getParam<string>('selectedConfigurationKey', ParamType.String)}
-      />
-    )),
+    route('ChargingSessionPage', '/chargingSessionPage', (params) =>
+      params.state.openedFromHistory ? (
+        <RunningSessionTakeOver />
+      ) : (
+        <ChargingSessionPageWidget
+          sessionMode={params.getParam<string>('sessionMode', ParamType.String)}
+          selectedVekIDs={params.getParam<string>('selectedVekIDs', ParamType.String)}
+          selectedConfigurationKey={params.getParam<string>('selectedConfigurationKey', ParamType.String)}
+        />
+      ),
+    ),
     route('LoginPage', '/loginPage', () => <LoginPageWidget />),
     route('SmsVerificationPage', '/smsVerificationPage', (params) => {
       // Read and decoded as its callers send it; the page does not take it.

@@ -10,6 +10,13 @@ export interface TWRouterState {
   extra: Readonly<Record<string, unknown>> | null;
   /** Unique per entry of the page stack. */
   pageKey: string;
+  /**
+   * The page was opened from the browser's history, not by the app: the
+   * address the run started on (a reload), or an entry the back or forward
+   * button reached outside the page stack. What the app held in memory when
+   * the entry was made is gone.
+   */
+  openedFromHistory?: boolean;
 }
 
 /** The parameters of one page being built. */

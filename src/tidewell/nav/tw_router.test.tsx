@@ -168,8 +168,10 @@ describe('route parameters', () => {
     });
   });
 
-  it('reads but does not pass on the parameters the page does not take', () => {
-    start('/connectGunPage?selectedVekHrs=4&price=token');
+  it('reads but does not pass on the parameters the page does not take', async () => {
+    const { router } = start('/');
+    act(() => router.push('/connectGunPage?selectedVekHrs=4&price=token'));
+    await settle();
     expect(param('price')).toBe('token');
     expect(document.querySelector('[data-param="selectedVekHrs"]')).toBeNull();
   });
@@ -182,6 +184,36 @@ describe('route parameters', () => {
     // Without a device name the notice shows no message.
     expect(document.querySelector('[data-page="OccupiedGunPageWidget"]')).not.toBeNull();
     expect(document.querySelector('[data-page="OccupiedGunPageWidget"] h1')).toBeNull();
+  });
+});
+
+describe('charging screens and the browser history', () => {
+  const live = '/chargingSessionPage?sessionMode=fresh&selectedVekIDs=0&selectedConfigurationKey=0';
+  const plugIn =
+    '/connectGunPage?chargerType=P&price=N.A.&selectedConfigKey=0&selectedVekHrs=0&selectedVekIDs=0';
+
+  it.each([live, plugIn])(
+    'hand %s, as the address a run starts on, to the running-session take-over',
+    (address) => {
+      start(address, driver);
+      expect(topPage()).toBe('RunningSessionTakeOver');
+    },
+  );
+
+  it('open as themselves when the app navigates to them, and hand over when the back button reaches them', async () => {
+    const { router } = start('/', driver);
+    act(() => router.go(plugIn));
+    await settle();
+    expect(topPage()).toBe('ConnectGunPageWidget');
+    act(() => router.go(live));
+    await settle();
+    expect(topPage()).toBe('ChargingSessionPageWidget');
+    // Back past the go: the plug-in wait's entry is outside the page stack.
+    await act(async () => {
+      await router.dataRouter.navigate(-1);
+    });
+    await settle();
+    expect(topPage()).toBe('RunningSessionTakeOver');
   });
 });
 

@@ -39,6 +39,8 @@ export class TWRouter {
   readonly dataRouter: DataRouter;
   readonly routeObjects: RouteObject[];
   private stack: readonly Location[];
+  /** The keys of the entries opened from the history (see `TWRouterState.openedFromHistory`). */
+  private readonly fromHistory = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribe: () => void;
 
@@ -57,6 +59,7 @@ export class TWRouter {
       ? createMemoryRouter(shell, { initialEntries: options.initialEntries })
       : createBrowserRouter(shell);
     this.stack = [this.dataRouter.state.location];
+    this.fromHistory.add(this.dataRouter.state.location.key);
     this.unsubscribe = this.dataRouter.subscribe((state) => this.follow(state.location, state.historyAction));
   }
 
@@ -67,6 +70,7 @@ export class TWRouter {
     if (action === 'POP') {
       const i = this.stack.findIndex((l) => l.key === location.key);
       // A history entry outside the stack (forward, or back past a go) becomes a go to it.
+      if (i < 0) this.fromHistory.add(location.key);
       this.setStack(i >= 0 ? this.stack.slice(0, i + 1) : [location]);
       return;
     }
@@ -87,6 +91,9 @@ export class TWRouter {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  /** Whether the entry was opened from the browser's history rather than by the app. */
+  readonly openedFromHistory = (location: Location): boolean => this.fromHistory.has(location.key);
 
   /** The page stack, bottom first. */
   readonly pageStack = (): readonly Location[] => this.stack;
@@ -223,6 +230,7 @@ function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
       queryParameters: queryOf(location.search),
       extra,
       pageKey: location.key,
+      openedFromHistory: router.openedFromHistory(location),
     },
     route.asyncParams,
   );

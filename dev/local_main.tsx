@@ -10,6 +10,8 @@ import { BleManager } from '@/services/ble_manager';
 import { TWAppState } from '@/app_state';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { startApp } from '@/start_app';
+import { appRouteTable } from '@/route_table';
+import { withDebugRoutes } from '@dev/debug_screens/debug_routes';
 import { keepAcrossReloads, scannerLabels, startBrowserSimulator } from '@dev/charger/browser_simulator';
 import { LocalQrScanner } from '@dev/qr/local_qr_scanner';
 import { WebQrScanner } from '@/platform/qr_scanner/web_qr_scanner';
@@ -234,4 +236,4 @@ window.tessaronDebug = {
     session: () => TWAppState.instance.currentChargingSession.toSerializableMap(),
   },
 };
-void startApp(document.getElementById('root')!);
+void startApp(document.getElementById('root')!, { routeTable: withDebugRoutes(appRouteTable) });

@@ -802,6 +802,15 @@ const emptyWarrantyList = {
   cosr7lug: { en: 'Register your Tessaron eV charger to activate its warranty, track coverage and raise a claim whenever you need support.', de: 'Registrieren Sie Ihr Tessaron eV Ladegerät, um die Garantie zu aktivieren, den Garantieschutz im Blick zu behalten und bei Bedarf einen Anspruch anzumelden.', es: 'Registra tu cargador Tessaron eV para activar su garantía, seguir su cobertura y presentar una reclamación cuando necesites ayuda.', fr: 'Enregistrez votre chargeur Tessaron eV pour activer sa garantie, suivre sa couverture et faire une réclamation dès que vous avez besoin d’aide.', hi: 'अपना Tessaron eV चार्जर पंजीकृत करें, ताकि उसकी वारंटी सक्रिय हो, कवरेज पर नज़र रहे और ज़रूरत पड़ने पर आप क्लेम कर सकें।', mr: 'तुमच्या Tessaron eV चार्जरची नोंदणी करा, म्हणजे त्याची वॉरंटी सक्रिय होईल, कव्हरेजवर लक्ष ठेवता येईल आणि मदत हवी असेल तेव्हा क्लेम करता येईल.' },
 } satisfies TranslationGroup;
 
+// The app's error screen (a screen that failed to draw or whose code could not be loaded)
+// biome-ignore format: one line per key keeps the table readable and its diffs small
+const errorScreen = {
+  er7tl1qa: { en: 'Something went wrong', de: 'Etwas ist schiefgelaufen', es: 'Algo salió mal', fr: 'Un problème est survenu', hi: 'कुछ गलत हो गया', mr: 'काहीतरी चूक झाली' },
+  er7bd2qb: { en: 'This screen could not be shown. Try again, or go back to your garage.', de: 'Dieser Bildschirm konnte nicht angezeigt werden. Versuchen Sie es erneut oder kehren Sie zu Ihrer Garage zurück.', es: 'No se pudo mostrar esta pantalla. Inténtalo de nuevo o vuelve a tu garaje.', fr: 'Cet écran n’a pas pu s’afficher. Réessayez ou revenez à votre garage.', hi: 'यह स्क्रीन नहीं दिखाई जा सकी। फिर से कोशिश करें, या अपने गैराज पर लौटें।', mr: 'ही स्क्रीन दाखवता आली नाही. पुन्हा प्रयत्न करा, किंवा तुमच्या गॅरेजवर परत जा.' },
+  er7rt3qc: { en: 'Try again', de: 'Erneut versuchen', es: 'Reintentar', fr: 'Réessayer', hi: 'फिर से कोशिश करें', mr: 'पुन्हा प्रयत्न करा' },
+  er7hm4qd: { en: 'Back to the garage', de: 'Zurück zur Garage', es: 'Volver al garaje', fr: 'Retour au garage', hi: 'गैराज पर वापस जाएँ', mr: 'गॅरेजवर परत जा' },
+} satisfies TranslationGroup;
+
 // Permission messages and placeholders, not shown on any screen
 // biome-ignore format: one line per key keeps the table readable and its diffs small
 const permissionMessages = {
@@ -895,6 +904,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
   emptyOrderReceiptList,
   emptyWarrantyList,
   permissionMessages,
+  errorScreen,
 ];
 
 export const kTranslationsMap: Record<string, Record<LanguageCode, string>> = Object.assign(

@@ -1,4 +1,14 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  Fragment,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -7,12 +17,14 @@ import {
   RouterProvider,
   useLocation,
   useParams,
+  useRouteError,
   useRoutes,
 } from 'react-router';
+import { debugPrint } from '@/platform/debug_console';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
-import { type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
+import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
@@ -54,7 +66,14 @@ export class TWRouter {
       ...this.routes.map((route) => toRoute(route, this)),
       { path: '*', element: <ErrorPage router={this} /> },
     ];
-    const shell: RouteObject[] = [{ path: '*', element: <PageStackView router={this} /> }];
+    // Whatever escapes a page's own boundary meets the table's error page, never the router's default one.
+    const shell: RouteObject[] = [
+      {
+        path: '*',
+        element: <PageStackView router={this} />,
+        ErrorBoundary: () => <StackError router={this} />,
+      },
+    ];
     this.dataRouter = options.initialEntries
       ? createMemoryRouter(shell, { initialEntries: options.initialEntries })
       : createBrowserRouter(shell);
@@ -207,7 +226,56 @@ function PageStackView({ router }: { router: TWRouter }) {
 function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
   const page = useRoutes(router.routeObjects, location);
   // A screen's code loads on its first opening; the splash spinner shows meanwhile.
-  return <Suspense fallback={<RouteSpinner />}>{page}</Suspense>;
+  return (
+    <PageErrorBoundary errorPage={router.table.errorPage}>
+      <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+interface PageErrorBoundaryState {
+  failed: boolean;
+  error: unknown;
+  /** Counts the retries: each draws the page as a new one. */
+  attempt: number;
+}
+
+/**
+ * One page's guard: a page that throws while it draws (or whose code fails to
+ * load) gives way to the table's error page, and only that page: the pages
+ * beneath it in the stack stay as they are.
+ */
+class PageErrorBoundary extends Component<
+  { errorPage: ComponentType<ErrorPageProps>; children: ReactNode },
+  PageErrorBoundaryState
+> {
+  override state: PageErrorBoundaryState = { failed: false, error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint(`PAGE ERROR: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  }
+
+  private readonly retry = () =>
+    this.setState((s) => ({ failed: false, error: null, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      const ErrorPage = this.props.errorPage;
+      return <ErrorPage error={this.state.error} retry={this.retry} />;
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/** The error page for a failure outside any page; its retry opens the top page's address anew. */
+function StackError({ router }: { router: TWRouter }) {
+  const error = useRouteError();
+  const ErrorPage = router.table.errorPage;
+  return <ErrorPage error={error} retry={() => router.goReplacing(router.location)} />;
 }
 
 function toRoute(route: TWRoute, router: TWRouter): RouteObject {

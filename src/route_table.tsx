@@ -50,6 +50,7 @@ function screen<K extends string, C extends ComponentType<any>>(
       );
     });
   let page = lazyPage();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never while drawing
   const Screen = (props: ComponentProps<C>) => {
     const Page = page;
     return <Page {...props} />;

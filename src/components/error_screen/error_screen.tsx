@@ -61,8 +61,16 @@ function AppErrorMessage({ retry }: { retry: () => void }) {
   return (
     <div className={styles.screen} data-page="ErrorScreen" role="alert">
       <main className={styles.body}>
-        <div className={styles.circle} aria-hidden="true">
-          <svg width="64" height="64" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2">
+        <div className={styles.circle}>
+          <svg
+            width="64"
+            height="64"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            aria-hidden="true"
+          >
             <path d="M12 8v5M12 16.5v.5" strokeLinecap="round" />
             <circle cx="12" cy="12" r="9.5" />
           </svg>

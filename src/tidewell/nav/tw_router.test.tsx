@@ -294,25 +294,25 @@ describe('screens reserved for a role', () => {
   });
 });
 
+let broken = true;
+
+function Fragile(): ReactElement {
+  if (broken) throw new Error('broken page');
+  return <section data-page="Fragile" />;
+}
+
+function ErrorProbe({ error, retry }: ErrorPageProps) {
+  return (
+    <section data-page="ErrorProbe">
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+      <button type="button" onClick={retry}>
+        retry
+      </button>
+    </section>
+  );
+}
+
 describe("a page that fails: the table's error page in its place", () => {
-  let broken = true;
-
-  function Fragile(): ReactElement {
-    if (broken) throw new Error('broken page');
-    return <section data-page="Fragile" />;
-  }
-
-  function ErrorProbe({ error, retry }: ErrorPageProps) {
-    return (
-      <section data-page="ErrorProbe">
-        <p>{error instanceof Error ? error.message : String(error)}</p>
-        <button type="button" onClick={retry}>
-          retry
-        </button>
-      </section>
-    );
-  }
-
   const fragileTable: RouteTable = {
     routes: (notifier) => [
       ...probeTable.routes(notifier),

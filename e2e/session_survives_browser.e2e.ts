@@ -1,14 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
 import {
   bringUpCharger,
+  goToPlugInWait,
   historyRow,
-  MODEL_GUNS,
   onPage,
-  simulatorConfig,
+  signedInBeside,
   startCommand,
 } from './charging_support';
-import { SEEDED_PHONES, signInAs } from './session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,31 +19,12 @@ afterAll(async () => {
 
 /** A driver whose Lumbra charge runs on the live screen, reached as the plug-in wait screen reaches it. */
 async function liveSession(): Promise<Page> {
-  const page = await openApp(browser, '/', {
-    beforeLoad: async (p) => {
-      await p.addInitScript((config) => {
-        window.tessaronSimulatorConfig = config;
-      }, simulatorConfig('000'));
-    },
-  });
-  await page.getByTestId('root-view').waitFor();
-  await signInAs(page, SEEDED_PHONES.debugUser);
-  await onPage(page, 'GaragePageWidget');
+  const { page } = await signedInBeside(browser, '000');
   await bringUpCharger(page, 'lumbra');
   expect(
     await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand('lumbra')),
   ).toBe(true);
-  await page.evaluate(
-    (type) =>
-      window.tessaronDebug!.navigate('go', 'ConnectGunPage', {
-        chargerType: type,
-        price: 'N.A.',
-        selectedConfigKey: '0',
-        selectedVekHrs: '0',
-        selectedVekIDs: '0',
-      }),
-    MODEL_GUNS.lumbra.chargerType,
-  );
+  await goToPlugInWait(page, 'lumbra');
   await liveValues(page);
   // The first tick has saved the running session.
   await expect

@@ -903,8 +903,8 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
   emptyVekBank,
   emptyOrderReceiptList,
   emptyWarrantyList,
-  permissionMessages,
   errorScreen,
+  permissionMessages,
 ];
 
 export const kTranslationsMap: Record<string, Record<LanguageCode, string>> = Object.assign(

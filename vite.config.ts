@@ -20,10 +20,54 @@ function entryForMode(mode: string): Plugin {
   };
 }
 
+// The faces that both first views (sign-in and garage) show: the body's Inter
+// at 400 and the titles' Inter Tight at 600, Latin letters. The page asks for
+// them beside its script rather than once the first text is laid out.
+const FIRST_VIEW_FONTS = [
+  /^assets\/inter-latin-400-normal-[\w-]+\.woff2$/,
+  /^assets\/inter-tight-latin-600-normal-[\w-]+\.woff2$/,
+];
+
+function preloadFirstViewFonts(): Plugin {
+  return {
+    name: 'first-view-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.keys(ctx.bundle ?? {})
+          .filter((file) => FIRST_VIEW_FONTS.some((name) => name.test(file)))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+// Test support, fixtures and suites never join a build: a product module that
+// imports one fails the build instead of shipping it.
+const TEST_ONLY = /\/src\/test_support\/|\/__fixtures__\/|\.(test|e2e)\.tsx?$/;
+function refuseTestModules(): Plugin {
+  return {
+    name: 'refuse-test-modules',
+    apply: 'build',
+    load(id) {
+      if (TEST_ONLY.test(id)) this.error(`${id} is test support and may not be part of the build`);
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryForMode(mode), sqliteWebAssets()],
+  plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts(), refuseTestModules()],
   resolve: { alias: { '@': src, '@dev': dev } },
   server: { host: '127.0.0.1' },
+  // The SQLite WASM build finds its .wasm beside its module; pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The browser's SQLite runs in a module worker, which imports the engine as a chunk of its own.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { MONTH_NAMES } from '../src/actions/get_function/history_calendar';
 import { LOCAL_ACCOUNTS, settings } from '../src/config/settings';
 import { kTranslationsMap } from '../src/tidewell/internationalization/translations';
 import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
@@ -26,20 +27,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const text = (key: string, language: 'en' | 'hi' = 'en') => kTranslationsMap[key][language];
 const now = new Date();
 const thisMonth = MONTH_NAMES[now.getMonth()];

@@ -1,18 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-const require = createRequire(import.meta.url);
-
 /**
- * The files the browser's SQLite needs beside the app, made at build time
- * instead of being kept in the repository:
- * - the sql.js WASM that the web store (jeep-sqlite) loads from /assets/; it
- *   must be the 1.11 build its JS glue was made with, not the project's sql.js;
- * - the initial database asset, copied on first start: an empty database.
+ * The file the local database needs beside the app, made at build time
+ * instead of being kept in the repository: the initial database asset, copied
+ * on first start, an empty database. (The browser's engine and its WASM are
+ * modules of the bundle.)
  */
 const files: Record<string, () => Promise<Uint8Array>> = {
-  'assets/sql-wasm.wasm': async () => readFileSync(require.resolve('sqljs-for-jeep/dist/sql-wasm.wasm')),
   'assets/sqlite_db_files/usersCarGarage.db': async () => {
     const SQL = await (await import('sql.js')).default();
     const db = new SQL.Database();
@@ -32,10 +26,7 @@ export function sqliteWebAssets(): Plugin {
         const make = files[(req.url ?? '').split('?')[0].slice(1)];
         if (!make) return next();
         const bytes = await make();
-        res.setHeader(
-          'Content-Type',
-          req.url?.includes('.wasm') ? 'application/wasm' : 'application/octet-stream',
-        );
+        res.setHeader('Content-Type', 'application/octet-stream');
         res.end(bytes);
       });
     },

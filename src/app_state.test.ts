@@ -1,4 +1,6 @@
+import fixture from '@/__fixtures__/app_state_stores.json';
 import { TWAppState } from '@/app_state';
+import { APP_STATE_FIELDS, type AppStateFieldName, storeKey } from '@/app_state_fields';
 import { ConnectionStateStruct } from '@/backend/schema/structs/connection_state_struct';
 import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
@@ -120,49 +122,29 @@ describe('TWAppState defaults', () => {
 });
 
 describe('restoring the persisted state', () => {
-  // What a previous run left in the stores: one value of every persisted field.
+  // What a previous run left in the stores (__fixtures__/app_state_stores.json): one value of every kept field.
   const session = new CurrentChargingSessionStruct({
     flags: new SessionFlagsStruct({ stopButtonVisible: true }),
     connection: new ConnectionStateStruct({ lastNotifyTime: TWDateTime.fromEpochMs(1704067200000) }),
   });
   const profile = new UserProfileStruct({ authenticatedUserID: 'u-1', firstName: 'Asha', email: 'a@x.in' });
-  const stored: Record<string, PreferenceValue> = {
-    tw_currentChargingSession: str(session.serialize()),
-    tw_wifiConnected: bool(true),
-    tw_selectedGunServiceUUID: str('0000ab01-0000-1000-8000-00805f9b34fb'),
-    tw_endChargeVar: int(17),
-    tw_abortChargeVar: int(18),
-    tw_debugMode: bool(true),
-    tw_wifiSSID: str('Home'),
-    tw_wifiConnect: bool(true),
-    tw_activeChargingSessionJson: str('{"version":1}'),
-    tw_selectedCountry: str('India'),
-    tw_selectedCountryInt: str('00101'),
-    tw_selectedDialCode: str('+91'),
-    tw_selectedCountryCode: str('IN'),
-    tw_currentUserAuthId: str('u-1'),
-    tw_voltage: int(230),
-    tw_startSocDemo: int(2),
-    tw_voltageU: int(231),
-    tw_voltageV: int(229),
-    tw_voltageW: int(232),
-    tw_userProfile: str(profile.serialize()),
-    tw_tokenCart: list([cartItem('MH12AB1234', 1).serialize(), cartItem('KA01ZZ0001', 3).serialize()]),
-    tw_cartOrderJsonOutput: str('{"success":true,"order_id":"order_1"}'),
-    tw_debugErrorLogs: str('E1,E2'),
-    tw_unitPerkWhSinglePhase: dbl(10.5),
-    tw_currencySymbol: str('₹'),
-    tw_unitPerkWhThreePhase: dbl(12.25),
-    tw_debugReconcilation: str('[1,"two"]'),
-    tw_debugPaymentVerification: str('{"success":false}'),
-    tw_debugFullFillment: str('"done"'),
-    tw_developer: bool(true),
-    tw_admins: bool(true),
-    tw_NACS: bool(true),
-  };
+  const stored = fixture.preferences as Record<string, PreferenceValue>;
+
+  it('holds a stored value for every kept field, and each comes back in place of its default', async () => {
+    const kept = Object.entries(APP_STATE_FIELDS)
+      .filter(([, field]) => 'stored' in field || 'secret' in field)
+      .map(([name]) => name as AppStateFieldName);
+    expect(Object.keys({ ...fixture.preferences, ...fixture.secrets }).sort()).toEqual(
+      kept.map(storeKey).sort(),
+    );
+    const fresh = TWAppState.resetForTests();
+    const defaults = new Map(kept.map((name) => [name, JSON.stringify(fresh[name])]));
+    const s = await restart(stored, fixture.secrets);
+    for (const name of kept) expect([name, JSON.stringify(s[name])]).not.toEqual([name, defaults.get(name)]);
+  });
 
   it('gives back every persisted field from a stored fixture', async () => {
-    const s = await restart(stored, { tw_wifiPasskey: 's3cret' });
+    const s = await restart(stored, fixture.secrets);
     expect(s.currentChargingSession.equals(session)).toBe(true);
     expect(s.currentChargingSession.serialize()).toBe(session.serialize());
     expect(s.userProfile.equals(profile)).toBe(true);
@@ -289,6 +271,35 @@ describe('restoring the persisted state', () => {
     expect(s.debugMode).toBe(true);
     expect(heard).not.toHaveBeenCalled();
   });
+});
+
+describe('clearUserState', () => {
+  const kept = (Object.keys(APP_STATE_FIELDS) as AppStateFieldName[]).filter(
+    (name) => 'stored' in APP_STATE_FIELDS[name] || 'secret' in APP_STATE_FIELDS[name],
+  );
+
+  it.each([
+    [false, ['user', 'signIn']],
+    [true, ['user']],
+  ])(
+    'with keepSignInFields %s forgets the fields of %j, in the stores too, and keeps the rest',
+    async (keep, scopes) => {
+      const fresh = TWAppState.resetForTests();
+      const defaults = new Map(kept.map((name) => [name, JSON.stringify(fresh[name])]));
+      const s = await restart(fixture.preferences as Record<string, PreferenceValue>, fixture.secrets);
+      const heard = vi.fn();
+      s.addListener(heard);
+      s.clearUserState({ keepSignInFields: keep });
+      expect(heard).toHaveBeenCalledTimes(1);
+      const next = await restart();
+      for (const name of kept) {
+        const cleared = scopes.includes(APP_STATE_FIELDS[name].scope);
+        expect([name, JSON.stringify(next[name]) === defaults.get(name)]).toEqual([name, cleared]);
+      }
+      expect(next.wifiSSID).toBe('Home');
+      expect(next.currentUserAuthId).toBe(keep ? 'u-1' : '');
+    },
+  );
 });
 
 describe('setters and the next start', () => {

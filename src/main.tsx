@@ -1,3 +1,5 @@
+// First: it starts loading what the start-up needs next.
+import '@/early_loads';
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';

@@ -3,6 +3,7 @@ import { checkInternetConnection } from '@/actions/others/check_internet_connect
 import { finishRememberedPayment } from '@/actions/payment_process/finish_remembered_payment';
 import { appServices } from '@/app_services';
 import { followSignedInUser } from '@/auth/signed_in_user_watch';
+import { garageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
 import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
 import { ComponentServicesProvider } from '@/components/component_services';
 import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
@@ -88,11 +89,24 @@ export function MyApp({ onFirstFrame, routeTable = appRouteTable }: MyAppProps) 
         // A payment an earlier run left unfinished is finished once its user is known.
         if (user.loggedIn && user.uid) void finishRememberedPayment(user.uid);
         // The first page's code, and a driver's local database, load while the splash shows.
-        preloadRootPage(notifier.loggedIn);
-        if (notifier.loggedIn)
+        // The event without a user that comes while a stored session is still
+        // being recovered does not fetch the sign-in page; and a garage that
+        // draws from its stored copy of the cars leaves the engine to its
+        // start-up, after the first frame, rather than starting it beside that frame.
+        if (notifier.loggedIn) {
+          preloadRootPage(true);
+          if (garageCarsCopy(user.uid ?? '') === null)
+            appServices()
+              .localDatabase()
+              .catch(() => {});
+        } else {
           appServices()
-            .localDatabase()
+            .hasBackendUser()
+            .then((signedIn) => {
+              if (!signedIn && !notifier.loggedIn) preloadRootPage(false);
+            })
             .catch(() => {});
+        }
       });
     const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
     return () => {

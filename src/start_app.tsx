@@ -5,6 +5,7 @@ import { checkForUpdateIOS } from '@/actions/others/check_for_update_ios';
 import { setPortraitOnly } from '@/actions/others/set_portrait_only';
 import { TWAppState } from '@/app_state';
 import { appServices } from '@/app_services';
+import { prepareFirstView } from '@/first_view';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { handleQuickAction } from '@/quick_actions';
@@ -55,6 +56,8 @@ export async function startApp(container: HTMLElement, options: StartAppOptions 
   await appServices().initializeBackend();
   await appServices().initializeLocalDatabase();
   await TWLocalizations.initialize();
+  // The first view's code and faces load while the splash shows, not after it.
+  prepareFirstView(p.preferences);
   await TWAppState.instance.initializePersistedState();
   // Screens read the one app state through `useAppState`, which follows its notifications.
   let handshakeSent = false;

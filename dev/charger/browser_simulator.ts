@@ -1,7 +1,8 @@
+import { isTokenCharger } from '@/domain/charger_types';
 import type { FakeBleCentral } from '@/platform/ble/fake_ble_central';
 import type { Clock } from '@/platform/clock/clock';
 import type { LocalQrLabel } from '@dev/qr/local_qr_scanner';
-import { type ChargerModel, isTokenChargerType } from './charger_protocol';
+import type { ChargerModel } from './charger_protocol';
 import type { FakeWebBluetooth } from './fake_web_bluetooth';
 import { ScaledClock } from './scaled_clock';
 import { createSimulatedChargers } from './simulated_central';
@@ -51,7 +52,7 @@ export const DEFAULT_CHARGERS: SimulatedChargerOptions[] = [
  */
 export function scannerLabels(sim: SimulatedChargerSet): LocalQrLabel[] {
   return sim.chargers.map((c) => {
-    const use = isTokenChargerType(c.chargerType) ? 'token' : 'free';
+    const use = isTokenCharger(c.chargerType) ? 'token' : 'free';
     return { title: `${c.name} (${c.spec.model}) · ${use}, type ${c.chargerType}`, label: c.qrLabel() };
   });
 }

@@ -437,5 +437,3 @@ export interface QrLabelParts {
 /** The label's short form: "02" + name + version + gun type + gun letter, "$" country + zip, "#" handle, "&" type. */
 export const qrLabelText = (q: QrLabelParts): string =>
   `02${q.deviceName}${q.hardwareVersion}${q.gunType}${q.gunLetter}$${q.countryCode}${q.zipCode}#${q.payHandle}&${q.chargerType}`;
-
-export const isTokenChargerType = (type: string): boolean => type === '001' || type === '011';

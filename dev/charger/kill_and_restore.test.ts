@@ -42,7 +42,7 @@ import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek
 import { TWAppState } from '@/app_state';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';

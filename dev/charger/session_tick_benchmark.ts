@@ -2,7 +2,7 @@
 // update of the session record, and the save of the active-session text that
 // follows it. Time is moved by hand, so no timer runs; the debug console is
 // silenced, since its cost is the host's (devtools, a phone's log).
-import { activeSession } from '@/actions/ble/charging_session_fixture';
+import { activeSession } from '@/test_support/charging_session_fixture';
 import { persistActiveChargingSession } from '@/actions/ble/persist_active_charging_session';
 import { updateChargingSessionPeriodic } from '@/actions/ble/update_charging_session_periodic';
 import { TWAppState } from '@/app_state';

@@ -1,3 +1,4 @@
+import { isTokenCharger } from '@/domain/charger_types';
 import type { FakeBleCentral, FakePeripheral, FakeServiceSpec } from '@/platform/ble/fake_ble_central';
 import { characteristicKey } from '@/platform/ble/fake_ble_central';
 import type { Clock, Timer } from '@/platform/clock/clock';
@@ -15,7 +16,6 @@ import {
   type HistoryRecord,
   historyRecordText,
   historyText,
-  isTokenChargerType,
   lifeLongPacket,
   MODELS,
   type ModelSpec,
@@ -598,7 +598,7 @@ export class SimulatedCharger {
     if (!cmd || !this.guns.has(cmd.gun)) return;
     const g = this.gun(cmd.gun);
     if (g.phase !== 'idle') return;
-    if (isTokenChargerType(this.chargerType)) {
+    if (isTokenCharger(this.chargerType)) {
       const known = this.vekStates.find((v) => v.vekId === cmd.vekId);
       this.tokenAccepted =
         !!cmd.vekId &&

@@ -6,12 +6,17 @@ import type { ChargerModel } from './charger_protocol';
 import { createSimulatedChargers } from './simulated_central';
 import type { SimulatedChargerOptions } from './simulated_charger';
 
-/** Moves fake time in small steps until the promise settles (or `limitMs` has passed). */
+/**
+ * Moves fake time in small steps until the promise settles (or `limitMs` has
+ * passed). With `letIoRun`, real I/O (the local backend's HTTP) gets a turn
+ * between the steps, so it completes while fake timers fire.
+ */
 export async function settle<T>(
   clock: FakeClock,
   promise: Promise<T>,
   limitMs = 60_000,
   stepMs = 25,
+  { letIoRun = false }: { letIoRun?: boolean } = {},
 ): Promise<T> {
   let done = false;
   promise.then(
@@ -22,7 +27,10 @@ export async function settle<T>(
       done = true;
     },
   );
-  for (let waited = 0; !done && waited <= limitMs; waited += stepMs) await clock.advance(stepMs);
+  for (let waited = 0; !done && waited <= limitMs; waited += stepMs) {
+    if (letIoRun) await new Promise((r) => setImmediate(r));
+    await clock.advance(stepMs);
+  }
   if (!done) throw new Error(`still pending after ${limitMs} ms of fake time`);
   return promise;
 }

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { settings } from '@/config/settings';
 import type { FakeClock } from '@/platform/clock/fake_clock';
@@ -10,34 +10,11 @@ import { mainClient, memoryStorage, signInByPhone } from '../backend/testing';
 import { appLink } from '../charger/app_link_support';
 import type { ChargerModel } from '../charger/charger_protocol';
 import type { SimulatedChargerOptions } from '../charger/simulated_charger';
+import { settle } from '../charger/test_support';
 
-/**
- * Runs `promise` to its end while fake time moves on in small steps, and lets
- * real time pass between the steps, so that calls to the local backend (real
- * HTTP) complete while the charger's fake timers fire.
- */
-export async function drive<T>(
-  clock: FakeClock,
-  promise: Promise<T>,
-  limitMs = 120_000,
-  stepMs = 10,
-): Promise<T> {
-  let done = false;
-  promise.then(
-    () => {
-      done = true;
-    },
-    () => {
-      done = true;
-    },
-  );
-  for (let waited = 0; !done && waited <= limitMs; waited += stepMs) {
-    await new Promise((r) => setImmediate(r));
-    await clock.advance(stepMs);
-  }
-  if (!done) throw new Error(`still pending after ${limitMs} ms of fake time`);
-  return promise;
-}
+/** `settle` for calls to the local backend (real HTTP): real I/O runs between the fake-time steps. */
+export const drive = <T>(clock: FakeClock, promise: Promise<T>, limitMs = 120_000, stepMs = 10): Promise<T> =>
+  settle(clock, promise, limitMs, stepMs, { letIoRun: true });
 
 /** Points the app at the test backend: its main client signed in by `phone`, and the error-log project. */
 export async function signInApp(backend: LocalBackend, phone: string): Promise<string> {

@@ -52,7 +52,7 @@ export async function run({ appUrl, distDir }) {
       figure: 'initial JS (gzip)',
       value: (real.js / 1024).toFixed(1),
       unit: 'KiB',
-      note: 'real build (goal <= 150 KiB)',
+      note: 'real build (budget <= 120 KiB)',
     },
     { figure: 'initial CSS (gzip)', value: (real.css / 1024).toFixed(1), unit: 'KiB', note: 'real build' },
     {

@@ -4,7 +4,7 @@ import { tsImport } from 'tsx/esm/api';
 
 export const name = 'Vek selection';
 
-const SIZES = [10, 10_000];
+const SIZES = [10, 100_000];
 const HOURS = [1, 2, 4, 8, 12, 16];
 const USER = 'bench-user';
 
@@ -72,7 +72,7 @@ export async function run() {
       figure: `selection with split, ${size.toLocaleString('en')} rows`,
       value: median(times).toFixed(2),
       unit: 'ms',
-      note: `median of ${runs}; one read, two guarded updates, one transaction`,
+      note: `median of ${runs}; one read, two guarded updates, one transaction${size >= 100_000 ? ' (goal <= 5 ms)' : ''}`,
     });
   }
   await db.close();

@@ -48,13 +48,13 @@ export async function run() {
       figure: `parse and store of ${RECORDS} history records, empty table`,
       value: median(times.fresh).toFixed(1),
       unit: 'ms',
-      note: `median of ${runs}; one insert per record with its log; the table read whole once per text`,
+      note: `median of ${runs}; one insert per record with its log; the table read whole once per text (goal <= 40 ms)`,
     });
     rows.push({
       figure: `the same ${RECORDS} records again (each replaces its row)`,
       value: median(times.again).toFixed(1),
       unit: 'ms',
-      note: `median of ${runs}`,
+      note: `median of ${runs} (goal <= 40 ms)`,
     });
     await db.close();
   } finally {

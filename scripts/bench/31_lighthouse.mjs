@@ -6,8 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
-import { browserTestSupport } from '../bench_support.mjs';
+import { BROWSER_ARGS, signInWithCars } from '../bench_support.mjs';
 import { chromiumPath } from '../chromium_path.mjs';
 import { buildReal, freePort, startPreview } from '../serve.mjs';
 
@@ -15,7 +14,6 @@ export const name = 'lighthouse';
 
 const RUNS = 3;
 const REPORTS = fileURLToPath(new URL('../../node_modules/.cache/bench-lighthouse/', import.meta.url));
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-sandbox', '--no-first-run'];
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -81,6 +79,7 @@ async function audit(url, profile, { keepStorage, report }) {
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
       js: requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + r.transferSize, 0),
       wasm: requests.filter((r) => r.url.endsWith('.wasm')).map((r) => r.url.replace(/.*\//, '')),
+      requests: requests.length,
     };
   } finally {
     await chrome.stop();
@@ -93,7 +92,7 @@ async function audits(url, profile, options) {
   return runs;
 }
 
-function rows(screen, runs, wasmNote) {
+function rows(screen, runs, { wasmNote, lcpBudget, tbtBudget }) {
   const m = (k) => median(runs.map((r) => r[k]));
   const note = `median of ${RUNS}, mobile preset`;
   const wasm = [...new Set(runs.flatMap((r) => r.wasm))];
@@ -102,10 +101,15 @@ function rows(screen, runs, wasmNote) {
       figure: `LCP, ${screen}`,
       value: (m('lcp') / 1000).toFixed(2),
       unit: 's',
-      note: `${note} (goal <= 2.0 s)`,
+      note: `${note} (budget <= ${lcpBudget.toFixed(1)} s)`,
     },
     { figure: `FCP, ${screen}`, value: (m('fcp') / 1000).toFixed(2), unit: 's', note },
-    { figure: `TBT, ${screen}`, value: Math.round(m('tbt')), unit: 'ms', note: `${note} (goal <= 100 ms)` },
+    {
+      figure: `TBT, ${screen}`,
+      value: Math.round(m('tbt')),
+      unit: 'ms',
+      note: tbtBudget === undefined ? note : `${note} (budget <= ${tbtBudget} ms)`,
+    },
     { figure: `CLS, ${screen}`, value: m('cls').toFixed(3), unit: '', note },
     {
       figure: `JS fetched until quiet, ${screen}`,
@@ -114,46 +118,18 @@ function rows(screen, runs, wasmNote) {
       note: 'transferred (gzip), lazy screens included',
     },
     {
+      figure: `requests until quiet, ${screen}`,
+      value: m('requests'),
+      unit: '',
+      note: 'counted, page and backend',
+    },
+    {
       figure: `WASM fetched, ${screen}`,
       value: wasm.length,
       unit: 'files',
       note: wasm.join(', ') || wasmNote,
     },
   ];
-}
-
-/**
- * Signs a new driver with two cars in on the local build served at `url`, in
- * the browser profile `profile`: the stored session (and the garage's local
- * table) stay in the profile for the real build served later at the same
- * address.
- */
-async function signInWithCars(url, profile) {
-  const { garage, session } = await browserTestSupport();
-  const { createDriver, seedCloudGarage, TWO_CARS, waitForGarage } = garage;
-  const { signInAs } = session;
-  const driver = await createDriver();
-  await seedCloudGarage(driver, TWO_CARS);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: BROWSER_ARGS,
-    viewport: { width: 390, height: 844 },
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    // The country the one-time code screen would have stored.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'CapacitorStorage.tw_selectedCountryInt',
-        JSON.stringify({ k: 'string', v: '00001' }),
-      ),
-    );
-    await signInAs(page, driver.phone);
-    await waitForGarage(page, TWO_CARS.length);
-  } finally {
-    await context.close();
-  }
 }
 
 export async function run() {
@@ -183,7 +159,10 @@ export async function run() {
     } finally {
       await real.stop();
     }
-    return [...rows('sign-in', signIn, 'none'), ...rows('garage, 2 cars', garage, 'none')];
+    return [
+      ...rows('sign-in', signIn, { wasmNote: 'none', lcpBudget: 2.0 }),
+      ...rows('garage, 2 cars', garage, { wasmNote: 'none', lcpBudget: 2.5, tbtBudget: 100 }),
+    ];
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }

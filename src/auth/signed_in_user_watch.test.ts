@@ -1,4 +1,7 @@
 import { TWAppState } from '@/app_state';
+import { GARAGE_CARS_COPY_KEY, garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
+import { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { sqliteRowOf } from '@/backend/sqlite/queries/sqlite_row';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { followSignedInUser } from './signed_in_user_watch';
 
@@ -15,6 +18,7 @@ async function stateOf(owner: string): Promise<TWAppState> {
   state.NACS = true;
   state.userProfile.authenticatedUserID = owner;
   state.activeChargingSessionJson = '{"version":1}';
+  await keepGarageCarsCopy(owner, [sqliteRowOf(GetCarByIDRow, { make: 'Tata', licensePlate: 'MH12' })]);
   return state;
 }
 
@@ -31,6 +35,7 @@ describe("the previous user's share of the application state", () => {
       state.userProfile.authenticatedUserID,
       state.activeChargingSessionJson,
     ]).toEqual([false, false, '', '']);
+    expect(garageCarsCopy('user-a')).toBeNull();
     expect([state.currentUserAuthId, state.selectedCountryInt]).toEqual(['user-a', '00010']);
   });
 
@@ -41,6 +46,7 @@ describe("the previous user's share of the application state", () => {
     follow(signedOut);
     follow(signedIn('user-a'));
     expect(state.developer).toBe(true);
+    expect(garageCarsCopy('user-a')?.map((car) => car.make)).toEqual(['Tata']);
 
     const fresh = await stateOf('');
     const followFresh = followSignedInUser(fresh);
@@ -56,9 +62,11 @@ describe("the previous user's share of the application state", () => {
     await state.initializePersistedState();
     state.selectedCountry = 'India';
     state.admins = true;
+    await keepGarageCarsCopy('user-a', []);
     state.clearUserState();
     expect([state.selectedCountry, state.admins]).toEqual(['', false]);
     expect(p.preferenceBackend.stored.get('tw_admins')).toEqual({ kind: 'bool', value: false });
     expect(p.preferenceBackend.stored.get('tw_selectedCountry')).toEqual({ kind: 'string', value: '' });
+    await expect.poll(() => p.preferenceBackend.stored.has(GARAGE_CARS_COPY_KEY)).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { settings } from '@/config/settings';
+import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { debugPrint } from '@/platform/debug_console';
-import { platform } from '@/platform/platform';
 
 /** What the shared components need of the app around them. */
 export interface ComponentServices {
@@ -11,18 +10,9 @@ export interface ComponentServices {
   checkInternetConnection(): Promise<boolean>;
 }
 
-async function defaultInternetCheck(): Promise<boolean> {
-  try {
-    const addresses = await platform().hostLookup.lookup(settings.internetCheckHost);
-    return addresses.some((a) => a.rawAddress.length > 0);
-  } catch {
-    return false;
-  }
-}
-
 const defaults: ComponentServices = {
   goNamed: (routeName) => debugPrint(`No router to go to "${routeName}"`),
-  checkInternetConnection: defaultInternetCheck,
+  checkInternetConnection,
 };
 
 const ServicesContext = createContext<ComponentServices>(defaults);

@@ -1,4 +1,4 @@
-import { Wallet } from 'lucide-react';
+import { Wallet } from '@/tidewell/icons';
 import { type Color, cssColor } from '@/tidewell/theme/colors';
 
 /** The app's wallet glyph, shared by the empty wallet panel and the profile's wallet title. */

@@ -49,6 +49,15 @@ export class WebSecureStore implements SecureStore {
     return this.dbPromise;
   }
 
+  /**
+   * Starts opening the store's database without waiting for it, so that the
+   * first read (the start-up's) finds it open. A failure shows at that read.
+   */
+  openAhead(): this {
+    this.db().catch(() => {});
+    return this;
+  }
+
   private keyPromise: Promise<CryptoKey> | null = null;
 
   /**

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { WebAssetBundle } from './asset_bundle';
 import type { BleCentral } from './ble/ble_central';
 import type { PaymentCheckout } from './checkout';
@@ -32,7 +33,8 @@ export function createWebPlatform(
 ): Platform {
   return {
     preferences: new PreferenceStore(new CapacitorPreferenceBackend()),
-    secureStore: new WebSecureStore(),
+    // Open while the start-up's first steps run; the app state reads it at the end of them.
+    secureStore: new WebSecureStore().openAhead(),
     clock: new SystemClock(),
     random: new SecureRandomSource(),
     urlLauncher: new WebUrlLauncher(),
@@ -47,8 +49,13 @@ export function createWebPlatform(
     haptics: new WebHaptics(),
     directories: new WebDirectories(),
     qrScanner: new WebQrScanner(),
-    // The engine and its WASM load on the first database call, after the first screen.
-    sqlite: new LazySqlite(async () => new (await import('./sqlite/capacitor_sqlite')).CapacitorSqlite()),
+    // The engine and its WASM load on the first database call, after the first screen: in a
+    // browser in a worker over the origin-private file system, on a phone the native plugin.
+    sqlite: new LazySqlite(async () =>
+      Capacitor.getPlatform() === 'web'
+        ? new (await import('./sqlite/opfs_sqlite')).OpfsSqlite()
+        : new (await import('./sqlite/capacitor_sqlite')).CapacitorSqlite(),
+    ),
     assets: new WebAssetBundle(),
     clipboard: new WebClipboard(),
     keyboard: new WebKeyboardVisibility(),

@@ -1,3 +1,4 @@
+import { errorText } from '@/tidewell/error_text';
 import {
   type BleAdapterState,
   type BleCentral,
@@ -68,7 +69,6 @@ const CONNECT_GUARD_MS = CONNECT_LIMIT_MS + 1_000;
 const rule32 = '='.repeat(32);
 const rule40 = '='.repeat(40);
 
-const errorText = (error: unknown): string => String(error);
 const stackText = (error: unknown): string =>
   error instanceof Error && error.stack ? error.stack : String(new Error().stack ?? '');
 

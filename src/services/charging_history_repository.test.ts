@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanupOldChargingHistory } from '@/actions/charging_history/cleanup_old_charging_history';
 import { TWAppState } from '@/app_state';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { FakePlatform } from '@/platform/fake_platform';

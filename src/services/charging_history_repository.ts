@@ -1,33 +1,21 @@
+import type { ChargingHistoryRecordFields } from '@/backend/schema/structs/charging_history_struct';
+import { MONTH_NAMES } from '@/actions/get_function/history_calendar';
 import { TWAppState } from '@/app_state';
 import { ensureChargingHistoryColumns } from '@/actions/init_local_database/init_charging_history_db';
 import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
-import type { SqlRow, SqliteExecutor } from '@/platform/sqlite/sqlite';
+import type { SqlRow, SqliteExecutor, TableColumn } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import { parseIntStrict } from '@/tidewell/parse_number';
 import { errorText, stackOrText } from '@/tidewell/error_text';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The 17 fields of a charger history record, in their order on the wire. */
 export const HISTORY_RECORD_FIELDS = 17;
 
 const RULE = '='.repeat(40);
+const RECORD_RULE = '-'.repeat(28);
 
 /** Appends one line to the charging-history log that the developer logs screen shows. */
 export function historyLog(message: string): void {
@@ -77,34 +65,14 @@ export function monthlyHistoryCutoff(now: TWDateTime = TWDateTime.now()): TWDate
   return monthStartBefore(now, 2);
 }
 
-export interface ChargingHistoryValues {
-  id: string;
-  authId: string;
-  sessionId: string;
-  carMake: string;
-  carModel: string;
-  licensePlate: string;
-  price: string;
-  countryCode: string;
-  zipCode: string;
-  chargerType: string;
-  chargerId: string;
-  phase: string;
-  currentLimit: string;
-  energy: string;
-  vekLength: string;
-  startTime: string;
-  duration: string;
-  reason: string;
-  month: string;
-  year: string;
+/** One local history row's values: the record fields with the local table's text timestamps. */
+export interface LocalChargingHistoryValues extends ChargingHistoryRecordFields {
   createdAt: string;
   updatedAt: string;
   lastSyncedAt: string | null;
 }
-
 /** Field name and column of every local history column, in table order of the model. */
-const COLUMN_OF: readonly (readonly [keyof ChargingHistoryValues, string])[] = [
+const COLUMN_OF: readonly (readonly [keyof LocalChargingHistoryValues, string])[] = [
   ['id', 'id'],
   ['authId', 'auth_id'],
   ['sessionId', 'session_id'],
@@ -130,33 +98,13 @@ const COLUMN_OF: readonly (readonly [keyof ChargingHistoryValues, string])[] = [
   ['lastSyncedAt', 'last_synced_at'],
 ];
 
-/** One local history row; its fields never change after construction. */
-export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
-  readonly id!: string;
-  readonly authId!: string;
-  readonly sessionId!: string;
-  readonly carMake!: string;
-  readonly carModel!: string;
-  readonly licensePlate!: string;
-  readonly price!: string;
-  readonly countryCode!: string;
-  readonly zipCode!: string;
-  readonly chargerType!: string;
-  readonly chargerId!: string;
-  readonly phase!: string;
-  readonly currentLimit!: string;
-  readonly energy!: string;
-  readonly vekLength!: string;
-  readonly startTime!: string;
-  readonly duration!: string;
-  readonly reason!: string;
-  readonly month!: string;
-  readonly year!: string;
-  readonly createdAt!: string;
-  readonly updatedAt!: string;
-  readonly lastSyncedAt!: string | null;
+// The fields are declared once, by the interface; the class only sets them.
+export interface ChargingHistoryModel extends Readonly<LocalChargingHistoryValues> {}
 
-  constructor(values: ChargingHistoryValues) {
+/** One local history row; its fields never change after construction. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets every field of the interface
+export class ChargingHistoryModel {
+  constructor(values: LocalChargingHistoryValues) {
     Object.assign(this, values);
     Object.freeze(this);
   }
@@ -171,7 +119,7 @@ export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
       }
       values[field] = field === 'lastSyncedAt' ? (v ?? null) : (v ?? '');
     }
-    return new ChargingHistoryModel(values as unknown as ChargingHistoryValues);
+    return new ChargingHistoryModel(values as unknown as LocalChargingHistoryValues);
   }
 
   toMap(): Record<string, string | null> {
@@ -182,10 +130,7 @@ export class ChargingHistoryModel implements Readonly<ChargingHistoryValues> {
 }
 
 /** The 17 record fields plus the derived month and year, as `insertHistory` takes them. */
-export type HistoryRecordValues = Omit<
-  ChargingHistoryValues,
-  'id' | 'createdAt' | 'updatedAt' | 'lastSyncedAt'
->;
+export type HistoryRecordValues = Omit<ChargingHistoryRecordFields, 'id'>;
 
 const RECORD_KEYS: readonly (keyof HistoryRecordValues)[] = [
   'authId',
@@ -245,12 +190,36 @@ interface HistoryBurst {
 interface DumpRow {
   rowid: number;
   row: SqlRow;
+  /** Its lines in the dump, made once: a row stays the same from one dump of a burst to the next. */
+  lines?: string;
 }
 
 const DUMP_ROWID = 'dump_rowid__';
+const DUMP_COUNT = 'dump_count__';
+const DUMP_CHANGES = 'dump_changes__';
 
 function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
   return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
+}
+
+/** One line per column in the table's column order: the name, " : " and the value (NULL as "null"). */
+function dumpLines(dumped: DumpRow): string {
+  dumped.lines ??= Object.entries(dumped.row)
+    .map(([column, value]) => `${column} : ${value ?? 'null'}`)
+    .join('\n');
+  return dumped.lines;
+}
+
+/** Puts `added` into `rows`, which are newest first, where a sort would put it. */
+function insertNewestFirst(rows: DumpRow[], added: DumpRow): void {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (newestFirst(rows[middle], added) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  rows.splice(low, 0, added);
 }
 
 const codePointRank = (unit: number): number =>
@@ -376,20 +345,21 @@ export class ChargingHistoryRepository {
       this.log(RULE);
       const db = await this.database;
       this.log('Database Opened');
-      const table = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [
-        CHARGING_HISTORY_TABLE,
-      ]);
-      if (table.length === 0) {
+      // A table exists exactly when it has columns: one read answers both checks.
+      const columns = await db.tableInfo(CHARGING_HISTORY_TABLE);
+      if (columns.length === 0) {
         this.log(`Table ${CHARGING_HISTORY_TABLE} NOT FOUND`);
         return;
       }
       this.log('Table Exists');
-      await this._ensureNewColumns(db);
-      this.log(`Rows Before Insert : ${await this.count(db)}`);
-      const existing = await db.rawQuery(`SELECT id FROM ${CHARGING_HISTORY_TABLE} WHERE session_id = ?`, [
-        values.sessionId,
-      ]);
-      if (existing.length > 0) {
+      await this._ensureNewColumns(db, columns);
+      const [before] = await db.rawQuery(
+        `SELECT COUNT(*) AS n, EXISTS (SELECT 1 FROM ${CHARGING_HISTORY_TABLE} WHERE session_id = ?) AS known
+          FROM ${CHARGING_HISTORY_TABLE}`,
+        [values.sessionId],
+      );
+      this.log(`Rows Before Insert : ${Number(before?.n ?? 0)}`);
+      if (Number(before?.known) === 1) {
         this.log('Session Already Exists');
         this.log(`Session ID : ${values.sessionId}`);
       } else {
@@ -407,20 +377,16 @@ export class ChargingHistoryRepository {
       const rowId = await db.insert(CHARGING_HISTORY_TABLE, model.toMap(), { conflictAlgorithm: 'replace' });
       this.log('SQLite Insert Successful');
       this.log(`Inserted RowId : ${rowId}`);
-      const after = await this.count(db);
-      this.log(`Rows After Insert : ${after}`);
-      const rows = await this.currentRows(db, rowId, after, burst);
-      this.log('');
-      this.log(RULE);
-      this.log('Current SQLite Records');
-      this.log(RULE);
-      this.log(`Total Records : ${rows.length}`);
-      rows.forEach(({ row }, i) => {
-        this.log('-'.repeat(28));
-        this.log(`Record : ${i + 1}`);
-        for (const [column, value] of Object.entries(row)) this.log(`${column} : ${value ?? 'null'}`);
+      const { count, rows } = await this.currentRows(db, rowId, burst);
+      this.log(`Rows After Insert : ${count}`);
+      // The dump's lines go to the log as one text: the same lines, without
+      // a notification for each of the thousands a burst writes.
+      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
+      rows.forEach((row, i) => {
+        dump.push(RECORD_RULE, `Record : ${i + 1}`, dumpLines(row));
       });
-      this.log(RULE);
+      dump.push(RULE);
+      this.log(dump.join('\n'));
     } catch (error) {
       this.log('');
       this.log(RULE);
@@ -432,38 +398,50 @@ export class ChargingHistoryRepository {
   }
 
   /**
-   * The table's rows for the dump after an insert, newest first. Within one
-   * history text the table was read whole after the previous record; when the
-   * connection has changed nothing since but this insert (total_changes() one
-   * up, the REPLACE deletion of the same session not counting) and the row
-   * has the same columns, that copy plus the new row less the one it replaced
-   * is the table, so only the new row is read; the row count just taken must
+   * The row count and the table's rows for the dump after an insert, newest
+   * first. Within one history text the table was read whole after the
+   * previous record; when the connection has changed nothing since but this
+   * insert (total_changes() one up, the REPLACE deletion of the same session
+   * not counting) and the row has the same columns, that copy plus the new
+   * row less the one it replaced is the table, so only the new row is read
+   * (with the count and the change counter, in one statement); the count must
    * agree, as it would not if the REPLACE had removed another row as well.
    * Anything else reads the table whole.
    */
   private async currentRows(
     db: SqliteExecutor,
     rowId: number,
-    count: number,
     burst?: HistoryBurst,
-  ): Promise<DumpRow[]> {
-    const [{ n }] = await db.rawQuery('SELECT total_changes() AS n');
-    const changes = Number(n);
-    let rows: DumpRow[] | null = null;
-    if (burst && burst.db === db && changes === burst.changes + 1) {
-      const [added] = readDumpRows(
-        await db.rawQuery(`SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`, [
-          rowId,
-        ]),
+  ): Promise<{ count: number; rows: DumpRow[] }> {
+    const [found] = await db.rawQuery(
+      `SELECT *, rowid AS ${DUMP_ROWID}, (SELECT COUNT(*) FROM ${CHARGING_HISTORY_TABLE}) AS ${DUMP_COUNT},
+        total_changes() AS ${DUMP_CHANGES} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`,
+      [rowId],
+    );
+    let count: number;
+    let changes: number;
+    let added: DumpRow | null = null;
+    if (found) {
+      const { [DUMP_COUNT]: n, [DUMP_CHANGES]: c, ...row } = found;
+      [count, changes] = [Number(n), Number(c)];
+      [added] = readDumpRows([row]);
+    } else {
+      // Someone removed the new row already: count and read as they find the table.
+      const [state] = await db.rawQuery(
+        `SELECT COUNT(*) AS n, total_changes() AS c FROM ${CHARGING_HISTORY_TABLE}`,
       );
+      [count, changes] = [Number(state?.n ?? 0), Number(state?.c ?? 0)];
+    }
+    let rows: DumpRow[] | null = null;
+    if (added && burst && burst.db === db && changes === burst.changes + 1) {
       const columns = burst.rows[0] ? Object.keys(burst.rows[0].row).join() : null;
-      if (added && (columns === null || columns === Object.keys(added.row).join())) {
-        rows = burst.rows.filter(
-          ({ row }) => row.session_id !== added.row.session_id && row.id !== added.row.id,
+      if (columns === null || columns === Object.keys(added.row).join()) {
+        const newRow = added;
+        const kept = burst.rows.filter(
+          ({ row }) => row.session_id !== newRow.row.session_id && row.id !== newRow.row.id,
         );
-        rows.push(added);
-        rows.sort(newestFirst);
-        if (rows.length !== count) rows = null;
+        insertNewestFirst(kept, newRow);
+        if (kept.length === count) rows = kept;
       }
     }
     rows ??= readDumpRows(
@@ -472,12 +450,7 @@ export class ChargingHistoryRepository {
       ),
     );
     if (burst) Object.assign(burst, { db, changes, rows });
-    return rows;
-  }
-
-  private async count(db: SqliteExecutor): Promise<number> {
-    const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${CHARGING_HISTORY_TABLE}`);
-    return Number(rows[0]?.n ?? 0);
+    return { count, rows };
   }
 
   /** Every local row, newest `created_at` first; an empty list on any error. */
@@ -525,13 +498,14 @@ export class ChargingHistoryRepository {
   }
 
   /** Adds the later columns an older table lacks; logs and raises any error. */
-  async _ensureNewColumns(db: SqliteExecutor): Promise<void> {
+  async _ensureNewColumns(db: SqliteExecutor, columns?: readonly TableColumn[]): Promise<void> {
     this.log('Checking SQLite table columns...');
     try {
       await ensureChargingHistoryColumns(
         db,
         (column) => this.log(`Adding missing ${column} column...`),
         (column) => this.log(`${column} column added.`),
+        columns,
       );
       this.log('SQLite column check complete.');
     } catch (error) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { ERROR_LOGS_TABLE } from '@/backend/sqlite/local_tables';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { FakePlatform } from '@/platform/fake_platform';

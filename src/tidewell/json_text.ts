@@ -5,6 +5,14 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
+/** The JSON text of a value; a value with no JSON form (undefined, a function) fails. */
+export function jsonText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined)
+    throw new TypeError(`Converting object to an encodable object failed: ${String(value)}`);
+  return text;
+}
+
 /**
  * JSON text in which `JsonReal` values keep the form of a real: `JSON.stringify`
  * writes 7.0 as 7, which a reader that tells integers from reals reads as an

@@ -1,14 +1,6 @@
 import { installFakePlatform } from '@/platform/fake_platform';
 import { getJsonField } from './json_field';
-import {
-  addToEnd,
-  addToStart,
-  divide,
-  enumerate,
-  launchURL,
-  valueOrDefault,
-  withoutNulls,
-} from './tidewell_util';
+import { launchURL, valueOrDefault, withoutNulls } from './tidewell_util';
 
 describe('value helpers', () => {
   it.each<[unknown, unknown, unknown]>([
@@ -29,28 +21,6 @@ describe('value helpers', () => {
       ['b', 'x'],
       ['c', ''],
     ]);
-  });
-
-  it.each([
-    [[], []],
-    [['a'], ['a']],
-    [
-      ['a', 'b', 'c'],
-      ['a', '|', 'b', '|', 'c'],
-    ],
-  ])('divides %o into %o', (items, expected) => {
-    expect(divide(items, '|')).toEqual(expected);
-  });
-
-  it('adds at either end and enumerates without changing the list', () => {
-    const items = ['a', 'b'];
-    expect(addToStart(items, 's')).toEqual(['s', 'a', 'b']);
-    expect(addToEnd(items, 'e')).toEqual(['a', 'b', 'e']);
-    expect(enumerate(items)).toEqual([
-      [0, 'a'],
-      [1, 'b'],
-    ]);
-    expect(items).toEqual(['a', 'b']);
   });
 });
 

@@ -7,11 +7,6 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
   return value;
 }
 
-/** The current text of an optional text-field value holder; "" without one or without a text. */
-export function controllerText(controller: { readonly value: string | null } | null | undefined): string {
-  return controller?.value ?? '';
-}
-
 /**
  * A list without its null items, or a map without its null entries, in order.
  * Route parameters go through it, so a null value never reaches the location.
@@ -27,28 +22,6 @@ export function withoutNulls<T>(
     if (v !== null && v !== undefined) out[k] = v;
   }
   return out;
-}
-
-/** The items with the same separator between each two neighbours: n items give 2n - 1. */
-export function divide<T>(items: readonly T[], separator: T): T[] {
-  const out: T[] = [];
-  items.forEach((item, i) => {
-    if (i > 0) out.push(separator);
-    out.push(item);
-  });
-  return out;
-}
-
-export function addToStart<T>(items: readonly T[], first: T): T[] {
-  return [first, ...items];
-}
-
-export function addToEnd<T>(items: readonly T[], last: T): T[] {
-  return [...items, last];
-}
-
-export function enumerate<T>(items: readonly T[]): [number, T][] {
-  return items.map((item, i) => [i, item]);
 }
 
 /** Opens a URL with the platform's launcher; a refusal to launch is ignored, an error thrown as text. */

@@ -2,8 +2,8 @@ import { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_c
 import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
 import { TWDateTime } from '@/tidewell/date_time';
 import { asDouble, asInt, encodeActiveChargingSession } from './active_charging_session_json';
-import { activeSession } from './charging_session_fixture';
-import { sessionTestState } from './charging_session_test_state';
+import { activeSession } from '@/test_support/charging_session_fixture';
+import { sessionTestState } from '@/test_support/charging_session_test_state';
 import { checkActiveChargingSession } from './check_active_charging_session';
 import { persistActiveChargingSession } from './persist_active_charging_session';
 import { restoreActiveChargingSession } from './restore_active_charging_session';

@@ -13,6 +13,9 @@ import { durationText, remainingSeconds } from '@/services/charger_packets';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 
+// The session actions' log lines name an error as "<name>: <message>".
+export { errorNameAndMessage as errorText } from '@/tidewell/error_text';
+
 /** "HH:MM" of a duration in microseconds (the charger's one duration rule). */
 export const formatDuration = (micros: number): string => durationText(Math.trunc(micros / 1_000_000));
 
@@ -151,6 +154,3 @@ export function endSocFor(p: SessionParts): number | null {
   if (cap > 0 && soc > cap) soc = cap;
   return soc;
 }
-
-export const errorText = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);

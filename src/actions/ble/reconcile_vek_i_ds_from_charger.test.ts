@@ -2,7 +2,7 @@ import { appLink } from '@dev/charger/app_link_support';
 import { VekStateCode } from '@dev/charger/charger_protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
-import { openTestLocalDatabase, savedRows } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase, savedRows } from '@/test_support/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
@@ -232,7 +232,7 @@ describe('reconciling the wallet with the charger', () => {
       storedCopies: true,
     });
     const before = await snapshot(t.db);
-    t.platform.sqlite.faults.failingSaves = 2;
+    t.platform.sqlite.faults.failingSaves = 1;
     expect(await t.run(reconcileVekIDsFromCharger(USER))).toBe(false);
     expect(t.lines()).toContain('RESULT: FAILED - database operation error.');
     expect(t.lines().find((l) => l.startsWith('DATABASE ERROR: '))).toMatch(

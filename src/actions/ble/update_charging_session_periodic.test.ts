@@ -1,6 +1,6 @@
 import { TWDateTime } from '@/tidewell/date_time';
-import { activeSession, type SessionShape } from './charging_session_fixture';
-import { sessionTestState } from './charging_session_test_state';
+import { activeSession, type SessionShape } from '@/test_support/charging_session_fixture';
+import { sessionTestState } from '@/test_support/charging_session_test_state';
 import { formatDuration } from './charging_session_support';
 import { updateChargingSessionPeriodic } from './update_charging_session_periodic';
 

@@ -1,7 +1,7 @@
 import { ChargingHistoryStruct } from '@/backend/schema/structs/charging_history_struct';
+import { rowDateTime, rowText } from '@/backend/schema/util/row_values';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { debugPrint } from '@/platform/debug_console';
-import { tryParseIsoDateTime } from '@/tidewell/parse_iso_date_time';
 
 const TEXT_KEYS: readonly [string, keyof ChargingHistoryStruct][] = [
   ['id', 'id'],
@@ -27,21 +27,16 @@ const TEXT_KEYS: readonly [string, keyof ChargingHistoryStruct][] = [
   ['year', 'year'],
 ];
 
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** One backend history row as a record; numbers become their decimal text. */
 export function chargingHistoryFromRow(row: Record<string, unknown>): ChargingHistoryStruct {
   const record = new ChargingHistoryStruct();
   const target = record as unknown as Record<string, string | undefined>;
   for (const [key, field] of TEXT_KEYS) {
-    const v = textOf(row[key]);
-    if (v !== undefined) target[field] = v;
+    const v = rowText(row[key]);
+    if (v !== null) target[field] = v;
   }
-  const created = typeof row.created_at === 'string' ? tryParseIsoDateTime(row.created_at) : null;
-  const updated = typeof row.updated_at === 'string' ? tryParseIsoDateTime(row.updated_at) : null;
+  const created = rowDateTime(row.created_at);
+  const updated = rowDateTime(row.updated_at);
   if (created) record.createdAt = created;
   if (updated) record.updatedAt = updated;
   return record;

@@ -1,3 +1,4 @@
+import { chargerCategory } from '@/domain/charger_types';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { debugPrint } from '@/platform/debug_console';
 import {
@@ -7,14 +8,6 @@ import {
 } from '@/services/charging_history_repository';
 import { TWDateTime } from '@/tidewell/date_time';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
-
-/** The category of a charger's 3-digit type code. */
-export const CHARGER_CATEGORY: ReadonlyMap<string, 'personal' | 'paid' | 'fleet'> = new Map([
-  ['000', 'personal'],
-  ['010', 'personal'],
-  ['001', 'paid'],
-  ['011', 'fleet'],
-]);
 
 const REGIONAL_COUNTRIES = ['in', 'us', 'au', 'ca'] as const;
 
@@ -37,7 +30,7 @@ export function finishedSessionRow(text: string): { table: string; row: Record<s
   const chargerType = fields[8].trim();
   if (authId === '') throw new Error('auth_id is empty.');
   if (countryCode === '') throw new Error('country_code is empty.');
-  const category = CHARGER_CATEGORY.get(chargerType);
+  const category = chargerCategory(chargerType);
   if (!category) throw new Error(`Unsupported charger type: ${chargerType}`);
   const table = `charging_history_${countryCode.toLowerCase()}_${category}`;
   if (!REGIONAL_HISTORY_TABLES.includes(table)) throw new Error(`Unsupported country code: ${countryCode}`);

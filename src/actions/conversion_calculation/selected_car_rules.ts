@@ -1,16 +1,3 @@
-import { NORTH_AMERICAN_REGION_CODES } from '@/actions/get_function/get_charging_power_options';
-
-/**
- * The phase a car charges on, as the device screens take it: "1" for every
- * car of the United States, Canada and Mexico (their AC chargers are single
- * phase), elsewhere "3" above 7.5 kW and "1" up to it. The one rule for the
- * whole app: the charge start and the profile screens both use it.
- */
-export function carPhaseType(countryInt: string, acChargingSpeedKw: number): '1' | '3' {
-  if (NORTH_AMERICAN_REGION_CODES.has(countryInt)) return '1';
-  return acChargingSpeedKw > 7.5 ? '3' : '1';
-}
-
 /** The device screens, by route name. */
 export type DeviceScreenRoute = 'Lumbra' | 'Corvane1x3P' | 'Corvane3x1P';
 
@@ -27,9 +14,4 @@ export function vehicleCurrentLimit(screen: DeviceScreenRoute, acChargingSpeedKw
   if (ac <= 10) return 32;
   if (ac < 15) return 16;
   return 32;
-}
-
-/** Whether the region writes AC powers as decimals (7.6 kW) rather than whole numbers. */
-export function isDecimalPowerRegion(countryInt: string): boolean {
-  return NORTH_AMERICAN_REGION_CODES.has(countryInt);
 }

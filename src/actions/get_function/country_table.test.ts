@@ -1,12 +1,6 @@
 import { settings } from '@/config/settings';
-import {
-  COUNTRY_TABLE,
-  getCountryCode,
-  getCountryFlag,
-  getCountryInt,
-  getCountryList,
-  getDialCode,
-} from './country_table';
+import { COUNTRY_TABLE } from '@/domain/countries';
+import { getCountryCode, getCountryFlag, getCountryInt, getCountryList, getDialCode } from './country_table';
 
 describe('country table', () => {
   it('lists the 29 countries in table order, India first and Thailand last', () => {

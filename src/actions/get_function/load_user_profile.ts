@@ -1,3 +1,4 @@
+import { errorOrRecordText } from '@/tidewell/error_text';
 import { TWAppState } from '@/app_state';
 import { UserProfileStruct } from '@/backend/schema/structs/user_profile_struct';
 import { SupaFlow } from '@/backend/supabase/supabase';
@@ -39,11 +40,6 @@ export function userProfileFromRow(row: GlobalUsersColumns): UserProfileStruct {
   return new UserProfileStruct(values);
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error || typeof error !== 'object' || error === null) return String(error);
-  return JSON.stringify(error);
-}
-
 /**
  * Fills the app state's profile from the user's "global_users" row. With no
  * row the profile stays as it is; a failed read is printed and the profile
@@ -62,6 +58,6 @@ export async function loadUserProfile(userId: string, query?: GlobalUsersQuery):
       state.userProfile = profile;
     });
   } catch (error) {
-    debugPrint(`Error loading user profile: ${errorText(error)}`);
+    debugPrint(`Error loading user profile: ${errorOrRecordText(error)}`);
   }
 }

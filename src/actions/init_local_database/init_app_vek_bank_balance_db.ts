@@ -1,7 +1,7 @@
 import { oneAtATime } from './one_at_a_time';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import {
-  CREATE_VEKBANK_STATE_POWER_INDEX,
+  CREATE_VEKBANK_INDEXES,
   CREATE_VEKBANK_TABLE,
   VEKBANK_COLUMNS,
   VEKBANK_TABLE,
@@ -11,14 +11,15 @@ import {
  * Creates the wallet table, or adds the columns an older one lacks. An added
  * column gets only its bare type: ALTER TABLE cannot add NOT NULL without a
  * default, nor UNIQUE, and an `id` primary key cannot be added at all.
- * Either way the table ends with the index of the available-Veks lookup.
+ * Either way the table ends with the indexes of the available-Veks lookup and
+ * the token selection (IF NOT EXISTS: an older table gains them once).
  */
 export const initAppVekBankBalanceDB = oneAtATime(async (): Promise<void> => {
   const db = await SQLiteManager.instance.database;
   const columns = await db.tableInfo(VEKBANK_TABLE);
   if (columns.length === 0) {
     await db.execute(CREATE_VEKBANK_TABLE);
-    await db.execute(CREATE_VEKBANK_STATE_POWER_INDEX);
+    for (const index of CREATE_VEKBANK_INDEXES) await db.execute(index);
     return;
   }
   const present = new Set(columns.map((c) => c.name));
@@ -26,5 +27,5 @@ export const initAppVekBankBalanceDB = oneAtATime(async (): Promise<void> => {
     if (name === 'id' || present.has(name)) continue;
     await db.execute(`ALTER TABLE ${VEKBANK_TABLE} ADD COLUMN ${name} ${type}`);
   }
-  await db.execute(CREATE_VEKBANK_STATE_POWER_INDEX);
+  for (const index of CREATE_VEKBANK_INDEXES) await db.execute(index);
 });

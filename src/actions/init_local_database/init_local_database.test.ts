@@ -1,4 +1,4 @@
-import { initLocalTables, openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { initLocalTables, openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { initAppVekBankBalanceDB } from './init_app_vek_bank_balance_db';
@@ -50,7 +50,9 @@ describe('the four tables on an empty database', () => {
       [{ id: 'second', quantity: 0, encrypted_token: 'new' }],
     );
     const indexes = await db.rawQuery('PRAGMA index_list(app_vekbank_balance)');
-    expect(indexes.map((i) => i.name)).toContain('idx_vekbank_state_power');
+    expect(indexes.map((i) => i.name)).toEqual(
+      expect.arrayContaining(['idx_vekbank_state_power', 'idx_vekbank_phase_power']),
+    );
   });
 
   it('creates the history table with its 23 columns and a unique session id', async () => {
@@ -144,7 +146,9 @@ describe('completing older tables', () => {
     ]);
     expect(after.slice(8).every((c) => !c.notnull && c.defaultValue === null)).toBe(true);
     const indexes = await db.rawQuery('PRAGMA index_list(app_vekbank_balance)');
-    expect(indexes.map((i) => i.name)).toContain('idx_vekbank_state_power');
+    expect(indexes.map((i) => i.name)).toEqual(
+      expect.arrayContaining(['idx_vekbank_state_power', 'idx_vekbank_phase_power']),
+    );
     expect(await db.query('app_vekbank_balance')).toEqual([
       {
         auth_id: 'u1',

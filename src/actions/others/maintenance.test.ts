@@ -10,7 +10,7 @@ import {
 import { SESSION_STORAGE_KEY } from '@/backend/supabase/secure_session_storage';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { type AppServices, defaultAppServices, installAppServices } from '@/app_services';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';

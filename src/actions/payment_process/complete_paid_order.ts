@@ -1,5 +1,5 @@
 import { type JsonValue, TWAppState } from '@/app_state';
-import { callPaymentFunction, idText, type PaymentFunctionReply, successOf } from './payment_functions';
+import { callBackendFunction, idText, type BackendFunctionReply, successOf } from './payment_functions';
 import type { TokenCartItemStruct } from '@/backend/schema/structs/token_cart_item_struct';
 import { roundMoney } from '@/tidewell/rounding';
 import { forgetPaidOrder, type PaidLine, type PaidOrder, updatePaidOrder } from './paid_order_memory';
@@ -37,7 +37,7 @@ export interface PaidOrderSteps {
   onVerified?(): void;
 }
 
-function unfinished(reply: Extract<PaymentFunctionReply, { ok: false }>): PaidOrderOutcome {
+function unfinished(reply: Extract<BackendFunctionReply, { ok: false }>): PaidOrderOutcome {
   return {
     kind: 'unfinished',
     message: reply.timedOut ? PaidOrderMessages.timedOut : PaidOrderMessages.callFailed,
@@ -58,7 +58,7 @@ export async function completePaidOrder(
   const state = TWAppState.instance;
   let verifiedOrderId = order.verifiedOrderId;
   if (verifiedOrderId === null) {
-    const reply = await callPaymentFunction(
+    const reply = await callBackendFunction(
       'verifyPayment',
       JSON.stringify({
         paymentOrderId: order.paymentOrderId,
@@ -82,7 +82,7 @@ export async function completePaidOrder(
     steps.onVerified?.();
   }
 
-  const reply = await callPaymentFunction(
+  const reply = await callBackendFunction(
     'fulfillpaymentorder',
     JSON.stringify({ paymentorderid: verifiedOrderId }),
   );

@@ -2,29 +2,33 @@ import { SupaFlow } from '@/backend/supabase/supabase';
 import { TimeoutError, withTimeout } from '@/platform/clock/clock';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
+import { jsonText } from '@/tidewell/json_text';
 
-/** How long a payment function may take to answer before the app stops waiting. */
+/** How long a backend function may take to answer before the app stops waiting. */
 export const PAYMENT_CALL_TIME_LIMIT_MS = 30_000;
 
-export type PaymentFunctionName = 'createPaymentOrder' | 'verifyPayment' | 'fulfillpaymentorder';
+/** The backend's edge functions that the app calls. */
+export type BackendFunctionName =
+  'createPaymentOrder' | 'verifyPayment' | 'fulfillpaymentorder' | 'reconcileVekBank' | 'submitwarrantyclaim';
 
-/** A payment function's decoded reply, or why none came. */
-export type PaymentFunctionReply =
-  { ok: true; data: unknown } | { ok: false; timedOut: boolean; error: string };
+/** A function's decoded reply, or why none came (`cause`: the error itself). */
+export type BackendFunctionReply =
+  { ok: true; data: unknown } | { ok: false; timedOut: boolean; error: string; cause: unknown };
 
 /**
- * Calls a payment edge function with the signed-in user's session and a JSON
- * text body, waiting at most the time limit. Never throws: a failed call, a
- * reply outside 200-299 and the time limit come back as `ok: false`.
+ * Calls a backend edge function with the signed-in user's session and a JSON
+ * body (a text, or a value to write as JSON), waiting at most the time limit.
+ * Every function call of the app goes through here. Never throws: a failed
+ * call, a reply outside 200-299 and the time limit come back as `ok: false`.
  */
-export async function callPaymentFunction(
-  name: PaymentFunctionName,
-  bodyText: string,
+export async function callBackendFunction(
+  name: BackendFunctionName,
+  body: string | Record<string, unknown>,
   timeLimitMs = PAYMENT_CALL_TIME_LIMIT_MS,
-): Promise<PaymentFunctionReply> {
+): Promise<BackendFunctionReply> {
   try {
     const call = SupaFlow.client.functions.invoke(name, {
-      body: bodyText,
+      body: typeof body === 'string' ? body : jsonText(body),
       headers: { 'Content-Type': 'application/json' },
     });
     const { data, error } = await withTimeout(platform().clock, call, timeLimitMs, name);
@@ -32,7 +36,7 @@ export async function callPaymentFunction(
     return { ok: true, data };
   } catch (error) {
     debugPrint(`${name} ERROR: ${String(error)}`);
-    return { ok: false, timedOut: error instanceof TimeoutError, error: String(error) };
+    return { ok: false, timedOut: error instanceof TimeoutError, error: String(error), cause: error };
   }
 }
 

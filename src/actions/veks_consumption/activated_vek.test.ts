@@ -4,7 +4,7 @@ import { captureDebugPrint } from '@/platform/debug_console';
 import { activateVekForCharging } from './activate_vek_for_charging';
 import { consumeActivatedVek } from './consume_activated_vek';
 import { giveBackActivatedVek } from './give_back_activated_vek';
-import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from './vek_bank_fixture';
+import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from '@/test_support/vek_bank_fixture';
 import { VEK_ID_STATES } from './vek_bank_rules';
 
 let wallet: TestWallet;

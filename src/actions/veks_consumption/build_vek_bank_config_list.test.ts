@@ -9,7 +9,7 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { buildVekBankConfigList } from './build_vek_bank_config_list';
-import { openTestWallet, type TestWallet } from './vek_bank_fixture';
+import { openTestWallet, type TestWallet } from '@/test_support/vek_bank_fixture';
 
 let backend: LocalBackend;
 let wallet: TestWallet;

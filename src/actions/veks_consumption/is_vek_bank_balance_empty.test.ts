@@ -2,7 +2,7 @@ import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { isVekBankBalanceEmpty } from './is_vek_bank_balance_empty';
-import { openTestWallet, type TestWallet, type WalletRowSeed } from './vek_bank_fixture';
+import { openTestWallet, type TestWallet, type WalletRowSeed } from '@/test_support/vek_bank_fixture';
 
 let wallet: TestWallet;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { isVekBankEmptyForKW } from './is_vek_bank_empty_for_kw';
-import { openTestWallet, type TestWallet, type WalletRowSeed } from './vek_bank_fixture';
+import { openTestWallet, type TestWallet, type WalletRowSeed } from '@/test_support/vek_bank_fixture';
 
 let wallet: TestWallet;
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { OverlayController } from '@/tidewell/overlays/overlay_controller';
 import { alwaysMounted as shown } from '@/tidewell/screen_context';
 import { buildVekBankReconciliationStates } from './build_vek_bank_reconciliation_states';
 import { prepareVekBankSync } from './prepare_vek_bank_sync';
-import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from './vek_bank_fixture';
+import { FIXTURE_START_ISO, openTestWallet, type TestWallet } from '@/test_support/vek_bank_fixture';
 import { logVekBankReconcile, VEKBANK_RECONCILE_LOG_LIMIT } from './vek_bank_reconcile_log';
 import { VEKBANK_SYNC_REQUIRED_TITLE } from './vek_bank_sync_required_dialog';
 

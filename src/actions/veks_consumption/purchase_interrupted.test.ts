@@ -4,7 +4,7 @@ import { startTestBackend } from '@dev/backend/testing';
 import ws from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';

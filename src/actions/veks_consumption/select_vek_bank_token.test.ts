@@ -8,7 +8,7 @@ import {
   SEEDED_AT,
   type TestWallet,
   type WalletRowSeed,
-} from './vek_bank_fixture';
+} from '@/test_support/vek_bank_fixture';
 
 let wallet: TestWallet;
 beforeEach(async () => {
@@ -110,6 +110,28 @@ describe('selecting a Vek of the wanted length', () => {
     );
     const result = await selectVekBankToken('u1', '1_7_4', 4);
     expect(result.message).toMatch(/^No valid 4 h Vek is available/);
+  });
+
+  it('reads the rows of the phase and power through the (user, phase, power) index', async () => {
+    await wallet.add({ hours: 2, quantity: 0 }, { hours: 4, quantity: 1 });
+    const reads: [string, readonly unknown[] | undefined][] = [];
+    const transaction = wallet.db.transaction.bind(wallet.db);
+    vi.spyOn(wallet.db, 'transaction').mockImplementation((action) =>
+      transaction((txn) => {
+        const rawQuery = txn.rawQuery.bind(txn);
+        txn.rawQuery = (sql, args) => {
+          reads.push([sql, args]);
+          return rawQuery(sql, args);
+        };
+        return action(txn);
+      }),
+    );
+    expect((await selectVekBankToken('u1', '1_7_2', 2)).success).toBe(true);
+    const [sql, args] = reads[0];
+    const plan = await wallet.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args as never);
+    expect(plan.map((step) => step.detail).join('\n')).toMatch(
+      /USING INDEX idx_vekbank_phase_power \(auth_id=\? AND phase=\? AND power_kw=\?\)/,
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import { JSONPath } from 'jsonpath-plus';
 import ws from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
@@ -17,6 +17,7 @@ import { buildVekBankReconciliationStates } from './build_vek_bank_reconciliatio
 import { consumeActivatedVek } from './consume_activated_vek';
 import { prepareVekBankSync } from './prepare_vek_bank_sync';
 import { selectVekBankToken } from './select_vek_bank_token';
+import { syncVekBank, type VekBankSyncOutcome } from './sync_vek_bank';
 import { syncVekBankBalanceFromCloud, VEKBANK_BALANCE_COLUMNS } from './sync_vek_bank_balance_from_cloud';
 
 let backend: LocalBackend;
@@ -383,5 +384,50 @@ describe('a wallet change while the reconciliation is under way', () => {
     expect((await localRows()).map((r) => [r.vek_id, r.vek_id_state, r.quantity])).toEqual([
       ['V-new', 'AVAILABLE', 2],
     ]);
+  });
+});
+
+describe('the one wallet sync, road by road', () => {
+  type Road = Pick<Parameters<typeof syncVekBank>[0], 'startUp' | 'alwaysReconcile' | 'online'>;
+  const roads: Record<string, Road> = {
+    'start-up': { startUp: true, online: true },
+    'start-up offline': { startUp: true, online: false },
+    'wallet screen': { online: true },
+    'wallet screen offline': { online: false },
+    logout: { alwaysReconcile: true, online: true },
+  };
+
+  // road, local wallet (empty, in step with the backend, or with a charge the backend has not heard of),
+  // the steps told, the outcome, whether the states went to the backend
+  it.each<[string, 'empty' | 'inStep' | 'charged', string[], VekBankSyncOutcome, boolean]>([
+    ['start-up', 'empty', ['mirroringEmpty'], 'mirroredEmpty', false],
+    ['start-up offline', 'empty', ['mirroringEmpty'], 'mirroredEmpty', false],
+    ['start-up', 'inStep', ['mirroring'], 'mirrored', false],
+    ['start-up', 'charged', ['reconciling'], 'mirrored', true],
+    ['start-up offline', 'charged', [], 'offline', false],
+    ['wallet screen', 'inStep', ['mirroring'], 'mirrored', false],
+    ['wallet screen', 'charged', ['reconciling'], 'mirrored', true],
+    ['wallet screen offline', 'charged', [], 'offline', false],
+    ['logout', 'inStep', ['reconciling'], 'mirrored', true],
+  ])('%s with a wallet %s: steps %j, %s', async (road, wallet, steps, outcome, sentStates) => {
+    await seedServer(uid, [{ key: '1_7_4', quantity: 3 }]);
+    if (wallet !== 'empty') expect(await syncVekBankBalanceFromCloud()).toBe(true);
+    if (wallet === 'charged') {
+      expect((await activateVekForCharging(uid, 'V-1_7_4', '1_7_4')).success).toBe(true);
+      expect((await consumeActivatedVek(uid, 'V-1_7_4', '1_7_4')).success).toBe(true);
+    }
+    sent.length = 0;
+    const told: string[] = [];
+    const result = await syncVekBank({
+      context: { mounted: true },
+      authId: uid,
+      callFailure: 'reconcileFailed',
+      onStep: (step) => told.push(step),
+      ...roads[road],
+    });
+    expect([told, result]).toEqual([steps, outcome]);
+    expect(sent.some((s) => s.url.endsWith('/functions/v1/reconcileVekBank'))).toBe(sentStates);
+    if (outcome === 'offline') expect(sent).toEqual([]);
+    else expect(summary(await localRows())).toEqual([`1_7_4 AVAILABLE ${wallet === 'charged' ? 2 : 3}`]);
   });
 });

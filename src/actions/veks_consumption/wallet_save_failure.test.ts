@@ -3,10 +3,10 @@ import { captureDebugPrint } from '@/platform/debug_console';
 import { activateVekForCharging } from './activate_vek_for_charging';
 import { consumeActivatedVek } from './consume_activated_vek';
 import { selectVekBankToken } from './select_vek_bank_token';
-import { openTestWallet, type TestWallet } from './vek_bank_fixture';
+import { openTestWallet, type TestWallet } from '@/test_support/vek_bank_fixture';
 
-// The browser's store saves the database after each commit; when that save
-// fails, the wallet must answer as if nothing happened, and nothing must have.
+// The browser's store writes each commit to its file; when that write fails
+// (a full store), the wallet must answer as if nothing happened, and nothing must have.
 
 let wallet: TestWallet;
 let console: ReturnType<typeof captureDebugPrint>;
@@ -30,7 +30,7 @@ async function agreed(): Promise<string[]> {
 }
 
 const failSaves = () => {
-  wallet.platform.sqlite.faults.failingSaves = 2;
+  wallet.platform.sqlite.faults.failingSaves = 1;
 };
 
 describe('a failing store save', () => {

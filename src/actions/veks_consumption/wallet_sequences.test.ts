@@ -3,7 +3,7 @@ import type { LocalBackend } from '@dev/backend/local_backend';
 import { startTestBackend } from '@dev/backend/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TWAppState } from '@/app_state';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';

@@ -51,6 +51,18 @@ export const CREATE_VEKBANK_TABLE = `CREATE TABLE ${VEKBANK_TABLE} (
  */
 export const CREATE_VEKBANK_STATE_POWER_INDEX = `CREATE INDEX IF NOT EXISTS idx_vekbank_state_power ON ${VEKBANK_TABLE}(auth_id, vek_id_state, power_kw)`;
 
+/**
+ * The token selection's read of one phase and power (every state, every
+ * length) as one index range: without it the user's whole wallet is walked.
+ */
+export const CREATE_VEKBANK_PHASE_POWER_INDEX = `CREATE INDEX IF NOT EXISTS idx_vekbank_phase_power ON ${VEKBANK_TABLE}(auth_id, phase, power_kw)`;
+
+/** The wallet's lookup indexes, made with the table and added to an older one. */
+export const CREATE_VEKBANK_INDEXES = [
+  CREATE_VEKBANK_STATE_POWER_INDEX,
+  CREATE_VEKBANK_PHASE_POWER_INDEX,
+] as const;
+
 /** The history columns after `id` and `session_id`, all TEXT. */
 export const CHARGING_HISTORY_TEXT_COLUMNS = [
   'auth_id',

@@ -1,6 +1,6 @@
 import { DriverDatabase } from '@/platform/sqlite/driver_database';
 import { installFakePlatform } from '@/platform/fake_platform';
-import { emptyDatabaseBytes, openTestLocalDatabase } from './local_database_fixture';
+import { emptyDatabaseBytes, openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { INITIAL_DATABASE_ASSET } from './local_tables';
 import { SQLiteManager } from './sqlite_manager';
 

@@ -72,6 +72,11 @@ export class SQLiteManager {
     };
   }
 
+  /** Whether the database has opened in this run (a read then answers without waiting on the engine). */
+  static get isOpen(): boolean {
+    return SQLiteManager._database !== undefined;
+  }
+
   /** Forgets the open database, so that a test can start as a fresh app run does. */
   static resetForTests(): void {
     SQLiteManager._database = undefined;

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft } from '@/tidewell/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { unfocusOnTap, useBackArrow } from '@/tidewell/page_actions';
 import { textStyleToCss } from '@/tidewell/theme/text_style';

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft } from '@/tidewell/icons';
 import type { ReactNode } from 'react';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import styles from './dark_page_frame.module.css';

@@ -9,6 +9,7 @@ import { calculateKW, estimateEndSoc } from '@/actions/conversion_calculation/po
 import { fetchErrorLogs } from '@/actions/error_logs/fetch_error_logs';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
+import { isTokenCharger } from '@/domain/charger_types';
 import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
 import { showStartSocDemoIfDue } from '@/components/start_soc_demo/show_start_soc_demo';
 import { StrengthIndicatorModel } from '@/components/strength_indicator/strength_indicator_model';
@@ -35,11 +36,6 @@ export const kSelectChargeTimeMessage = 'Please select the charge time';
 export const kSelectGunMessage = 'Please select a gun first.';
 export const kStartNotSentMessage = 'The charger did not take the start command. Please try again.';
 export const kGunOccupiedMs = 4000;
-
-/** The label types whose chargers take Veks; every other type charges free. */
-const kTokenChargerTypes = ['011', '001'];
-
-export const isTokenCharger = (chargerType: string): boolean => kTokenChargerTypes.includes(chargerType);
 
 /** What the model needs of the screen that shows it. */
 export interface DeviceScreenHost {

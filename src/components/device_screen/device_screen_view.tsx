@@ -1,4 +1,4 @@
-import { ArrowLeft, Settings } from 'lucide-react';
+import { ArrowLeft, Settings } from '@/tidewell/icons';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_limit';
@@ -25,6 +25,7 @@ import { kPalette } from '@/tidewell/theme/tokens';
 import { useSafeSetState, wrapWithModel } from '@/tidewell/tidewell_model';
 import type { DeviceScreenHost, DeviceScreenModel, TileHours } from './device_screen_model';
 import styles from './device_screen.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 /** The sky blue of a length tile that is not chosen. */
 const kTileIdle = 0xff87ceeb;
@@ -56,8 +57,8 @@ export function useDeviceScreenHost(model: DeviceScreenModel): DeviceScreenHost 
 export interface LengthTileSpec {
   hours: TileHours;
   /** Translation keys of the "%" unit and the caption below the tile. */
-  unitKey: string;
-  labelKey: string;
+  unitKey: TranslationKey;
+  labelKey: TranslationKey;
 }
 
 export interface TileLook {
@@ -68,12 +69,12 @@ export interface TileLook {
 
 /** The translation keys of the debug panel's headings. */
 export interface DebugHeadingKeys {
-  logs: string;
-  qrData: string;
-  initialData: string;
-  selection: string;
-  car: string;
-  history: string;
+  logs: TranslationKey;
+  qrData: TranslationKey;
+  initialData: TranslationKey;
+  selection: TranslationKey;
+  car: TranslationKey;
+  history: TranslationKey;
 }
 
 export interface DeviceScreenViewProps {
@@ -84,13 +85,13 @@ export interface DeviceScreenViewProps {
   header: string;
   /** What the card shows between its header and the slider (the gun cards). */
   beforeSlider?: ReactNode;
-  sliderLabelKey: string;
-  sliderUnitKey: string;
-  startKey: string;
+  sliderLabelKey: TranslationKey;
+  sliderUnitKey: TranslationKey;
+  startKey: TranslationKey;
   tiles: readonly LengthTileSpec[];
   tileLook: TileLook;
   /** The "Charge to full" tile's caption key, when the screen shows it. */
-  chargeToFullKey?: string | null;
+  chargeToFullKey?: TranslationKey | null;
   debugKeys: DebugHeadingKeys;
   occupancyRows: readonly (readonly [string, string])[];
   voltageRows: readonly (readonly [string, string])[];
@@ -108,7 +109,7 @@ export const CORVANE_DEBUG_KEYS: DebugHeadingKeys = {
 
 export interface GunCardSpec {
   gun: ChargeGun;
-  labelKey: string;
+  labelKey: TranslationKey;
   occupied: boolean;
 }
 
@@ -158,7 +159,7 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
   const state = useAppState();
   const l10n = useTWLocalizations();
   const router = useTWRouter();
-  const t = (key: string) => l10n.getText(key);
+  const t = (key: TranslationKey) => l10n.getText(key);
   const sliderValue = model.ensureSliderValue();
   const deviceName = state.qrData.deviceName === '' ? 'Device Name' : state.qrData.deviceName;
 
@@ -300,7 +301,7 @@ function DebugPanel(props: DeviceScreenViewProps) {
   const car = state.selectedCar;
   const selection = state.currentChargingSession.selection;
   const debugUser = settings.debugUserIds.includes(currentUserUid());
-  const heading = (key: string) => <h3 className={styles.debugHeading}>{l10n.getText(key)}</h3>;
+  const heading = (key: TranslationKey) => <h3 className={styles.debugHeading}>{l10n.getText(key)}</h3>;
   const rows = (items: readonly (readonly [string, string])[]) =>
     items.map(([label, value]) => (
       <p key={label} className={styles.debugRow}>

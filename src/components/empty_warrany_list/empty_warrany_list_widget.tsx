@@ -1,4 +1,4 @@
-import { Zap } from 'lucide-react';
+import { Zap } from '@/tidewell/icons';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';

@@ -1,4 +1,4 @@
-import { ArrowLeft, ShoppingCart } from 'lucide-react';
+import { ArrowLeft, ShoppingCart } from '@/tidewell/icons';
 import type { ReactNode } from 'react';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import styles from './purchase_frame.module.css';

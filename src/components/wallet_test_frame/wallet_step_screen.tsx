@@ -12,6 +12,7 @@ import {
   WalletTestFrame,
 } from './wallet_test_frame';
 import { useWalletRows } from './wallet_test_rows';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 /** What a walk-through screen received from the step before. */
 export interface WalletStepParams {
@@ -56,8 +57,8 @@ export function WalletStepScreen({
   onForward,
 }: {
   page: string;
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: TranslationKey;
+  subtitleKey: TranslationKey;
   step: WalletCardStep;
   params: WalletStepParams;
   onBack?: () => void;

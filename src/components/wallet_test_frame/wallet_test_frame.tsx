@@ -1,4 +1,4 @@
-import { ArrowRight } from 'lucide-react';
+import { ArrowRight } from '@/tidewell/icons';
 import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { type ReactNode, useEffect } from 'react';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';
@@ -12,11 +12,12 @@ import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { headingPower, shown, shownReal } from './wallet_test_rows';
 import styles from './wallet_test_frame.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 export interface WalletTestFrameProps {
   page: string;
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: TranslationKey;
+  subtitleKey: TranslationKey;
   onBack: () => void;
   /** The forward arrow's action; no arrow without it. */
   onForward?: () => void;

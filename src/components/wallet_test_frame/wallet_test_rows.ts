@@ -2,18 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { currentUserUid } from '@/auth/auth_util';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { regionPowerNumber } from '@/domain/regions';
 import { doubleToText } from '@/tidewell/double_text';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
-
-/** Countries whose card headings write the power with its decimals. */
-const DECIMAL_POWER_COUNTRIES: ReadonlySet<string> = new Set(['00010', '11011', '10001']);
 
 /** The power in a card's heading: decimals for three countries, a whole number elsewhere. */
 export function headingPower(powerKw: number | null, countryInt: string): string {
   if (powerKw === null) return 'null';
-  return DECIMAL_POWER_COUNTRIES.has(countryInt)
-    ? doubleToText(powerKw)
-    : String(roundHalfAwayFromZero(powerKw));
+  return regionPowerNumber(powerKw, countryInt);
 }
 
 /** A column's value as the cards print it: "null" when absent. */

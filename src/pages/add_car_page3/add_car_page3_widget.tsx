@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
 import { queryCarVariants } from '@/actions/add_car/car_catalogue';
 import { useAppState } from '@/app_state';

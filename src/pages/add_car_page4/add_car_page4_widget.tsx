@@ -14,6 +14,7 @@ import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { AddCarPage4Model, type ChosenCar } from './add_car_page4_model';
 import styles from './add_car_page4_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 export type AddCarPage4WidgetProps = ChosenCar;
 
@@ -45,7 +46,7 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
   };
   const labelCss = textStyleToCss({ ...theme.titleSmall, color: theme.primaryText, fontSize: 15 });
   const fieldCss = textStyleToCss({ ...theme.bodyMedium, fontSize: 16 });
-  const hint = (key: string) => t.getText(key);
+  const hint = (key: TranslationKey) => t.getText(key);
 
   return (
     <CarPageFrame

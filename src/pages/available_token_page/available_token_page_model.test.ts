@@ -1,12 +1,7 @@
-import { fakeScreen, phoneAtCharger } from '@/pages/charging_session_page/charge_screen_fixture';
+import { fakeScreen, phoneAtCharger } from '@/test_support/charge_screen_fixture';
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
-import {
-  AvailableTokenPageModel,
-  pickerPowerText,
-  queryPickerRows,
-  START_NOT_SENT,
-} from './available_token_page_model';
+import { AvailableTokenPageModel, queryPickerRows, START_NOT_SENT } from './available_token_page_model';
 
 const START = '010000110010';
 
@@ -23,15 +18,6 @@ const startWrites = (phone: Awaited<ReturnType<typeof phoneAtCharger>>) =>
     .map((c) => new TextDecoder().decode(c.value));
 
 describe('the available-Veks picker', () => {
-  it.each([
-    [7.6, false, '8'],
-    [7.6, true, '7.6'],
-    [7, true, '7.0'],
-    [7.5, false, '8'],
-  ])('writes %d kW as %j in the NACS region: %s', (kw, nacs, text) => {
-    expect(pickerPowerText(kw, nacs)).toBe(text);
-  });
-
   it('sends "<Vek id>,<ciphertext>,<command>" of the tapped row and opens the plug-in wait with it', async () => {
     const phone = await phoneAtCharger({ model: 'lumbra', chargerType: '001' });
     await phone.wallet.add({ hours: 4, quantity: 2 }, { hours: 2, quantity: 0 });

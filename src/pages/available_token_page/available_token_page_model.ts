@@ -7,24 +7,12 @@ import { currentUserUid } from '@/auth/auth_util';
 import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selection_result_struct';
 import type { QueryAvailableVeksForkWRow } from '@/backend/sqlite/queries/read';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { doubleToText } from '@/tidewell/double_text';
 import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
 import type { ScreenNavigator } from '@/tidewell/screen_navigator';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** Shown when the token form of the start command did not reach the charger. */
 export const START_NOT_SENT = 'Start command not sent. Please try again.';
-
-/** The countries of the NACS region (United States, Canada, Mexico), where powers keep their decimals. */
-const NACS_COUNTRIES = ['00010', '11011', '10001'];
-
-export const isNacsRegion = (countryInt: string): boolean => NACS_COUNTRIES.includes(countryInt);
-
-/** A power as the picker writes it: its decimals in the NACS region ("7.0"), else rounded ("8"). */
-export function pickerPowerText(kw: number, nacs: boolean): string {
-  return nacs ? doubleToText(kw) : String(roundHalfAwayFromZero(kw));
-}
 
 /** The usable wallet rows of the signed-in user for the car's power, as the list shows them. */
 export function queryPickerRows(kw: number): Promise<QueryAvailableVeksForkWRow[]> {

@@ -1,8 +1,9 @@
-import { ChevronRight, Ticket } from 'lucide-react';
+import { ChevronRight, Ticket } from '@/tidewell/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '@/app_state';
 import iconUrl from '@/assets/images/tessaron_icon.svg';
 import type { QueryAvailableVeksForkWRow } from '@/backend/sqlite/queries/read';
+import { regionPowerNumber } from '@/domain/regions';
 import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -10,12 +11,7 @@ import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
-import {
-  AvailableTokenPageModel,
-  isNacsRegion,
-  pickerPowerText,
-  queryPickerRows,
-} from './available_token_page_model';
+import { AvailableTokenPageModel, queryPickerRows } from './available_token_page_model';
 import styles from './available_token_page_widget.module.css';
 
 export interface AvailableTokenPageWidgetProps {
@@ -33,7 +29,7 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
   const screen = useScreenNavigator();
   const t = useTWLocalizations();
   const kw = props.selectedCarKW ?? 0;
-  const nacs = isNacsRegion(state.selectedCountryInt);
+  const country = state.selectedCountryInt;
   const [rows, setRows] = useState<QueryAvailableVeksForkWRow[] | null>(null);
   const latest = useRef(0);
 
@@ -52,7 +48,7 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
     );
   }, [version, kw, model.busy]);
 
-  const title = `${state.selectedCar.phaseType}ɸ - ${pickerPowerText(kw, nacs)}kW - ${props.selectedHRS ?? ''}hrs`;
+  const title = `${state.selectedCar.phaseType}ɸ - ${regionPowerNumber(kw, country)}kW - ${props.selectedHRS ?? ''}hrs`;
   const start = { startCharge: props.startCharge ?? '', chargerType: props.chargerType ?? '' };
   return (
     <DarkPageFrame page="AvailableTokenPageWidget" title={title} onBack={router.safePop}>
@@ -65,7 +61,7 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
         <ul className={styles.list} aria-label={t.getText('gnk94cjh')} aria-busy={model.busy || undefined}>
           {rows.map((row) => {
             const phase = `${row.phase ?? ''}ɸ`;
-            const power = `${pickerPowerText(row.powerKw ?? 0, nacs)}kW`;
+            const power = `${regionPowerNumber(row.powerKw ?? 0, country)}kW`;
             const hours = `${row.vekHours ?? 0}hrs`;
             const quantity = `Q - ${row.quantity ?? 0}`;
             return (

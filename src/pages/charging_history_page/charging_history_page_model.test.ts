@@ -1,6 +1,6 @@
 import ws from 'ws';
 import { SupaFlow } from '@/backend/supabase/supabase';
-import { setUpProfileBackend } from '@/pages/profile_page/profile_test_support';
+import { setUpProfileBackend } from '@/test_support/profile_test_support';
 import { ChargingHistoryPageModel, vekLengthText } from './charging_history_page_model';
 
 const app = setUpProfileBackend();

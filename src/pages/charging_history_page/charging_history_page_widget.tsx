@@ -1,4 +1,4 @@
-import { ArrowLeft, CalendarDays, ChevronDown } from 'lucide-react';
+import { ArrowLeft, CalendarDays, ChevronDown } from '@/tidewell/icons';
 import { useEffect, useState } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';

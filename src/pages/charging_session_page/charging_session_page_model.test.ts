@@ -13,7 +13,7 @@ import {
   isCarPlugged,
   type PlugInWait,
 } from '../connect_gun_page/connect_gun_page_model';
-import { fakeScreen, phoneAtCharger, snackBar, USER } from './charge_screen_fixture';
+import { fakeScreen, phoneAtCharger, snackBar, USER } from '@/test_support/charge_screen_fixture';
 import {
   ABORT_NOT_SENT,
   CHARGING_COMPLETED,

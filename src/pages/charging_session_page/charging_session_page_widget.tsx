@@ -1,4 +1,4 @@
-import { ArrowLeft, Hourglass, Square, Timer, Unlink } from 'lucide-react';
+import { ArrowLeft, Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
 import { Fragment, useEffect } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
@@ -23,6 +23,7 @@ import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { ChargingSessionPageModel, showsLiveView } from './charging_session_page_model';
 import styles from './charging_session_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 export interface ChargingSessionPageWidgetProps {
   sessionMode?: string | null;
@@ -231,7 +232,7 @@ function SessionDebugPanel({
   panel: 0 | 1;
 }) {
   const { session, car, qr, timing, selection, displayValues: d, connection, flags } = record;
-  const sections: [keys: [string, string], lines: [string, string][]][] = [
+  const sections: [keys: [TranslationKey, TranslationKey], lines: [string, string][]][] = [
     [
       ['3nagh4ep', '7mz60bj1'],
       [

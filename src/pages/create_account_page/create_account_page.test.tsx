@@ -4,7 +4,7 @@ import { serviceClient } from '@dev/backend/testing';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sendSupabasePhoneOtp, signedInUserId, verifySupabasePhoneOtp } from '@/auth/auth_util';
-import { signInScreens, topPage } from '@/pages/login_page/sign_in_testing';
+import { signInScreens, topPage } from '@/test_support/sign_in_testing';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { kProfileNotSavedMessage } from './create_account_page_model';
 

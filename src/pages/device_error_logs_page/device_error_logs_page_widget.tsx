@@ -1,4 +1,4 @@
-import { ArrowUp, ChevronDown } from 'lucide-react';
+import { ArrowUp, ChevronDown } from '@/tidewell/icons';
 import { useEffect, useRef } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
 import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';

@@ -4,7 +4,7 @@ import { drive, signInApp } from '@dev/sync/data_sync_support';
 import type { User } from '@supabase/supabase-js';
 import { TWAppState } from '@/app_state';
 import { setCurrentUser, TessaronEVSupabaseUser } from '@/auth/supabase_auth/supabase_user_provider';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';

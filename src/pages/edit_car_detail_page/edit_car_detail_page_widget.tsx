@@ -1,5 +1,5 @@
 import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
-import { Trash2 } from 'lucide-react';
+import { Trash2 } from '@/tidewell/icons';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';

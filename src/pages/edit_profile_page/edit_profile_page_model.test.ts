@@ -1,7 +1,7 @@
 import ws from 'ws';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { serviceClient } from '@dev/backend/testing';
-import { recordingHost, setUpProfileBackend, snackMessage } from '@/pages/profile_page/profile_test_support';
+import { recordingHost, setUpProfileBackend, snackMessage } from '@/test_support/profile_test_support';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import {
   EditProfilePageModel,

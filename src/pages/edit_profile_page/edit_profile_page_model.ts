@@ -1,13 +1,11 @@
-import { TAX_FREE_COUNTRY_INT, taxLabelFor } from '@/actions/get_function/tax_label';
+import { taxLabelFor } from '@/actions/get_function/tax_label';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { currentUserUid } from '@/auth/auth_util';
 import { type GlobalUsersRow, GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { TidewellModel } from '@/tidewell/tidewell_model';
-
-/** Canada: its profiles keep no e-mail address here. */
-const CANADA_COUNTRY_INT = '11011';
+import { inRegion } from '@/domain/regions';
 
 /** The text a form field holds; made once, so the user's edits outlive every rebuild. */
 export class TextController {
@@ -18,7 +16,7 @@ export class TextController {
 export function visibleFields(countryInt: string | null | undefined): { email: boolean; tax: boolean } {
   const code = countryInt ?? '';
   return {
-    email: code !== TAX_FREE_COUNTRY_INT && code !== CANADA_COUNTRY_INT,
+    email: !inRegion('unitedStatesAndCanada', code),
     tax: taxLabelFor(code) !== null,
   };
 }

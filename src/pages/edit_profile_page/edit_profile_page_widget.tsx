@@ -9,7 +9,7 @@ import {
   Save,
   Trash2,
   User,
-} from 'lucide-react';
+} from '@/tidewell/icons';
 import { useEffect, useId } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
 import { taxLabelFor } from '@/actions/get_function/tax_label';

@@ -10,7 +10,6 @@ import { saveQrData } from '@/actions/ble/save_qr_data';
 import { scanQrCodeWithOverlay } from '@/actions/ble/scan_qr_code_with_overlay';
 import { validateTessaronQr } from '@/actions/ble/validate_tessaron_qr';
 import {
-  carPhaseType,
   type DeviceScreenRoute,
   vehicleCurrentLimit,
 } from '@/actions/conversion_calculation/selected_car_rules';
@@ -22,6 +21,8 @@ import { currentUserUid } from '@/auth/auth_util';
 import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { isTokenCharger } from '@/domain/charger_types';
+import { chargeStartPhase } from '@/domain/phase_rules';
 import { type GarageScreen, showAppMessage, showGarageMessage } from './garage_screen';
 import { preloadChargeStartScreens } from '@/route_table';
 
@@ -38,11 +39,6 @@ export const RECONNECT_PARAMETERS = {
   selectedVekIDs: '0',
   selectedConfigurationKey: '0',
 } as const;
-
-/** A charger type code of token use: the driver spends a Vek. */
-export function isTokenCharger(chargerType: string): boolean {
-  return chargerType === '011' || chargerType === '001';
-}
 
 interface ModelRoad {
   screen: DeviceScreenRoute;
@@ -71,7 +67,7 @@ export function selectedCarFor(
     licensePlate: car.licensePlate,
     batteryCapacity: car.batteryCapacity,
     acChargingSpeed: car.acChargingSpeed,
-    phaseType: carPhaseType(countryInt, car.acChargingSpeed),
+    phaseType: String(chargeStartPhase(countryInt, car.acChargingSpeed)),
     vehicleCurrentLimit: vehicleCurrentLimit(screen, car.acChargingSpeed),
     countryInt: car.country,
     image: car.carImage,

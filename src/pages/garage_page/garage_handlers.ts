@@ -1,7 +1,9 @@
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
-import { buildVekBankReconciliationStates } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
-import { reconcileVekBankOnBackend } from '@/actions/veks_consumption/reconcile_vek_bank_on_backend';
-import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+import {
+  syncVekBank,
+  type VekBankSyncOutcome,
+  type VekBankSyncRun,
+} from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { authManager, currentUserUid } from '@/auth/auth_util';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
@@ -59,20 +61,27 @@ export async function addCar(screen: GarageScreen): Promise<void> {
  */
 export async function logOut(screen: GarageScreen): Promise<void> {
   const { model } = screen;
-  model.logoutOnline = await checkInternetConnection();
-  if (!model.logoutOnline) {
-    showGarageMessage(screen, MESSAGES.logoutOffline);
+  const run: VekBankSyncRun = {};
+  let outcome: VekBankSyncOutcome;
+  try {
+    outcome = await syncVekBank({
+      context: screen.context,
+      authId: currentUserUid(),
+      alwaysReconcile: true,
+      callFailure: 'raise',
+      onStep: () => showGarageMessage(screen, MESSAGES.logoutUpdating, { durationMs: 4000 }),
+      run,
+    });
+  } finally {
+    if (run.online !== undefined) model.logoutOnline = run.online;
+    if (run.states !== undefined) model.logoutStates = run.states;
+    if (run.reconciled !== undefined) model.logoutReconciled = run.reconciled;
+  }
+  if (outcome === 'offline' || outcome === 'reconcileFailed') {
+    showGarageMessage(screen, outcome === 'offline' ? MESSAGES.logoutOffline : MESSAGES.syncFailed);
     return;
   }
-  showGarageMessage(screen, MESSAGES.logoutUpdating, { durationMs: 4000 });
-  model.logoutStates = await buildVekBankReconciliationStates(currentUserUid());
-  model.logoutReconciled = await reconcileVekBankOnBackend(model.logoutStates);
-  if (!model.logoutReconciled) {
-    showGarageMessage(screen, MESSAGES.syncFailed);
-    return;
-  }
-  const mirrored = await syncVekBankBalanceFromCloud(model.logoutStates ?? undefined);
-  showGarageMessage(screen, mirrored ? MESSAGES.logoutUpdated : MESSAGES.logoutNotMirrored);
+  showGarageMessage(screen, outcome === 'mirrored' ? MESSAGES.logoutUpdated : MESSAGES.logoutNotMirrored);
   screen.router.prepareAuthEvent();
   await authManager().signOut();
   screen.router.clearRedirectLocation();

@@ -1,7 +1,7 @@
 import type { VekBankStateClaim } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { NORTH_AMERICAN_REGION_CODES } from '@/actions/get_function/get_charging_power_options';
+import { inRegion } from '@/domain/regions';
 import { isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -14,7 +14,7 @@ export function setRoleAndRegionFlags(appState: TWAppState = TWAppState.instance
   const uid = currentUserUid();
   const developer = isDeveloperUser(uid);
   const admins = isAdminUser(uid);
-  const nacs = NORTH_AMERICAN_REGION_CODES.has(appState.selectedCountryInt);
+  const nacs = inRegion('northAmerica', appState.selectedCountryInt);
   // Each setter writes the store; a flag that is already right is left alone.
   if (appState.developer !== developer) appState.developer = developer;
   if (appState.admins !== admins) appState.admins = admins;

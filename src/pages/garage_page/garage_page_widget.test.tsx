@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { encodeActiveChargingSession } from '@/actions/ble/active_charging_session_json';
-import { activeSession } from '@/actions/ble/charging_session_fixture';
+import { activeSession } from '@/test_support/charging_session_fixture';
 import { TWAppState } from '@/app_state';
 import defaultCarUrl from '@/assets/images/default_car.svg';
 import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { MyApp } from '@/my_app';
 import { loadAllScreens } from '@/route_table';
@@ -118,5 +120,52 @@ describe('the garage screen', () => {
       durationMs: 3000,
     });
     expect(topPage()?.getAttribute('data-page')).toBe('GaragePageWidget');
+  });
+
+  it("draws the stored copy of the cars while the database opens, then the table's list", async () => {
+    const uid = await openGarage([
+      { make: 'Tata', model: 'Nexon EV', plate: 'MH12AB1234', ac: 7.2 },
+      { make: 'Hyundai', model: 'Kona', plate: 'KA01XY9876', ac: 11 },
+    ]);
+    cleanup();
+    expect(garageCarsCopy(uid)?.map((car) => car.licensePlate)).toEqual(['MH12AB1234', 'KA01XY9876']);
+    // The next run: a copy one car behind the table, and an engine that has not started yet.
+    await keepGarageCarsCopy(uid, garageCarsCopy(uid)!.slice(0, 1));
+    const sqlite = app.platform.sqlite;
+    const open = sqlite.openDatabase.bind(sqlite);
+    let startEngine = () => {};
+    const engineStarted = new Promise<void>((resolve) => {
+      startEngine = resolve;
+    });
+    sqlite.openDatabase = async (path) => {
+      await engineStarted;
+      return open(path);
+    };
+    SQLiteManager.resetForTests();
+    SQLiteManager.openOnFirstUse();
+
+    render(<MyApp />);
+    await app.settle(1000);
+    const plates = () => screen.queryAllByTestId('car-card').map((c) => c.getAttribute('data-plate'));
+    expect(plates()).toEqual(['MH12AB1234']);
+
+    startEngine();
+    await app.settle();
+    expect(plates()).toEqual(['MH12AB1234', 'KA01XY9876']);
+    expect(garageCarsCopy(uid)).toHaveLength(2);
+  });
+
+  it("draws no other user's copy: the spinner waits for the table", async () => {
+    const uid = await openGarage([{ make: 'Tata', model: 'Nexon EV', plate: 'MH12AB1234', ac: 7.2 }]);
+    cleanup();
+    await keepGarageCarsCopy('someone-else', garageCarsCopy(uid)!);
+    SQLiteManager.resetForTests();
+    SQLiteManager.openOnFirstUse();
+    const sqlite = app.platform.sqlite;
+    sqlite.openDatabase = () => new Promise(() => {});
+    render(<MyApp />);
+    await app.settle(1000);
+    expect(topPage()?.getAttribute('data-page')).toBe('GaragePageWidget');
+    expect(screen.queryAllByTestId('car-card')).toEqual([]);
   });
 });

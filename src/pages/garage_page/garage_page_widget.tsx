@@ -1,12 +1,12 @@
-import { LogOut, Pencil, Plus, User, Zap } from 'lucide-react';
+import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isDecimalPowerRegion } from '@/actions/conversion_calculation/selected_car_rules';
 import { type TWAppState, useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import defaultCarUrl from '@/assets/images/default_car.svg';
 import phoneToChargerUrl from '@/assets/images/phone_to_charger.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { EmptyGarageWidget } from '@/components/empty_garage/empty_garage_widget';
 import { debugPrint } from '@/platform/debug_console';
@@ -21,7 +21,7 @@ import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
+import { regionPowerNumber } from '@/domain/regions';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
@@ -39,10 +39,7 @@ const LONG_PRESS_MS = 500;
 
 /** The AC power as the card writes it: decimals in the decimal-power region, whole kW elsewhere. */
 export function acSpeedText(acChargingSpeed: number, countryInt: string): string {
-  const value = isDecimalPowerRegion(countryInt)
-    ? doubleToText(acChargingSpeed)
-    : String(roundHalfAwayFromZero(acChargingSpeed));
-  return `${value} kW`;
+  return `${regionPowerNumber(acChargingSpeed, countryInt)} kW`;
 }
 
 /** The battery capacity with at least one decimal ("40.0 kWh"). */
@@ -52,22 +49,29 @@ export function capacityText(batteryCapacity: number): string {
 
 /**
  * The signed-in user's cars, read afresh for every `buildKey`; the shown list
- * stays until a newer read succeeds, and a failed read changes nothing.
+ * stays until a newer read succeeds, and a failed read changes nothing. While
+ * the local database is still opening, the first frame draws the stored copy
+ * of the list that the last read left, and the table's answer then replaces it.
  */
 function useGarageCars(buildKey: string): GetCarByIDRow[] | null {
-  const [cars, setCars] = useState<GetCarByIDRow[] | null>(null);
+  const [cars, setCars] = useState<GetCarByIDRow[] | null>(() =>
+    SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid()),
+  );
   const asked = useRef(0);
   const shown = useRef(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new read for every build of the screen
   useEffect(() => {
     const ticket = ++asked.current;
+    const userId = currentUserUid();
     SQLiteManager.instance
-      .getCarByID({ userId: currentUserUid() })
+      .getCarByID({ userId })
       .then((rows) => {
         // An older read that answers late must not replace a newer list.
         if (ticket < shown.current) return;
         shown.current = ticket;
         setCars(rows);
+        // A read that answers after its user signed out leaves no copy behind.
+        if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
       })
       .catch(() => {});
   }, [buildKey]);

@@ -1,9 +1,7 @@
 import {
-  carPhaseType,
   type DeviceScreenRoute,
   vehicleCurrentLimit,
 } from '@/actions/conversion_calculation/selected_car_rules';
-import { isTokenCharger } from './charge_start_road';
 import { acSpeedText, capacityText } from './garage_page_widget';
 
 describe('what a car card writes', () => {
@@ -32,19 +30,6 @@ describe('what a car card writes', () => {
 
 describe('the car the charge-start road prepares', () => {
   it.each([
-    ['00001', 11, '3'],
-    ['00001', 7.5, '1'],
-    ['00001', 7.6, '3'],
-    ['01010', 22, '3'],
-    ['00010', 11, '1'],
-    ['11011', 19.2, '1'],
-    // Mexico takes the North American rule like its neighbours.
-    ['10001', 11.5, '1'],
-  ])('region "%s", %s kW: phase %s', (region, ac, phase) => {
-    expect(carPhaseType(region, ac)).toBe(phase);
-  });
-
-  it.each([
     ['Corvane1x3P', 3.3, 16],
     ['Corvane1x3P', 5, 32],
     ['Corvane1x3P', 7.4, 32],
@@ -60,15 +45,5 @@ describe('the car the charge-start road prepares', () => {
     ['Corvane3x1P', 11, 32],
   ] as [DeviceScreenRoute, number, number][])('%s with a %s kW car: %s A', (screen, ac, amperes) => {
     expect(vehicleCurrentLimit(screen, ac)).toBe(amperes);
-  });
-
-  it.each([
-    ['001', true],
-    ['011', true],
-    ['000', false],
-    ['010', false],
-    ['', false],
-  ])('charger type "%s" is a token charger: %s', (type, token) => {
-    expect(isTokenCharger(type)).toBe(token);
   });
 });

@@ -12,14 +12,10 @@ import { checkInternetConnection } from '@/actions/others/check_internet_connect
 import { updateDeviceLoginInfo } from '@/actions/users/update_device_login_info';
 import { syncUserGarageFromSupabase } from '@/actions/users/sync_user_garage_from_supabase';
 import {
-  buildVekBankReconciliationStates,
-  type VekBankStateClaim,
-} from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
-import { isVekBankBalanceEmpty } from '@/actions/veks_consumption/is_vek_bank_balance_empty';
-import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
-import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
-import { reconcileVekBankOnBackend } from '@/actions/veks_consumption/reconcile_vek_bank_on_backend';
-import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+  syncVekBank,
+  type VekBankSyncOutcome,
+  type VekBankSyncRun,
+} from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { RECONNECT_PARAMETERS } from './charge_start_road';
@@ -45,39 +41,47 @@ async function together(tasks: Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-/** Mirrors the backend wallet; `sentStates` is the payload the backend has just taken, if any. */
-async function mirrorAndTell(screen: GarageScreen, sentStates?: VekBankStateClaim[]): Promise<void> {
-  screen.model.walletMirrored = await syncVekBankBalanceFromCloud(sentStates);
-  showGarageMessage(
-    screen,
-    screen.model.walletMirrored ? WALLET_MESSAGES.updated : WALLET_MESSAGES.notUpdated,
-  );
-}
+const WALLET_STEP_MESSAGES = {
+  mirroringEmpty: { text: WALLET_MESSAGES.emptySyncing },
+  mirroring: { text: WALLET_MESSAGES.syncing, durationMs: 5000 },
+  reconciling: { text: WALLET_MESSAGES.updating, durationMs: 4000 },
+} as const;
+
+const WALLET_OUTCOME_MESSAGES: Record<VekBankSyncOutcome, string | null> = {
+  mirrored: WALLET_MESSAGES.updated,
+  mirroredEmpty: WALLET_MESSAGES.updated,
+  notMirrored: WALLET_MESSAGES.notUpdated,
+  reconcileFailed: WALLET_MESSAGES.failed,
+  // The garage already knows it is offline; the wallet waits for the next start.
+  offline: null,
+};
 
 /** Keeps the local wallet in step with the backend, telling the driver how it went. */
 export async function runWalletJob(screen: GarageScreen): Promise<void> {
   const { model } = screen;
-  const uid = currentUserUid();
-  model.isWalletEmpty = await isVekBankBalanceEmpty(uid);
-  if (model.isWalletEmpty) {
-    showGarageMessage(screen, WALLET_MESSAGES.emptySyncing);
-    await mirrorAndTell(screen);
-    return;
+  const run: VekBankSyncRun = {};
+  try {
+    const outcome = await syncVekBank({
+      context: screen.context,
+      authId: currentUserUid(),
+      online: model.isOnline === true,
+      startUp: true,
+      callFailure: 'raise',
+      onStep: (step) => {
+        const { text, ...options } = WALLET_STEP_MESSAGES[step];
+        showGarageMessage(screen, text, options);
+      },
+      run,
+    });
+    const message = WALLET_OUTCOME_MESSAGES[outcome];
+    if (message !== null) showGarageMessage(screen, message);
+  } finally {
+    model.isWalletEmpty = run.empty ?? null;
+    if (run.syncNeeded !== undefined) model.walletSyncNeeded = run.syncNeeded;
+    if (run.states !== undefined) model.reconcileStates = run.states;
+    if (run.reconciled !== undefined) model.reconcileSucceeded = run.reconciled;
+    if (run.mirrored !== undefined) model.walletMirrored = run.mirrored;
   }
-  model.walletSyncNeeded = await prepareVekBankSync(screen.context, uid);
-  if (!model.isOnline) return;
-  // A session moved on the phone alone must reach the backend before a mirror.
-  if (!model.walletSyncNeeded) model.walletSyncNeeded = await vekBankHoldsUnreportedSession(uid);
-  if (!model.walletSyncNeeded) {
-    showGarageMessage(screen, WALLET_MESSAGES.syncing, { durationMs: 5000 });
-    await mirrorAndTell(screen);
-    return;
-  }
-  showGarageMessage(screen, WALLET_MESSAGES.updating, { durationMs: 4000 });
-  model.reconcileStates = await buildVekBankReconciliationStates(uid);
-  model.reconcileSucceeded = await reconcileVekBankOnBackend(model.reconcileStates);
-  if (model.reconcileSucceeded) await mirrorAndTell(screen, model.reconcileStates ?? undefined);
-  else showGarageMessage(screen, WALLET_MESSAGES.failed);
 }
 
 /**

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { getCountryFlag } from '@/actions/get_function/country_table';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { countrySuggestions, kCountryDebounceMs } from './login_page_model';
-import { countryField, signInScreens, topPage } from './sign_in_testing';
+import { countryField, signInScreens, topPage } from '@/test_support/sign_in_testing';
 
 describe('the country suggestions', () => {
   it.each([

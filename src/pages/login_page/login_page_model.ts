@@ -4,16 +4,14 @@ import {
   getCountryList,
   getDialCode,
 } from '@/actions/get_function/country_table';
+import { inRegion } from '@/domain/regions';
 import { KeyedDebouncer } from '@/platform/clock/keyed_debouncer';
 import { platform } from '@/platform/platform';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
-/** The country numbers of the countries whose drivers sign in by e-mail: the United States and Canada. */
-export const kEmailRoadCountryInts: readonly string[] = ['00010', '11011'];
-
-/** Whether a country number takes the e-mail road; any other value, an absent one included, takes SMS. */
+/** Whether a country number takes the e-mail road (the United States and Canada); any other value, an absent one included, takes SMS. */
 export const isEmailRoad = (countryInt: string | null | undefined): boolean =>
-  countryInt !== null && countryInt !== undefined && kEmailRoadCountryInts.includes(countryInt);
+  inRegion('unitedStatesAndCanada', countryInt);
 
 /** The tag of the country field's debounce. */
 export const kCountryDebounceTag = '_model.countryFieldTextController';

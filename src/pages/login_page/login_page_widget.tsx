@@ -1,4 +1,4 @@
-import { Mail } from 'lucide-react';
+import { Mail } from '@/tidewell/icons';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { getCountryCode, getCountryInt, getDialCode } from '@/actions/get_function/country_table';
 import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';

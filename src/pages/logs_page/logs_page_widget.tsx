@@ -1,4 +1,4 @@
-import { ChevronDown, ChevronUp, Ticket } from 'lucide-react';
+import { ChevronDown, ChevronUp, Ticket } from '@/tidewell/icons';
 import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';

@@ -1,9 +1,9 @@
 import { TWAppState } from '@/app_state';
-import { activeSession } from '@/actions/ble/charging_session_fixture';
+import { activeSession } from '@/test_support/charging_session_fixture';
 import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { TWDateTime } from '@/tidewell/date_time';
-import { jsonText, kLogSections, kRedacted, type SectionBody } from './logs_sections';
+import { logJsonText, kLogSections, kRedacted, type SectionBody } from './logs_sections';
 
 const LABEL = 'TS1$IN411001#tessaron@upi&1P1';
 
@@ -155,7 +155,7 @@ describe('the JSON sections', () => {
     [{ success: true, message: 'done' }, '{success: true, message: done}'],
     [{ order: { id: 'o-1', items: [{ qty: 2 }] } }, '{order: {id: o-1, items: [{qty: 2}]}}'],
   ])('writes %j as %s', (value, text) => {
-    expect(jsonText(value)).toBe(text);
+    expect(logJsonText(value)).toBe(text);
   });
 
   it('masks signatures, tokens, ciphertexts and handles in the replies, keeping the ids', () => {

@@ -4,6 +4,7 @@ import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import type { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 /** What a shown secret is replaced with. */
 export const kRedacted = '[redacted]';
@@ -17,10 +18,7 @@ export const kRedacted = '[redacted]';
 const SECRET_KEY = /signature|token|cipher|secret|encrypted|upi|vpa|handle/i;
 
 /** One line of a record section: its label and the value as this screen writes it. */
-export interface LogLine {
-  kind: 'heading' | 'line' | 'divider';
-  text: string;
-}
+export type LogLine = { kind: 'heading'; text: TranslationKey } | { kind: 'line' | 'divider'; text: string };
 
 /** A section's body: record lines (sections 1 to 3) or one paragraph. */
 export type SectionBody = { kind: 'lines'; lines: LogLine[] } | { kind: 'text'; text: string };
@@ -28,7 +26,7 @@ export type SectionBody = { kind: 'lines'; lines: LogLine[] } | { kind: 'text'; 
 export interface LogSection {
   /** "1" to "18", as the page model keeps it. */
   number: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The one long title is set a size smaller. */
   titleSize: 13 | 14;
   body: (state: TWAppState) => SectionBody;
@@ -57,14 +55,14 @@ const handle = (h: string) => (h === '' ? '' : kRedacted);
  * The plain text form of a JSON value: texts without quotes, lists as
  * "[a, b]", maps as "{key: value}"; secret members masked.
  */
-export function jsonText(value: JsonValue | undefined): string {
+export function logJsonText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return bool(value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : real(value);
-  if (Array.isArray(value)) return `[${value.map((v) => jsonText(v)).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => logJsonText(v)).join(', ')}]`;
   const entries = Object.entries(value).map(
-    ([k, v]) => `${k}: ${SECRET_KEY.test(k) && v !== null && v !== '' ? kRedacted : jsonText(v)}`,
+    ([k, v]) => `${k}: ${SECRET_KEY.test(k) && v !== null && v !== '' ? kRedacted : logJsonText(v)}`,
   );
   return `{${entries.join(', ')}}`;
 }
@@ -74,14 +72,14 @@ function textBody(text: string, handles: readonly string[], fallback = 'null'): 
 }
 
 function jsonBody(value: JsonValue, handles: readonly string[]): SectionBody {
-  const text = jsonText(value);
+  const text = logJsonText(value);
   return { kind: 'text', text: text === '' ? 'null' : maskHandles(text, handles) };
 }
 
 /** The live session record: eight groups of lines with dashed dividers between them. */
 export function sessionLines(session: CurrentChargingSessionStruct, handles: readonly string[]): LogLine[] {
   const { qr, car, selection, timing, displayValues: d, session: s, connection, flags } = session;
-  const groups: [string, string[]][] = [
+  const groups: [TranslationKey, string[]][] = [
     [
       '1sosm8mg',
       [
@@ -195,7 +193,7 @@ export function gunLines(g: GunStateStruct): LogLine[] {
 
 const section = (
   number: number,
-  titleKey: string,
+  titleKey: TranslationKey,
   body: (state: TWAppState, handles: string[]) => SectionBody,
   titleSize: 13 | 14 = 14,
 ): LogSection => ({

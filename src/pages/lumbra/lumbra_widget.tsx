@@ -1,4 +1,5 @@
 import { useAppState } from '@/app_state';
+import { isFreeUseCharger } from '@/domain/charger_types';
 import {
   DeviceScreenView,
   type LengthTileSpec,
@@ -15,7 +16,6 @@ const kTiles: readonly LengthTileSpec[] = [
   { hours: 8, unitKey: '4gjix8z6', labelKey: 't04bhryz' },
 ];
 /** The free label types in use: only they offer a charge to full. */
-const kFreeTypesInUse = ['000', '010'];
 
 /** The device screen of the single-gun, one-phase charger. */
 export function LumbraWidget() {
@@ -40,7 +40,7 @@ export function LumbraWidget() {
           ? { size: 80, valueFontSize: 26, unitFontSize: 13 }
           : { size: 94, valueFontSize: 30, unitFontSize: 15 }
       }
-      chargeToFullKey={kFreeTypesInUse.includes(state.qrData.chargerType) ? 'gw7pw8h7' : null}
+      chargeToFullKey={isFreeUseCharger(state.qrData.chargerType) ? 'gw7pw8h7' : null}
       debugKeys={{
         logs: 'k025lc4f',
         qrData: '1yrg3414',

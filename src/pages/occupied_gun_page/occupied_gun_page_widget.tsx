@@ -1,4 +1,4 @@
-import { ArrowLeft, Lock } from 'lucide-react';
+import { ArrowLeft, Lock } from '@/tidewell/icons';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
@@ -10,13 +10,14 @@ import { kPalette } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
 import { OccupiedGunPageModel } from './occupied_gun_page_model';
 import styles from './occupied_gun_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 export interface OccupiedGunPageWidgetProps {
   deviceName?: string | null;
 }
 
 /** The message key for the gun-state name of the charger: every gun, or its only gun. */
-export function occupiedMessageKey(deviceName: string | null | undefined): string | null {
+export function occupiedMessageKey(deviceName: string | null | undefined): TranslationKey | null {
   if (deviceName === 'Corvane3') return 'njppanin';
   if (deviceName === 'Lumbra' || deviceName === 'Corvane1') return 'zhb73hu5';
   return null;

@@ -3,21 +3,15 @@ import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import { purchasePhase } from '@/pages/vek_bank_page/vek_bank_page_model';
-import { doubleToText } from '@/tidewell/double_text';
+import { purchasePhase } from '@/domain/phase_rules';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
+import { regionPowerNumber } from '@/domain/regions';
 import { TidewellModel } from '@/tidewell/tidewell_model';
-
-/** The United States, Canada and Mexico write a car's power with its decimals. */
-const DECIMAL_POWER_COUNTRIES = ['00010', '11011', '10001'];
 
 /** The speed of a car's power line: 7.6 in North America, else the nearest whole number (8). */
 export function carSpeedText(speedKw: number, selectedCountryInt: string): string {
-  return DECIMAL_POWER_COUNTRIES.includes(selectedCountryInt)
-    ? doubleToText(speedKw)
-    : String(roundHalfAwayFromZero(speedKw));
+  return regionPowerNumber(speedKw, selectedCountryInt);
 }
 
 /** A car card's power line, "1ɸ - 7kW": the phase digit follows the AC speed alone. */

@@ -6,6 +6,7 @@ import { TWAppState } from '@/app_state';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 /** The Vek selection's messages (standard snack bar, 3 s). */
 export const VekSelectionMessages = {
@@ -140,12 +141,12 @@ export class PaymentPage2Model extends TidewellModel {
 /** A section of the Vek selection: its title key, the phase-power label its rows pass to the cart, kW and phase. */
 export interface VekSectionInfo {
   id: VekSelectionSection;
-  titleKey: string;
+  titleKey: TranslationKey;
   label: string;
   kw: number;
   phase: 1 | 3;
   /** The length label's key for each row's hours. */
-  rowKeys: Record<number, string>;
+  rowKeys: Record<number, TranslationKey>;
 }
 
 export const VEK_SECTIONS: Record<VekSelectionSection, VekSectionInfo> = {

@@ -1,6 +1,6 @@
-import { CircleMinus, CirclePlus, Minus, Plus, ShoppingCart } from 'lucide-react';
+import { CircleMinus, CirclePlus, Minus, Plus, ShoppingCart } from '@/tidewell/icons';
 import { useEffect } from 'react';
-import { doubleToInt } from '@/actions/conversion_calculation/number_conversions';
+import { regionPowerNumber } from '@/domain/regions';
 import { calculateTokenPrice } from '@/actions/payment_process/calculate_token_price';
 import { useAppState } from '@/app_state';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
@@ -33,8 +33,6 @@ export interface PaymentPage2WidgetProps {
   selectedCarImage?: string | null;
 }
 
-const DECIMAL_POWER_COUNTRIES = ['00010', '11011', '10001'];
-
 /** The Vek selection for one car: its power sections, a price and a -/+ stepper per length, and the cart. */
 export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
   const model = createModel(PaymentPage2Model);
@@ -55,11 +53,7 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
 
   const speed = props.selectedACChargingSpeed;
   const speedText =
-    speed === null || speed === undefined
-      ? null
-      : DECIMAL_POWER_COUNTRIES.includes(state.selectedCountryInt)
-        ? doubleToText(speed)
-        : String(doubleToInt(speed));
+    speed === null || speed === undefined ? null : regionPowerNumber(speed, state.selectedCountryInt);
   const sections = TIER_SECTIONS[model.powerTier] ?? [];
   const withIcons = sections.length > 1;
   const showOneHour = state.developer || state.admins;

@@ -1,13 +1,13 @@
+import { generateUUID } from '@/actions/conversion_calculation/generate_uuid';
 import { paidOrderOf, rememberPaidOrder } from '@/actions/payment_process/paid_order_memory';
 import { openRazorpayCheckout, type CheckoutResult } from '@/actions/payment_process/open_razorpay_checkout';
-import { callPaymentFunction, idText, successOf } from '@/actions/payment_process/payment_functions';
+import { callBackendFunction, idText, successOf } from '@/actions/payment_process/payment_functions';
 import { paymentOrderRequestText } from '@/actions/payment_process/payment_order_request';
 import { type JsonValue, TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import { purchasePhase } from '@/pages/vek_bank_page/vek_bank_page_model';
+import { purchasePhase, purchasePhaseNeedsSpeed } from '@/domain/phase_rules';
 import { debugPrint } from '@/platform/debug_console';
-import { platform } from '@/platform/platform';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
@@ -68,7 +68,7 @@ export class PaymentPage3Model extends TidewellModel {
     const state = TWAppState.instance;
     const plate = car.licensePlate;
     const speed = car.acChargingSpeedKW;
-    const phaseNeedsSpeed = !['00010', '11011'].includes(state.selectedCountryInt);
+    const phaseNeedsSpeed = purchasePhaseNeedsSpeed(state.selectedCountryInt);
     if (plate === null || (speed === null && phaseNeedsSpeed)) return;
     goNamed('PaymentPage2', {
       queryParameters: {
@@ -99,8 +99,8 @@ export class PaymentPage3Model extends TidewellModel {
     }
 
     const cart = state.tokenCart;
-    const request = paymentOrderRequestText(cart, state.selectedCountryCode, platform().random.uuidV4());
-    const reply = await callPaymentFunction('createPaymentOrder', request);
+    const request = paymentOrderRequestText(cart, state.selectedCountryCode, generateUUID());
+    const reply = await callBackendFunction('createPaymentOrder', request);
     if (!reply.ok) {
       show(screen, reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);
       redraw();

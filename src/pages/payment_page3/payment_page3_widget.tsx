@@ -1,4 +1,4 @@
-import { ChevronRight, Lock, Minus, Plus, ShieldCheck, Trash2 } from 'lucide-react';
+import { ChevronRight, Lock, Minus, Plus, ShieldCheck, Trash2 } from '@/tidewell/icons';
 import { calculateTokenCartTotal } from '@/actions/payment_process/calculate_token_cart_total';
 import { decreaseTokenCartQuantity } from '@/actions/payment_process/decrease_token_cart_quantity';
 import { increaseTokenCartQuantity } from '@/actions/payment_process/increase_token_cart_quantity';

@@ -1,6 +1,6 @@
 import { TWAppState } from '@/app_state';
 import { ProfilePageModel, RATE_LOOKUP_FAILED_MESSAGE } from './profile_page_model';
-import { recordingHost, setUpProfileBackend, snackMessage } from './profile_test_support';
+import { recordingHost, setUpProfileBackend, snackMessage } from '@/test_support/profile_test_support';
 
 const app = setUpProfileBackend();
 
@@ -52,7 +52,8 @@ describe('"Add veks"', () => {
   it.each([
     ['India, 7.4 kW', { code: 'IN', int: '00001' }, 7.4, '1'],
     ['India, 11 kW', { code: 'IN', int: '00001' }, 11, '3'],
-    ['Mexico, 7.6 kW', { code: 'MX', int: '10001' }, 7.6, '1'],
+    // Mexico's Veks follow the car's speed: only the United States and Canada buy at phase 1.
+    ['Mexico, 7.6 kW', { code: 'MX', int: '10001' }, 7.6, '3'],
     ['Canada, 19.2 kW', { code: 'CA', int: '11011' }, 19.2, '1'],
   ])('opens the Vek choice of the one car: %s', async (_, country, ac, phase) => {
     if (country.code === 'MX') {

@@ -1,13 +1,13 @@
 import { hasChargingHistory } from '@/actions/charging_history/has_charging_history';
 import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
 import { loadUserProfile } from '@/actions/get_function/load_user_profile';
-import { vekPhaseForCar } from '@/actions/get_function/vek_phase_for_car';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import { purchasePhase } from '@/domain/phase_rules';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
@@ -153,7 +153,7 @@ export class ProfilePageModel extends TidewellModel {
         queryParameters: {
           selectedCarName: serializeParam(`${make} ${model}`, ParamType.String),
           selectedLicensePlate: serializeParam(car.getField('license_plate', 'String'), ParamType.String),
-          selectedPhase: serializeParam(vekPhaseForCar(state.selectedCountryInt, ac), ParamType.int),
+          selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, ac), ParamType.int),
           selectedACChargingSpeed: serializeParam(ac, ParamType.double),
           selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
         },

@@ -1,5 +1,5 @@
 import { ProfileHeader } from '@/components/profile_header/profile_header';
-import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from 'lucide-react';
+import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
 import { type ReactNode, useEffect } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
 import { taxLabelFor } from '@/actions/get_function/tax_label';

@@ -1,4 +1,4 @@
-import { ArrowLeft, Zap, ZapOff } from 'lucide-react';
+import { ArrowLeft, Zap, ZapOff } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import { platform } from '@/platform/platform';

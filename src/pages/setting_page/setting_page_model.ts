@@ -23,9 +23,6 @@ export const WIFI_JOIN_WAIT_MS = 2500;
 export const WIFI_STATUS_REPORT_WAIT_MS = 5000;
 const WIFI_STATUS_POLL_MS = 250;
 
-/** The current-limit codes of the free-use chargers, whose limit the user may change. */
-export const FREE_USE_CHARGER_TYPES: readonly string[] = ['000', '010'];
-
 export const SettingMessages = {
   scanning: 'Scanning WiFi... please wait',
   wrongPasskey: 'Please re-enter correct passkey.',

@@ -1,4 +1,4 @@
-import { ChevronDown, Eye, EyeOff, Minus, Plus } from 'lucide-react';
+import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -15,9 +15,10 @@ import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { isFreeUseCharger } from '@/domain/charger_types';
 import { valueOrDefault } from '@/tidewell/tidewell_util';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { FREE_USE_CHARGER_TYPES, SettingMessages, SettingPageModel } from './setting_page_model';
+import { SettingMessages, SettingPageModel } from './setting_page_model';
 import styles from './setting_page_widget.module.css';
 
 const say = (message: string, options: { durationMs?: number; confirmation?: boolean } = {}) =>
@@ -42,7 +43,7 @@ export function SettingPageWidget() {
   const debugAccount = isDebugUser(currentUserUid());
   // Debug mode is kept on the phone; a later user who is no debug account sees no panels.
   const debugShown = debugAccount && state.debugMode;
-  const freeUse = FREE_USE_CHARGER_TYPES.includes(state.qrData.chargerType);
+  const freeUse = isFreeUseCharger(state.qrData.chargerType);
   const gun = state.gunStates;
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TWAppState } from '@/app_state';
 import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';
-import { signInScreens, topPage } from '@/pages/login_page/sign_in_testing';
+import { signInScreens, topPage } from '@/test_support/sign_in_testing';
 import { currentRouter } from '@/tidewell/nav/tw_router';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { codeFromClipboard, kLongPressMs } from './sms_verification_page_model';

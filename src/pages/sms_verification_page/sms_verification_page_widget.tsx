@@ -1,4 +1,4 @@
-import { RotateCcw } from 'lucide-react';
+import { RotateCcw } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { TWAppState } from '@/app_state';
 import { startCountdown } from '@/actions/conversion_calculation/start_countdown';

@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
 import { currentUserUid } from '@/auth/auth_util';
 import { selectVekBankToken } from '@/actions/veks_consumption/select_vek_bank_token';
@@ -65,7 +65,7 @@ export function VekBankBalanceTestingPage2Widget() {
       <div className={styles.lengthBox}>
         <TidewellRadioButton
           label={t.getText('xjyvhzb5')}
-          options={['pa3m10qq', '5yh86ukj', 'qcilkzn9', 'z1uxey5j'].map((k) => t.getText(k))}
+          options={(['pa3m10qq', '5yh86ukj', 'qcilkzn9', 'z1uxey5j'] as const).map((k) => t.getText(k))}
           controller={model.radioButtonValueController}
           onChanged={chooseLength}
           direction="vertical"

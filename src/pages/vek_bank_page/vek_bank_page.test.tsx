@@ -6,7 +6,7 @@ import ws from 'ws';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 import { TWAppState } from '@/app_state';
 import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { MyApp } from '@/my_app';
@@ -14,7 +14,7 @@ import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { loadAllScreens } from '@/route_table';
 import { currentRouter } from '@/tidewell/nav/tw_router';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { purchasePhase, VekBankMessages, vekBankPowerText } from './vek_bank_page_model';
+import { VekBankMessages, vekBankPowerText } from './vek_bank_page_model';
 
 beforeAll(loadAllScreens);
 const app = setUpAppOverTestBackend();
@@ -294,17 +294,5 @@ describe('the wallet texts', () => {
     [22, '', '22kW'],
   ])('power %s kW in country %s reads %s', (kw, country, text) => {
     expect(vekBankPowerText(kw, country)).toBe(text);
-  });
-
-  it.each<[string, number | null, number]>([
-    ['01010', 11, 3],
-    ['01010', 7.5, 1],
-    ['01010', 7.6, 3],
-    ['01010', null, 1],
-    ['00010', 22, 1],
-    ['11011', 11, 1],
-    ['10001', 11, 3],
-  ])('a car in country %s at %s kW buys Veks at phase %s', (country, speed, phase) => {
-    expect(purchasePhase(country, speed)).toBe(phase);
   });
 });

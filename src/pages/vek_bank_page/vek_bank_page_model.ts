@@ -2,23 +2,20 @@ import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
+import type { VekBankStateClaim } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import {
-  buildVekBankReconciliationStates,
-  type VekBankStateClaim,
-} from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
-import { prepareVekBankSync } from '@/actions/veks_consumption/prepare_vek_bank_sync';
-import { vekBankHoldsUnreportedSession } from '@/actions/veks_consumption/vek_bank_holds_unreported_session';
-import { syncVekBankBalanceFromCloud } from '@/actions/veks_consumption/sync_vek_bank_balance_from_cloud';
+  syncVekBank,
+  type VekBankSyncOutcome,
+  type VekBankSyncRun,
+} from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { SupaFlow } from '@/backend/supabase/supabase';
 import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import { debugPrint } from '@/platform/debug_console';
-import { doubleToText } from '@/tidewell/double_text';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { roundHalfAwayFromZero } from '@/tidewell/rounding';
+import { purchasePhase } from '@/domain/phase_rules';
+import { regionPowerNumber } from '@/domain/regions';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -34,23 +31,9 @@ export const VekBankMessages = {
   buyOffline: { text: 'Internet is required to buy tokens', ms: 3000 },
 } as const;
 
-/** The country codes of the United States, Canada and Mexico, whose power texts keep their decimals. */
-const DECIMAL_POWER_COUNTRIES = ['00010', '11011', '10001'];
-/** The United States and Canada buy every car's Veks at one phase. */
-const SINGLE_PHASE_COUNTRIES = ['00010', '11011'];
-
 /** A card's power text: "7.6kW" in North America, else the power rounded half away from zero ("8kW"). */
 export function vekBankPowerText(powerKw: number, selectedCountryInt: string): string {
-  const number = DECIMAL_POWER_COUNTRIES.includes(selectedCountryInt)
-    ? doubleToText(powerKw)
-    : String(roundHalfAwayFromZero(powerKw));
-  return `${number}kW`;
-}
-
-/** The phase a car's Veks are bought at: 1 in the United States and Canada, else 3 above 7.5 kW. */
-export function purchasePhase(selectedCountryInt: string, acChargingSpeedKw: number | null): number {
-  if (SINGLE_PHASE_COUNTRIES.includes(selectedCountryInt)) return 1;
-  return (acChargingSpeedKw ?? 0) > 7.5 ? 3 : 1;
+  return `${regionPowerNumber(powerKw, selectedCountryInt)}kW`;
 }
 
 /** What the handlers need of the screen that runs them. */
@@ -59,6 +42,14 @@ export interface VekBankPageContext {
   redraw: () => void;
   pushNamed: (name: string, options?: NavigateOptions) => void;
 }
+
+const SYNC_OUTCOME_MESSAGES: Record<VekBankSyncOutcome, { text: string; ms: number }> = {
+  offline: VekBankMessages.syncOffline,
+  reconcileFailed: VekBankMessages.syncFailed,
+  mirrored: VekBankMessages.updated,
+  mirroredEmpty: VekBankMessages.updated,
+  notMirrored: VekBankMessages.notUpdated,
+};
 
 function show(screen: ScreenContext, message: { text: string; ms: number }): void {
   if (screen.mounted) overlays.showSnackBar(message.text, { durationMs: message.ms });
@@ -96,47 +87,28 @@ export class VekBankPageModel extends TidewellModel {
    * cards from it.
    */
   async sync({ screen, redraw }: VekBankPageContext): Promise<void> {
-    this.syncOnline = await checkInternetConnection();
-    if (!this.syncOnline) {
-      show(screen, VekBankMessages.syncOffline);
-      redraw();
-      return;
-    }
-    const uid = currentUserUid();
-    this.syncPrepared = await prepareVekBankSync(screen, uid);
-    // A session moved on the phone alone must reach the backend before a mirror.
-    if (!this.syncPrepared) this.syncPrepared = await vekBankHoldsUnreportedSession(uid);
-    if (this.syncPrepared) {
-      show(screen, VekBankMessages.updating);
-      // A payload the local rows cannot make stops the sync here, before anything is sent.
-      this.reconciliationStates = await buildVekBankReconciliationStates(uid);
-      let success: unknown = null;
-      try {
-        const { data, error } = await SupaFlow.client.functions.invoke('reconcileVekBank', {
-          body: { states: this.reconciliationStates },
-        });
-        if (error) throw error;
-        this.reconcileReply = data;
-        success = (data as { success?: unknown } | null)?.success;
-      } catch (error) {
-        debugPrint(`reconcileVekBank ERROR: ${String(error)}`);
-      }
-      if (success !== true) {
-        // The expiry marks of the preparation stay; the cards follow them.
+    const run: VekBankSyncRun = {};
+    try {
+      const outcome = await syncVekBank({
+        context: screen,
+        authId: currentUserUid(),
+        callFailure: 'reconcileFailed',
+        onStep: (step) =>
+          show(screen, step === 'reconciling' ? VekBankMessages.updating : VekBankMessages.inProgress),
+        run,
+      });
+      if (outcome !== 'offline') {
+        // After a refused reconciliation the expiry marks of the preparation stay; the cards follow them.
         await buildVekBankConfigList();
-        show(screen, VekBankMessages.syncFailed);
-        redraw();
-        return;
       }
-    } else {
-      show(screen, VekBankMessages.inProgress);
+      show(screen, SYNC_OUTCOME_MESSAGES[outcome]);
+      redraw();
+    } finally {
+      if (run.online !== undefined) this.syncOnline = run.online;
+      if (run.syncNeeded !== undefined) this.syncPrepared = run.syncNeeded;
+      if (run.states !== undefined) this.reconciliationStates = run.states;
+      if (run.reply !== undefined) this.reconcileReply = run.reply;
     }
-    const mirrored = await syncVekBankBalanceFromCloud(
-      this.syncPrepared ? (this.reconciliationStates ?? undefined) : undefined,
-    );
-    await buildVekBankConfigList();
-    show(screen, mirrored ? VekBankMessages.updated : VekBankMessages.notUpdated);
-    redraw();
   }
 
   /** "Add veks": straight to the Vek selection for a user with one car, else to the car choice. */

@@ -1,5 +1,5 @@
 import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
-import { EvCharger, Receipt, RefreshCw, Zap } from 'lucide-react';
+import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';
@@ -17,12 +17,13 @@ import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_page_model';
 import styles from './vek_bank_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 interface LengthTile {
   hours: number;
   count: (item: VekBankConfigStruct) => number;
-  leftKey: string;
-  stripKey: string;
+  leftKey: TranslationKey;
+  stripKey: TranslationKey;
   tint: Color;
   strip: Color;
 }

@@ -1,4 +1,4 @@
-import { SupaFlow } from '@/backend/supabase/supabase';
+import { callBackendFunction } from '@/actions/payment_process/payment_functions';
 import type { JsonValue } from '@/app_state';
 import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -12,6 +12,7 @@ import { getJsonField } from '@/tidewell/json_field';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_page_model';
 import styles from './warranty_claim_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 export interface WarrantyClaimPageWidgetProps {
   selectedModel?: string | null;
@@ -22,8 +23,8 @@ const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard)
 
 const FIELDS: {
   name: keyof ClaimFields;
-  labelKey: string;
-  hintKey: string;
+  labelKey: TranslationKey;
+  hintKey: TranslationKey;
   readOnly?: boolean;
   inputMode?: 'tel' | 'email' | 'text';
   multiline?: boolean;
@@ -51,17 +52,16 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
     else if (f.email === '') say('Please enter you email address.');
     else if (f.issue === '') say('Please describe your issues.');
     else {
-      const { data, error } = await SupaFlow.client.functions.invoke('submitwarrantyclaim', {
-        body: {
-          fullName: f.fullName,
-          phoneNumber: f.phoneNumber,
-          email: f.email,
-          chargerModel: f.chargerModel,
-          serialNumber: f.serialNumber,
-          issue: f.issue,
-        },
+      const reply = await callBackendFunction('submitwarrantyclaim', {
+        fullName: f.fullName,
+        phoneNumber: f.phoneNumber,
+        email: f.email,
+        chargerModel: f.chargerModel,
+        serialNumber: f.serialNumber,
+        issue: f.issue,
       });
-      const success = error ? null : getJsonField(data, '$.success');
+      const data = reply.ok ? reply.data : null;
+      const success = reply.ok ? getJsonField(data, '$.success') : null;
       if (typeof success !== 'boolean') {
         // The driver would otherwise be left with a stopped spinner and no word.
         say('Your claim could not be sent. Please check your connection and try again.');

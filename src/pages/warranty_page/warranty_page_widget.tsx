@@ -1,4 +1,4 @@
-import { Plus } from 'lucide-react';
+import { Plus } from '@/tidewell/icons';
 import { useEffect, useState } from 'react';
 import { isWarrantyActive } from '@/actions/others/is_warranty_active';
 import { warrantyDurationLabel } from '@/actions/others/warranty_duration_label';

@@ -1,4 +1,4 @@
-import { Calendar, ChevronDown } from 'lucide-react';
+import { Calendar, ChevronDown } from '@/tidewell/icons';
 import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_registered';
@@ -18,6 +18,7 @@ import { kSnackBarStyles } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_page_model';
 import styles from './warranty_register_page_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard);
 
@@ -79,8 +80,8 @@ export function WarrantyRegisterPageWidget() {
 
   const field = (
     id: string,
-    labelKey: string,
-    hintKey: string,
+    labelKey: TranslationKey,
+    hintKey: TranslationKey,
     value: string,
     onChange: (v: string) => void,
     extra: { inputMode?: 'numeric' | 'text'; maxLength?: number; icon?: boolean } = {},
@@ -112,7 +113,7 @@ export function WarrantyRegisterPageWidget() {
           <TidewellDropDown
             controller={model.dropDownValueController}
             hintText={t.getText('9xwmxby3')}
-            options={['0qj4j9dt', 'qtx994av', 'f0rlu11w'].map((k) => t.getText(k))}
+            options={(['0qj4j9dt', 'qtx994av', 'f0rlu11w'] as const).map((k) => t.getText(k))}
             onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
             icon={<ChevronDown size={24} aria-hidden="true" />}
             height={50}

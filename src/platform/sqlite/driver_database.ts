@@ -1,11 +1,9 @@
-import { errorText } from '@/tidewell/error_text';
 import {
   type ConflictAlgorithm,
   type QueryOptions,
   type SqlArgument,
   type SqliteDatabase,
   type SqliteExecutor,
-  SqliteSaveError,
   type SqliteTransaction,
   SqliteUsageError,
   type SqlRow,
@@ -13,21 +11,18 @@ import {
   type TableColumn,
 } from './sqlite';
 
-/** What an engine adapter provides: single statements and transaction control on one connection. */
+/**
+ * What an engine adapter provides: single statements and transaction control
+ * on one connection. A commit (or a write outside a transaction) is durable
+ * once it has returned; one that the store cannot write fails as a
+ * `SqliteSaveError` after the engine has rolled it back.
+ */
 export interface SqliteDriver {
   select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
-  /** Makes what is committed durable (the web store keeps the database in IndexedDB). */
-  persist(): Promise<void>;
-  /**
-   * Puts the open database back to what the last successful `persist` kept,
-   * dropping committed changes that were never saved. A driver whose
-   * `persist` never fails may have nothing to do.
-   */
-  restore(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -72,7 +67,6 @@ function toTableColumn(row: SqlRow): TableColumn {
 class DriverExecutor implements SqliteExecutor {
   constructor(
     protected readonly driver: SqliteDriver,
-    private readonly onWrite: () => Promise<void>,
     private readonly guard: <T>(work: () => Promise<T>) => Promise<T>,
   ) {}
 
@@ -147,11 +141,7 @@ class DriverExecutor implements SqliteExecutor {
 
   private async write(sql: string, args?: readonly SqlArgument[]) {
     const bound = bindableArguments(args);
-    return this.guard(async () => {
-      const result = await this.driver.run(sql, bound);
-      await this.onWrite();
-      return result;
-    });
+    return this.guard(() => this.driver.run(sql, bound));
   }
 }
 
@@ -159,30 +149,22 @@ class DriverExecutor implements SqliteExecutor {
  * A database over one connection. Its statements run one at a time in the
  * order they were issued; while a transaction runs, statements on the
  * database wait for it, and only the transaction's handle reaches the
- * connection. A statement outside a transaction commits by itself, so it is
- * saved like a transaction.
+ * connection. A statement outside a transaction commits by itself.
  *
- * A change counts as made only once it is saved: when the save fails (a
- * full or failing browser store) and a second try fails too, the open
- * database is put back to the saved copy and the change fails with a
- * `SqliteSaveError`, so that what callers were told, what they read next and
- * what a restart finds agree. When even that restore fails, every later
- * statement first tries it again and fails while it cannot.
+ * A change counts as made only once the store has written it: a commit that
+ * the store cannot write (a full or failing browser store) fails with a
+ * `SqliteSaveError` and has been rolled back, so that what callers were told,
+ * what they read next and what a restart finds agree.
  */
 export class DriverDatabase extends DriverExecutor implements SqliteDatabase {
   private queue: Promise<unknown> = Promise.resolve();
   private open = true;
-  private unsaved = false;
 
   constructor(
     readonly path: string,
     driver: SqliteDriver,
   ) {
-    super(
-      driver,
-      () => this.saveOrUndo(),
-      (work) => this.serialized(work),
-    );
+    super(driver, (work) => this.serialized(work));
   }
 
   get isOpen(): boolean {
@@ -192,17 +174,10 @@ export class DriverDatabase extends DriverExecutor implements SqliteDatabase {
   transaction<T>(action: (txn: SqliteTransaction) => Promise<T>): Promise<T> {
     return this.serialized(async () => {
       let active = true;
-      let wrote = false;
-      const txn = new DriverExecutor(
-        this.driver,
-        async () => {
-          wrote = true;
-        },
-        (work) => {
-          if (!active) return Promise.reject(new SqliteUsageError('The transaction has already ended'));
-          return work();
-        },
-      );
+      const txn = new DriverExecutor(this.driver, (work) => {
+        if (!active) return Promise.reject(new SqliteUsageError('The transaction has already ended'));
+        return work();
+      });
       await this.driver.begin();
       let result: T;
       try {
@@ -218,8 +193,6 @@ export class DriverDatabase extends DriverExecutor implements SqliteDatabase {
         }
         throw error;
       }
-      // A transaction that only read has nothing to save, and nothing to fail on.
-      if (wrote) await this.saveOrUndo();
       return result;
     });
   }
@@ -245,44 +218,9 @@ export class DriverDatabase extends DriverExecutor implements SqliteDatabase {
     return run;
   }
 
-  /** Saves what was just committed; on failure undoes it in the open database and raises. */
-  private async saveOrUndo(): Promise<void> {
-    let failure: unknown;
-    // One more try: a store that failed once (a busy or briefly full IndexedDB) often takes the next save.
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        await this.driver.persist();
-        return;
-      } catch (error) {
-        failure = error;
-      }
-    }
-    this.unsaved = true;
-    try {
-      await this.driver.restore();
-      this.unsaved = false;
-    } catch {
-      // Left for the next statement to try again; until then nothing may read the unsaved change.
-    }
-    throw new SqliteSaveError(`The change was not saved and has been undone: ${errorText(failure)}`, {
-      cause: failure,
-    });
-  }
-
   private serialized<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(async () => {
       if (!this.open) throw new SqliteUsageError(`The database ${this.path} is closed`);
-      if (this.unsaved) {
-        try {
-          await this.driver.restore();
-        } catch (error) {
-          throw new SqliteSaveError(
-            `The database ${this.path} holds a change that was not saved and could not be undone: ${errorText(error)}`,
-            { cause: error },
-          );
-        }
-        this.unsaved = false;
-      }
       return work();
     });
     this.queue = run.catch(() => {});

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { DriverDatabase, type SqliteDriver } from './driver_database';
-import type { Sqlite, SqliteDatabase, SqlRow, SqlValue } from './sqlite';
+import { type Sqlite, type SqliteDatabase, SqliteSaveError, type SqlRow, type SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -10,14 +10,20 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** Where a driver finds its database and, when the engine keeps one, its saved copy. */
+/** Where a driver finds its database and, when the engine keeps one, its stored copy. */
 interface SqlJsFile {
   readonly db: Database;
-  persist(): Promise<void>;
-  restore(): Promise<void>;
+  /** Throws when the store cannot write the commit about to be made. */
+  checkStore(): void;
+  /** Keeps what is now committed as the stored copy. */
+  keep(): void;
 }
 
 class SqlJsDriver implements SqliteDriver {
+  private inTransaction = false;
+  /** The open transaction has run a statement that may have changed something. */
+  private wrote = false;
+
   constructor(private readonly file: SqlJsFile) {}
 
   private get db(): Database {
@@ -44,35 +50,59 @@ class SqlJsDriver implements SqliteDriver {
   }
 
   async run(sql: string, args: readonly SqlValue[]) {
-    if (args.length === 0) this.db.run(sql);
-    else this.db.run(sql, [...args]);
-    const changes = this.db.getRowsModified();
-    const [row] = this.db.exec('SELECT last_insert_rowid()');
-    return { changes, lastInsertRowId: Number(row?.values[0]?.[0] ?? 0) };
+    // A statement outside a transaction commits by itself, and is stored like a transaction.
+    const alone = !this.inTransaction;
+    if (alone) this.db.run('BEGIN');
+    this.wrote = true;
+    let result: { changes: number; lastInsertRowId: number };
+    try {
+      if (args.length === 0) this.db.run(sql);
+      else this.db.run(sql, [...args]);
+      const changes = this.db.getRowsModified();
+      const [row] = this.db.exec('SELECT last_insert_rowid()');
+      result = { changes, lastInsertRowId: Number(row?.values[0]?.[0] ?? 0) };
+    } catch (error) {
+      if (alone) this.db.run('ROLLBACK');
+      throw error;
+    }
+    if (alone) this.commitAndStore();
+    return result;
   }
 
   async begin() {
     this.db.run('BEGIN');
+    this.inTransaction = true;
+    this.wrote = false;
   }
   async commit() {
-    this.db.run('COMMIT');
+    this.commitAndStore();
+    this.inTransaction = false;
   }
   async rollback() {
+    this.inTransaction = false;
     this.db.run('ROLLBACK');
   }
-  persist() {
-    return this.file.persist();
-  }
-  restore() {
-    return this.file.restore();
-  }
   async close() {}
+
+  /** As the browser's store commits: a commit it cannot write is rolled back and fails; one that only read writes nothing. */
+  private commitAndStore() {
+    try {
+      if (this.wrote) this.file.checkStore();
+    } catch (error) {
+      this.db.run('ROLLBACK');
+      this.inTransaction = false;
+      throw new SqliteSaveError(`The change was not saved and has been undone: ${(error as Error).message}`, {
+        cause: error,
+      });
+    }
+    this.db.run('COMMIT');
+    if (this.wrote) this.file.keep();
+  }
 }
 
-/** Faults of the saved copies, for tests: the next so many saves or restores fail. */
+/** Faults of the stored copies, for tests: the next so many commits cannot be written. */
 export interface SqlJsStoreFaults {
   failingSaves: number;
-  failingRestores: number;
 }
 
 /**
@@ -80,14 +110,15 @@ export interface SqlJsStoreFaults {
  * the life of this object, so closing and opening a path again finds what was
  * written, as a file would be.
  *
- * With `storedCopies`, each path also has a saved copy that only a save
- * updates, as the browser's web store keeps one in IndexedDB; `faults` then
- * makes saves or restores fail, and `storedCopy` gives the saved bytes.
+ * With `storedCopies`, each path also has a stored copy that only a commit
+ * updates, as the browser's store writes each commit to its file; `faults`
+ * then makes commits fail to be written (and so roll back), and `storedCopy`
+ * gives the stored bytes, as a restart would find them.
  */
 export class SqlJsSqlite implements Sqlite {
   private readonly files = new Map<string, Database>();
   private readonly stored = new Map<string, Uint8Array>();
-  readonly faults: SqlJsStoreFaults = { failingSaves: 0, failingRestores: 0 };
+  readonly faults: SqlJsStoreFaults = { failingSaves: 0 };
 
   constructor(private readonly options: { storedCopies?: boolean } = {}) {}
 
@@ -119,22 +150,14 @@ export class SqlJsSqlite implements Sqlite {
         get db() {
           return files.get(path)!;
         },
-        async persist() {
-          if (!keepsCopies) return;
-          if (faults.failingSaves > 0) {
+        checkStore() {
+          if (keepsCopies && faults.failingSaves > 0) {
             faults.failingSaves--;
-            throw new Error('QuotaExceededError: the store has no room left');
+            throw new Error('SQLITE_FULL: database or disk is full');
           }
-          stored.set(path, files.get(path)!.export());
         },
-        async restore() {
-          if (!keepsCopies) return;
-          if (faults.failingRestores > 0) {
-            faults.failingRestores--;
-            throw new Error('UnknownError: the store could not be read');
-          }
-          files.get(path)?.close();
-          files.set(path, new SQL.Database(stored.get(path)));
+        keep() {
+          if (keepsCopies) stored.set(path, files.get(path)!.export());
         },
       }),
     );
@@ -145,7 +168,7 @@ export class SqlJsSqlite implements Sqlite {
     return this.files.get(path)?.export() ?? null;
   }
 
-  /** With `storedCopies`: the bytes the last save kept, as a restart would find them. */
+  /** With `storedCopies`: the bytes the last commit stored, as a restart would find them. */
   storedCopy(path: string): Uint8Array | null {
     return this.stored.get(path) ?? null;
   }

@@ -65,14 +65,15 @@ export interface SqliteDatabase extends SqliteExecutor {
   readonly path: string;
   readonly isOpen: boolean;
   /**
-   * Runs `action` in one transaction. Commits (and saves) when the action
-   * completes; rolls back and raises the action's error again when it fails.
+   * Runs `action` in one transaction. Commits when the action completes;
+   * rolls back and raises the action's error again when it fails.
    * Statements on the database itself wait until the transaction has ended,
    * so the action must run its statements on `txn`: one issued on the
    * database from inside the action would wait for ever.
-   * A failure to save after the commit is raised too, as a `SqliteSaveError`:
-   * the open database is then put back to the saved copy, so a failed
-   * transaction has changed nothing, in the open database or on restart.
+   * A commit that the store cannot write is raised as a `SqliteSaveError`:
+   * the transaction has then been rolled back, so it has changed nothing, in
+   * the open database or on restart. (So is a single statement outside a
+   * transaction that the store cannot write.)
    */
   transaction<T>(action: (txn: SqliteTransaction) => Promise<T>): Promise<T>;
   /** PRAGMA user_version. */
@@ -105,10 +106,7 @@ export class SqliteUsageError extends Error {
   override name = 'SqliteUsageError';
 }
 
-/**
- * A committed change that could not be saved; the open database has been put
- * back to the saved copy (or refuses statements until it can be).
- */
+/** A change that the store could not write (a full or failing store); it has been rolled back. */
 export class SqliteSaveError extends Error {
   override name = 'SqliteSaveError';
 }
@@ -116,4 +114,14 @@ export class SqliteSaveError extends Error {
 /** The file name at the end of a database path. */
 export function databaseFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const DATABASE_FILE = /^[A-Za-z0-9_-]+\.db$/;
+
+/** The name a store knows a database by: its file name without ".db", which must be a plain name. */
+export function storeDatabaseName(path: string): string {
+  const file = databaseFileName(path);
+  if (!DATABASE_FILE.test(file))
+    throw new SqliteUsageError(`Not a database file name: ${JSON.stringify(file)}`);
+  return file.slice(0, -3);
 }

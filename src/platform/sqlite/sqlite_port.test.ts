@@ -196,12 +196,12 @@ describe('the engine and its databases', () => {
   });
 });
 
-describe('a change that the store fails to save', () => {
+describe('a change that the store fails to write', () => {
   const PATH = '/d/stored.db';
   let engine: SqlJsSqlite;
   let stored: SqliteDatabase;
 
-  /** The rows of table t in the saved copy, as a restart would find them. */
+  /** The rows of table t in the stored copy, as a restart would find them. */
   async function savedRows() {
     const again = new SqlJsSqlite();
     await again.writeDatabaseFile(PATH, engine.storedCopy(PATH)!);
@@ -216,33 +216,26 @@ describe('a change that the store fails to save', () => {
   });
 
   it.each([
-    ['a transaction', (db: SqliteDatabase) => db.transaction((txn) => txn.update('t', { n: 2 }))],
+    [
+      'a transaction',
+      (db: SqliteDatabase) =>
+        db.transaction(async (txn) => {
+          await txn.update('t', { n: 2 });
+          await txn.insert('t', { id: 'c', n: 3 });
+        }),
+    ],
     ['a single statement', (db: SqliteDatabase) => db.update('t', { n: 2 })],
-  ])('%s fails and is undone in the open database when saving fails twice', async (_kind, change) => {
-    engine.faults.failingSaves = 2;
-    await expect(change(stored)).rejects.toThrow(SqliteSaveError);
-    await expect(change(stored)).resolves.toBe(1);
-    engine.faults.failingSaves = 2;
-    await expect(stored.insert('t', { id: 'b', n: 9 })).rejects.toThrow(
-      'The change was not saved and has been undone: Error: QuotaExceededError',
-    );
-    expect(await stored.query('t')).toEqual([{ id: 'a', n: 2 }]);
-    expect(await savedRows()).toEqual([{ id: 'a', n: 2 }]);
-  });
-
-  it('counts a change whose second save succeeds', async () => {
+  ])('%s fails and is undone in the open database and the stored copy', async (_kind, change) => {
     engine.faults.failingSaves = 1;
-    await stored.transaction((txn) => txn.insert('t', { id: 'b', n: 2 }));
-    expect(await savedRows()).toEqual(await stored.query('t', { orderBy: 'id' }));
-    expect(await savedRows()).toHaveLength(2);
-  });
-
-  it('refuses statements while the undo cannot be done, and serves again once it can', async () => {
-    engine.faults.failingSaves = 2;
-    engine.faults.failingRestores = 2;
-    await expect(stored.update('t', { n: 5 })).rejects.toThrow(SqliteSaveError);
-    await expect(stored.query('t')).rejects.toThrow(/not saved and could not be undone/);
+    await expect(change(stored)).rejects.toThrow(SqliteSaveError);
     expect(await stored.query('t')).toEqual([{ id: 'a', n: 1 }]);
     expect(await savedRows()).toEqual([{ id: 'a', n: 1 }]);
+    await change(stored);
+    engine.faults.failingSaves = 1;
+    await expect(stored.insert('t', { id: 'b', n: 9 })).rejects.toThrow(
+      'The change was not saved and has been undone: SQLITE_FULL: database or disk is full',
+    );
+    expect(await stored.query('t', { orderBy: 'id' })).toEqual(await savedRows());
+    expect((await savedRows()).map((r) => r.id)).not.toContain('b');
   });
 });

@@ -1,4 +1,4 @@
-import { Info } from 'lucide-react';
+import { Info } from '@/tidewell/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Timer } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Star } from 'lucide-react';
+import { Star } from '@/tidewell/icons';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { insets } from '@/tidewell/theme/geometry';
 import { setActionErrorHandler } from './action_errors';

@@ -1,4 +1,4 @@
-import type { LucideIcon } from 'lucide-react';
+import type { LucideIcon } from '@/tidewell/icons';
 import type { CSSProperties } from 'react';
 import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
 import { ProgressSpinner } from './progress_spinner';

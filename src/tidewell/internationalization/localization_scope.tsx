@@ -38,7 +38,8 @@ export function resolveDeviceLocale(preferred: readonly string[]): Locale {
   return new Locale(kSupportedLanguages[0]);
 }
 
-const deviceLanguages = (): readonly string[] =>
+/** The device's preferred languages, most preferred first. */
+export const deviceLanguages = (): readonly string[] =>
   typeof navigator !== 'undefined' && navigator.languages ? navigator.languages : [];
 
 export interface LocalizationScopeProps {

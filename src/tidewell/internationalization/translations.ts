@@ -853,7 +853,7 @@ const permissionMessages = {
 
 // In screen order; where a key stood in two groups the later one wins, which changes nothing because
 // shared keys refer to a single entry.
-export const kTranslationGroups: readonly TranslationGroup[] = [
+const kGroups = [
   garagePage,
   lumbraPage,
   corvane1x3PPage,
@@ -905,9 +905,13 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
   emptyWarrantyList,
   errorScreen,
   permissionMessages,
-];
+] as const;
 
-export const kTranslationsMap: Record<string, Record<LanguageCode, string>> = Object.assign(
-  {},
-  ...kTranslationGroups,
-);
+type KeysOf<T> = T extends unknown ? keyof T : never;
+
+/** A key of the translations table; a key the table lacks fails the type check. */
+export type TranslationKey = KeysOf<(typeof kGroups)[number]> & string;
+
+export const kTranslationGroups: readonly TranslationGroup[] = kGroups;
+
+export const kTranslationsMap: Record<string, LanguageTexts> = Object.assign({}, ...kTranslationGroups);

@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences/preference_store';
 import { kMiniTranslations } from './__fixtures__/mini_translations';
 import { createLocale, Locale } from './locale';
+import type { TranslationKey } from './translations';
 import { replaceTranslationsTable } from './translations_table';
 import {
   FallbackMaterialLocalizationDelegate,
@@ -19,7 +20,15 @@ afterEach(() => {
   TWLocalizations.resetForTests();
 });
 
-const textIn = (language: string, key: string) => new TWLocalizations(createLocale(language)).getText(key);
+// The small table's keys are no keys of the app's table, so they pass as such here.
+const textIn = (language: string, key: string) =>
+  new TWLocalizations(createLocale(language)).getText(key as TranslationKey);
+
+it('takes only keys of the translations table: a misspelt key fails the type check', () => {
+  expectTypeOf<'aqv58jdx'>().toExtend<TranslationKey>();
+  expectTypeOf<'aqv58jdy'>().not.toExtend<TranslationKey>();
+  expectTypeOf<string>().not.toExtend<TranslationKey>();
+});
 
 describe('getText', () => {
   it.each([

@@ -4,6 +4,7 @@ import { PreferenceTypeError, type PreferenceStore } from '@/platform/preference
 import { createLocale, type Locale } from './locale';
 import { kSupportedLanguages } from './supported_languages';
 import { kToolkitTexts, type ToolkitTexts } from './toolkit_texts';
+import type { TranslationKey } from './translations';
 import { loadTranslationsTable, translationsTable } from './translations_table';
 
 export const kLocaleStorageKey = '__locale_key__';
@@ -59,7 +60,7 @@ export class TWLocalizations {
   }
 
   /** The key's text in this language, or "" when the key, the language or the text is missing. */
-  getText(key: string): string {
+  getText(key: TranslationKey): string {
     const table = translationsTable();
     const row: Readonly<Record<string, string>> = Object.hasOwn(table, key) ? table[key] : kNoTexts;
     const language = this.languageCode;

@@ -211,7 +211,7 @@ describe('charging screens and the browser history', () => {
     expect(topPage()).toBe('ChargingSessionPageWidget');
     // Back past the go: the plug-in wait's entry is outside the page stack.
     await act(async () => {
-      await router.dataRouter.navigate(-1);
+      router.history.go(-1);
     });
     await settle();
     expect(topPage()).toBe('RunningSessionTakeOver');

@@ -3,31 +3,29 @@ import {
   type ComponentType,
   createContext,
   Fragment,
+  type ReactElement,
   type ReactNode,
   Suspense,
   useContext,
   useEffect,
   useSyncExternalStore,
 } from 'react';
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type Location,
-  type RouteObject,
-  RouterProvider,
-  useLocation,
-  useParams,
-  useRouteError,
-  useRoutes,
-} from 'react-router';
 import { debugPrint } from '@/platform/debug_console';
+import {
+  createBrowserHistory,
+  createMemoryHistory,
+  type HistoryAction,
+  pathMatches,
+  type TWHistory,
+  type TWLocation,
+} from '@/tidewell/nav/tw_history';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
 import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
+type Location = TWLocation;
 type NavigationMode = 'go' | 'push';
 
 export interface NavigateOptions {
@@ -48,8 +46,7 @@ export interface CreateRouterOptions {
  */
 export class TWRouter {
   readonly routes: TWRoute[];
-  readonly dataRouter: DataRouter;
-  readonly routeObjects: RouteObject[];
+  readonly history: TWHistory;
   private stack: readonly Location[];
   /** The keys of the entries opened from the history (see `TWRouterState.openedFromHistory`). */
   private readonly fromHistory = new Set<string>();
@@ -62,28 +59,16 @@ export class TWRouter {
     options: CreateRouterOptions = {},
   ) {
     this.routes = table.routes(notifier);
-    this.routeObjects = [
-      ...this.routes.map((route) => toRoute(route, this)),
-      { path: '*', element: <ErrorPage router={this} /> },
-    ];
-    // Whatever escapes a page's own boundary meets the table's error page, never the router's default one.
-    const shell: RouteObject[] = [
-      {
-        path: '*',
-        element: <PageStackView router={this} />,
-        ErrorBoundary: () => <StackError router={this} />,
-      },
-    ];
-    this.dataRouter = options.initialEntries
-      ? createMemoryRouter(shell, { initialEntries: options.initialEntries })
-      : createBrowserRouter(shell);
-    this.stack = [this.dataRouter.state.location];
-    this.fromHistory.add(this.dataRouter.state.location.key);
-    this.unsubscribe = this.dataRouter.subscribe((state) => this.follow(state.location, state.historyAction));
+    this.history = options.initialEntries
+      ? createMemoryHistory(options.initialEntries)
+      : createBrowserHistory();
+    this.stack = [this.history.location];
+    this.fromHistory.add(this.history.location.key);
+    this.unsubscribe = this.history.listen((location, action) => this.follow(location, action));
   }
 
   /** Keeps the page stack in step with the history, whoever moved it (the app or the back button). */
-  private follow(location: Location, action: string): void {
+  private follow(location: Location, action: HistoryAction): void {
     const top = this.stack[this.stack.length - 1];
     if (location.key === top.key) return;
     if (action === 'POP') {
@@ -135,7 +120,8 @@ export class TWRouter {
   }
 
   private navigate(location: string, mode: NavigationMode, replace = false): void {
-    void this.dataRouter.navigate(location, { state: { twMode: mode }, replace });
+    if (replace) this.history.replace(location, { twMode: mode });
+    else this.history.push(location, { twMode: mode });
   }
 
   readonly go = (location: string): void => this.navigate(location, 'go');
@@ -150,7 +136,7 @@ export class TWRouter {
   readonly canPop = (): boolean => this.stack.length > 1;
 
   readonly pop = (): void => {
-    if (this.canPop()) void this.dataRouter.navigate(-1);
+    if (this.canPop()) this.history.go(-1);
   };
 
   /** Pops the top page, or goes to "/" when it is the only one. */
@@ -173,7 +159,6 @@ export class TWRouter {
 
   dispose(): void {
     this.unsubscribe();
-    this.dataRouter.dispose();
     this.listeners.clear();
   }
 }
@@ -209,7 +194,7 @@ export function useTWRouter(): TWRouter {
 export function TWRouterView({ router }: { router: TWRouter }) {
   return (
     <RouterContext.Provider value={router}>
-      <RouterProvider router={router.dataRouter} />
+      <PageStackView router={router} />
     </RouterContext.Provider>
   );
 }
@@ -223,15 +208,7 @@ function PageStackView({ router }: { router: TWRouter }) {
   ));
 }
 
-function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
-  const page = useRoutes(router.routeObjects, location);
-  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
-  return (
-    <PageErrorBoundary errorPage={router.table.errorPage}>
-      <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
-    </PageErrorBoundary>
-  );
-}
+const EntryContext = createContext<Location | null>(null);
 
 interface PageErrorBoundaryState {
   failed: boolean;
@@ -271,15 +248,21 @@ class PageErrorBoundary extends Component<
   }
 }
 
-/** The error page for a failure outside any page; its retry opens the top page's address anew. */
-function StackError({ router }: { router: TWRouter }) {
-  const error = useRouteError();
-  const ErrorPage = router.table.errorPage;
-  return <ErrorPage error={error} retry={() => router.goReplacing(router.location)} />;
-}
-
-function toRoute(route: TWRoute, router: TWRouter): RouteObject {
-  return { id: route.name, path: route.path, element: <TWRoutePage route={route} router={router} /> };
+function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
+  const route = router.routes.find((r) => pathMatches(r.path, location.pathname));
+  const page: ReactElement = route ? (
+    <TWRoutePage route={route} router={router} />
+  ) : (
+    <ErrorPage router={router} />
+  );
+  // A screen's code loads on its first opening; the splash spinner shows meanwhile.
+  return (
+    <EntryContext.Provider value={location}>
+      <PageErrorBoundary errorPage={router.table.errorPage}>
+        <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+      </PageErrorBoundary>
+    </EntryContext.Provider>
+  );
 }
 
 function queryOf(search: string): Record<string, string> {
@@ -289,12 +272,12 @@ function queryOf(search: string): Record<string, string> {
 function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
   const notifier = router.notifier;
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
-  const { '*': _splat, ...pathParameters } = useParams();
-  const location = useLocation();
+  const location = useContext(EntryContext)!;
   const extra = (location.state as { extra?: Record<string, unknown> } | null)?.extra ?? null;
   const params = new TWParameters(
     {
-      pathParameters: pathParameters as Record<string, string>,
+      // Every route is a fixed path: none carries parameters in it.
+      pathParameters: {},
       queryParameters: queryOf(location.search),
       extra,
       pageKey: location.key,

@@ -1,3 +1,5 @@
+import { jsonText } from '@/tidewell/json_text';
+import { errorNameAndMessage } from '@/tidewell/error_text';
 import { BaseStruct } from '@/backend/schema/structs/base_struct';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
@@ -46,17 +48,6 @@ export interface DeserializeOptions<T> {
   structBuilder?: StructBuilder<T>;
   /** For the two row kinds: the row class wanted. */
   rowClass?: BackendRowClass | LocalQueryRowClass;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function jsonText(value: unknown): string {
-  const text = JSON.stringify(value);
-  if (text === undefined)
-    throw new TypeError(`Converting object to an encodable object failed: ${String(value)}`);
-  return text;
 }
 
 function asJsonObject(value: unknown, what: string): Record<string, unknown> {
@@ -206,7 +197,7 @@ function guardedEncode(value: unknown, type: ParamType): string | null {
   try {
     return encodeOne(value, type);
   } catch (error) {
-    debugPrint(`Error serializing parameter: ${errorText(error)}`);
+    debugPrint(`Error serializing parameter: ${errorNameAndMessage(error)}`);
     return null;
   }
 }
@@ -230,7 +221,7 @@ export function serializeParam(value: unknown, type: ParamType, isList = false):
     }
     return JSON.stringify(texts);
   } catch (error) {
-    debugPrint(`Error serializing parameter: ${errorText(error)}`);
+    debugPrint(`Error serializing parameter: ${errorNameAndMessage(error)}`);
     return null;
   }
 }
@@ -284,7 +275,7 @@ function guardedDecode<T>(text: string, type: ParamType, options: DeserializeOpt
   try {
     return (decodeOne(text, type, options) as T | null) ?? null;
   } catch (error) {
-    debugPrint(`Error deserializing parameter: ${errorText(error)}`);
+    debugPrint(`Error deserializing parameter: ${errorNameAndMessage(error)}`);
     return null;
   }
 }
@@ -324,7 +315,7 @@ export function deserializeParam<T>(
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    debugPrint(`Error deserializing parameter: ${errorText(error)}`);
+    debugPrint(`Error deserializing parameter: ${errorNameAndMessage(error)}`);
     return null;
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return null;

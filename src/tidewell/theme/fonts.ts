@@ -1,4 +1,6 @@
 // The three families ship inside the bundle, so text never waits on the network.
+// Every face is declared with font-display: swap: text shows at once in the
+// fallback and takes its face when that has loaded.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -37,3 +39,20 @@ export const interTight = (request?: FontRequest) => bundledFont(kFontFamilies.i
 export const inter = (request?: FontRequest) => bundledFont(kFontFamilies.inter, request);
 export const gloriaHallelujah = (request?: FontRequest) =>
   bundledFont(kFontFamilies.gloriaHallelujah, request);
+
+/** A face to load ahead of the text that shows it: a CSS font shorthand and, for a script's face, a sample of it. */
+export interface FaceToLoad {
+  font: string;
+  sample?: string;
+}
+
+/**
+ * Starts loading faces before any text asks for them, so that a screen drawn
+ * a moment later paints in its own faces. Nothing waits on it; a browser
+ * without the font-loading API loads each face when text first shows it.
+ */
+export function loadFaces(faces: readonly FaceToLoad[]): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (typeof fonts?.load !== 'function') return;
+  for (const face of faces) fonts.load(face.font, face.sample).catch(() => {});
+}

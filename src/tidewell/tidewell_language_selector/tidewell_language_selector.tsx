@@ -1,4 +1,4 @@
-import { ChevronDown } from 'lucide-react';
+import { ChevronDown } from '@/tidewell/icons';
 import { useToolkitTexts } from '@/tidewell/internationalization/localization_scope';
 import { cssColor } from '@/tidewell/theme/colors';
 import { type TextStyle, textStyleToCss } from '@/tidewell/theme/text_style';

@@ -1,7 +1,12 @@
 import { FieldStruct, type StructInit, type StructSchema } from '@/backend/schema/util/field_struct';
 import type { TWDateTime } from '@/tidewell/date_time';
 
-export interface ChargingHistoryValues {
+/**
+ * The text fields of one charging-history row, shared by the backend's row
+ * (`ChargingHistoryStruct`) and the local table's (`ChargingHistoryModel`):
+ * the charger's record, its month and year, and the row id.
+ */
+export interface ChargingHistoryRecordFields {
   id: string;
   authId: string;
   sessionId: string;
@@ -20,11 +25,15 @@ export interface ChargingHistoryValues {
   startTime: string;
   duration: string;
   reason: string;
+  month: string;
+  year: string;
+}
+
+/** The backend's row: the record fields, its status and its two date-times. */
+export interface ChargingHistoryValues extends ChargingHistoryRecordFields {
   status: string;
   createdAt: TWDateTime;
   updatedAt: TWDateTime;
-  month: string;
-  year: string;
 }
 
 const SCHEMA: StructSchema = {

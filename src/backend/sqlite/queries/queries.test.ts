@@ -1,4 +1,4 @@
-import { openTestLocalDatabase } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { ParamType, deserializeParam, serializeParam } from '@/tidewell/nav/value_codec';

@@ -11,30 +11,32 @@ import { PaymentOrdersRow, PaymentOrdersTable } from './tables/payment_orders';
 import { PaymentOrderItemsRow, PaymentOrderItemsTable } from './tables/payment_order_items';
 import { ChargerRegistrationsRow, ChargerRegistrationsTable } from './tables/charger_registrations';
 import { LifeLongOperationsRow, LifeLongOperationsTable } from './tables/life_long_operations';
-import { ChargingHistoryAuFleetRow, ChargingHistoryAuFleetTable } from './tables/charging_history_au_fleet';
-import { ChargingHistoryAuPaidRow, ChargingHistoryAuPaidTable } from './tables/charging_history_au_paid';
 import {
+  ChargingHistoryAuFleetRow,
+  ChargingHistoryAuFleetTable,
+  ChargingHistoryAuPaidRow,
+  ChargingHistoryAuPaidTable,
   ChargingHistoryAuPersonalRow,
   ChargingHistoryAuPersonalTable,
-} from './tables/charging_history_au_personal';
-import { ChargingHistoryCaFleetRow, ChargingHistoryCaFleetTable } from './tables/charging_history_ca_fleet';
-import { ChargingHistoryCaPaidRow, ChargingHistoryCaPaidTable } from './tables/charging_history_ca_paid';
-import {
+  ChargingHistoryCaFleetRow,
+  ChargingHistoryCaFleetTable,
+  ChargingHistoryCaPaidRow,
+  ChargingHistoryCaPaidTable,
   ChargingHistoryCaPersonalRow,
   ChargingHistoryCaPersonalTable,
-} from './tables/charging_history_ca_personal';
-import { ChargingHistoryInFleetRow, ChargingHistoryInFleetTable } from './tables/charging_history_in_fleet';
-import { ChargingHistoryInPaidRow, ChargingHistoryInPaidTable } from './tables/charging_history_in_paid';
-import {
+  ChargingHistoryInFleetRow,
+  ChargingHistoryInFleetTable,
+  ChargingHistoryInPaidRow,
+  ChargingHistoryInPaidTable,
   ChargingHistoryInPersonalRow,
   ChargingHistoryInPersonalTable,
-} from './tables/charging_history_in_personal';
-import { ChargingHistoryUsFleetRow, ChargingHistoryUsFleetTable } from './tables/charging_history_us_fleet';
-import { ChargingHistoryUsPaidRow, ChargingHistoryUsPaidTable } from './tables/charging_history_us_paid';
-import {
+  ChargingHistoryUsFleetRow,
+  ChargingHistoryUsFleetTable,
+  ChargingHistoryUsPaidRow,
+  ChargingHistoryUsPaidTable,
   ChargingHistoryUsPersonalRow,
   ChargingHistoryUsPersonalTable,
-} from './tables/charging_history_us_personal';
+} from './tables/regional_charging_history';
 import { LumbraErrorLogsRow, LumbraErrorLogsTable } from './tables/lumbra_error_logs';
 import { Corvane1G3PErrorLogsRow, Corvane1G3PErrorLogsTable } from './tables/corvane1g3p_error_logs';
 import { Corvane3G1PErrorLogsRow, Corvane3G1PErrorLogsTable } from './tables/corvane3g1p_error_logs';

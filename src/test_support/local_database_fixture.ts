@@ -5,8 +5,8 @@ import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import type { SqlArgument, SqliteDatabase, SqlRow } from '@/platform/sqlite/sqlite';
 import { SqlJsSqlite } from '@/platform/sqlite/sql_js_sqlite';
-import { INITIAL_DATABASE_ASSET } from './local_tables';
-import { SQLiteManager } from './sqlite_manager';
+import { INITIAL_DATABASE_ASSET } from '@/backend/sqlite/local_tables';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 
 /** The bytes of an empty SQLite database, as the app's initial asset holds. */
 export async function emptyDatabaseBytes(): Promise<Uint8Array> {

@@ -1,5 +1,5 @@
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
-import { openTestLocalDatabase, savedRows } from '@/backend/sqlite/local_database_fixture';
+import { openTestLocalDatabase, savedRows } from '@/test_support/local_database_fixture';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import type { SqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/sqlite';
 

@@ -2,7 +2,7 @@ import { connectQrDevice } from '@/actions/ble/connect_qr_device';
 import { initializeDeviceData } from '@/actions/ble/initialize_device_data';
 import { initializeQrDevice } from '@/actions/ble/initialize_qr_device';
 import { saveQrData } from '@/actions/ble/save_qr_data';
-import { openTestWallet } from '@/actions/veks_consumption/vek_bank_fixture';
+import { openTestWallet } from '@/test_support/vek_bank_fixture';
 import { TWAppState } from '@/app_state';
 import { TessaronEVSupabaseUser } from '@/auth/supabase_auth/supabase_user_provider';
 import { setCurrentUser } from '@/auth/supabase_auth/supabase_user_provider';

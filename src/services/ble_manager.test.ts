@@ -4,9 +4,9 @@ import { installFakePlatform } from '@/platform/fake_platform';
 import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleFeature, GunName } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
-import type { ChargerModel } from './charger_protocol';
-import { createSimulatedChargers } from './simulated_central';
-import { firstMissing, linkWithChargers, settle } from './test_support';
+import type { ChargerModel } from '@dev/charger/charger_protocol';
+import { createSimulatedChargers } from '@dev/charger/simulated_central';
+import { firstMissing, linkWithChargers, settle } from '@dev/charger/test_support';
 
 const profileOf: Record<ChargerModel, () => ReturnType<typeof BleDeviceProfiles.fromChargerType>> = {
   lumbra: () => BleDeviceProfiles.lumbra,

@@ -12,7 +12,9 @@ import { BleManager } from '@/services/ble_manager';
 import { TWAppState } from '@/app_state';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { startApp } from '@/start_app';
-import { scannerLabels, startBrowserSimulator } from '@dev/charger/browser_simulator';
+import { appRouteTable } from '@/route_table';
+import { withDebugRoutes } from '@dev/debug_screens/debug_routes';
+import { keepAcrossReloads, scannerLabels, startBrowserSimulator } from '@dev/charger/browser_simulator';
 import { LocalQrScanner } from '@dev/qr/local_qr_scanner';
 import { WebQrScanner } from '@/platform/qr_scanner/web_qr_scanner';
 import { scanQrCodeWithOverlay } from '@/actions/ble/scan_qr_code_with_overlay';
@@ -111,7 +113,12 @@ const clock = new SystemClock();
 // simulated chargers; the app then reaches them through the BLE plugin's web
 // code. Otherwise the app uses the simulated central directly.
 const viaWebBluetooth = window.tessaronSimulator?.bluetooth !== undefined;
-const simulator = window.tessaronSimulator ?? startBrowserSimulator(clock, window.tessaronSimulatorConfig);
+// The chargers live in the page: their state is kept in the tab's session
+// storage when it goes away, so that after a reload they are still charging.
+const simulator =
+  window.tessaronSimulator ??
+  startBrowserSimulator(clock, window.tessaronSimulatorConfig, window.sessionStorage);
+if (!viaWebBluetooth) keepAcrossReloads(simulator, window);
 window.tessaronSimulator = simulator;
 const ble = viaWebBluetooth
   ? new CapacitorBleCentral({
@@ -231,4 +238,4 @@ window.tessaronDebug = {
     session: () => TWAppState.instance.currentChargingSession.toSerializableMap(),
   },
 };
-void startApp(document.getElementById('root')!);
+void startApp(document.getElementById('root')!, { routeTable: withDebugRoutes(appRouteTable) });

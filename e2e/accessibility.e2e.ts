@@ -7,7 +7,7 @@ import {
   unreachableControls,
 } from './accessibility_support';
 import { launchBrowser, openApp, saveScreen } from './browser';
-import { CAR, MODEL_GUNS, startCommand } from './charging_support';
+import { CAR, goToPlugInWait, MODEL_GUNS, startCommand } from './charging_support';
 import { openDeviceScreen, walkRoad } from './device_screen_support';
 import { openGarageWithCars, TWO_CARS } from './garage_support';
 import {
@@ -144,17 +144,7 @@ async function freeChargeOn(stage: 'wait' | 'live'): Promise<Page> {
     vekLength: 2,
   });
   await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand('lumbra'));
-  await page.evaluate(
-    (type) =>
-      window.tessaronDebug!.navigate('go', 'ConnectGunPage', {
-        chargerType: type,
-        price: 'N.A.',
-        selectedConfigKey: '0',
-        selectedVekHrs: '0',
-        selectedVekIDs: '0',
-      }),
-    gun.chargerType,
-  );
+  await goToPlugInWait(page, 'lumbra');
   await onScreen(page, 'ConnectGunPageWidget');
   if (stage === 'live') {
     await page.evaluate(() => window.tessaronSimulator!.sim.charger('lumbra').plugIn('p' as never));

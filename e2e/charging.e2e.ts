@@ -1,17 +1,17 @@
 import { serviceRest } from './backend_support';
 import { waitForGarageStartUp } from './garage_support';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
 import {
   bringUpCharger,
+  goToPlugInWait,
   historyRow,
   MODEL_GUNS,
   type Model,
   onPage,
-  simulatorConfig,
+  signedInBeside,
   startCommand,
 } from './charging_support';
-import { SEEDED_PHONES, signInAs } from './session';
 import { seedBackendWallet } from './wallet_support';
 
 let browser: Browser;
@@ -24,24 +24,7 @@ afterAll(async () => {
 
 const VEK_ID = (model: Model) => `VEK-E2E-${model}-${Date.now().toString(36)}`;
 
-async function signedIn(chargerType: string, language?: string) {
-  const page = await openApp(browser, '/', {
-    beforeLoad: async (p) => {
-      await p.addInitScript(
-        ([config, lang]) => {
-          window.tessaronSimulatorConfig = config;
-          if (lang)
-            localStorage.setItem('CapacitorStorage.__locale_key__', JSON.stringify({ k: 'string', v: lang }));
-        },
-        [simulatorConfig(chargerType), language] as const,
-      );
-    },
-  });
-  await page.getByTestId('root-view').waitFor();
-  const uid = await signInAs(page, SEEDED_PHONES.debugUser);
-  await onPage(page, 'GaragePageWidget');
-  return { page, uid };
-}
+const signedIn = (chargerType: string, language?: string) => signedInBeside(browser, chargerType, language);
 
 /** The live view with a real current from the charger. */
 async function liveValues(page: Page) {
@@ -65,17 +48,7 @@ describe('a whole charge on a free charger', () => {
       expect(
         await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand(model)),
       ).toBe(true);
-      await page.evaluate(
-        (type) =>
-          window.tessaronDebug!.navigate('go', 'ConnectGunPage', {
-            chargerType: type,
-            price: 'N.A.',
-            selectedConfigKey: '0',
-            selectedVekHrs: '0',
-            selectedVekIDs: '0',
-          }),
-        MODEL_GUNS[model].chargerType,
-      );
+      await goToPlugInWait(page, model);
       await onPage(page, 'ConnectGunPageWidget');
       if (model === 'lumbra') await saveScreen(page, 'plug_in_wait');
 
@@ -197,15 +170,7 @@ describe('the live screen when the charger goes quiet', () => {
     const { page } = await signedIn('000');
     await bringUpCharger(page, 'lumbra');
     await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand('lumbra'));
-    await page.evaluate(() =>
-      window.tessaronDebug!.navigate('go', 'ConnectGunPage', {
-        chargerType: 'P',
-        price: 'N.A.',
-        selectedConfigKey: '0',
-        selectedVekHrs: '0',
-        selectedVekIDs: '0',
-      }),
-    );
+    await goToPlugInWait(page, 'lumbra');
     await liveValues(page);
     await page.evaluate(() => {
       window.tessaronSimulator!.sim.charger('lumbra').faults.silentNotifications = true;

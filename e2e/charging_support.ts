@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { openApp } from './browser';
+import { SEEDED_PHONES, signInAs } from './session';
 import { serviceRest } from './backend_support';
 
 export type Model = 'lumbra' | 'corvane1G3P' | 'corvane3G1P';
@@ -106,3 +108,38 @@ export async function historyRow(table: string, sessionId: string): Promise<Reco
 
 /** The page shown on top of the stack. */
 export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).waitFor();
+
+/** The debug user on the garage, beside local chargers of one type, in a stored language when given. */
+export async function signedInBeside(browser: Browser, chargerType: string, language?: string) {
+  const page = await openApp(browser, '/', {
+    beforeLoad: async (p) => {
+      await p.addInitScript(
+        ([config, lang]) => {
+          window.tessaronSimulatorConfig = config;
+          if (lang)
+            localStorage.setItem('CapacitorStorage.__locale_key__', JSON.stringify({ k: 'string', v: lang }));
+        },
+        [simulatorConfig(chargerType), language] as const,
+      );
+    },
+  });
+  await page.getByTestId('root-view').waitFor();
+  const uid = await signInAs(page, SEEDED_PHONES.debugUser);
+  await onPage(page, 'GaragePageWidget');
+  return { page, uid };
+}
+
+/** Goes to the plug-in wait screen of a free charge on the model's gun, as its device screen does after the start. */
+export async function goToPlugInWait(page: Page, model: Model): Promise<void> {
+  await page.evaluate(
+    (type) =>
+      window.tessaronDebug!.navigate('go', 'ConnectGunPage', {
+        chargerType: type,
+        price: 'N.A.',
+        selectedConfigKey: '0',
+        selectedVekHrs: '0',
+        selectedVekIDs: '0',
+      }),
+    MODEL_GUNS[model].chargerType,
+  );
+}

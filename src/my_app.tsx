@@ -18,6 +18,7 @@ import {
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { appRouteTable, preloadRootPage } from '@/route_table';
+import type { RouteTable } from '@/tidewell/nav/tw_route';
 import { createRouter, type TWRouter, TWRouterView } from '@/tidewell/nav/tw_router';
 import { OverlayHost } from '@/tidewell/overlays/overlay_host';
 import { TidewellThemeRoot } from '@/tidewell/theme/tidewell_theme_root';
@@ -55,16 +56,18 @@ function RootLanguage() {
 export interface MyAppProps {
   /** Runs once, after the first frame has been drawn. */
   onFirstFrame?: () => void;
+  /** The screens; the app's own table by default. */
+  routeTable?: RouteTable;
 }
 
 /**
  * The root view: the router over the sign-in state, in the stored language
  * (or the phone's, among the six), with the theme and the overlay layer.
  */
-export function MyApp({ onFirstFrame }: MyAppProps) {
+export function MyApp({ onFirstFrame, routeTable = appRouteTable }: MyAppProps) {
   const [root] = useState<{ notifier: AppStateNotifier; router: TWRouter }>(() => {
     const notifier = AppStateNotifier.instance;
-    return { notifier, router: createRouter(notifier, appRouteTable) };
+    return { notifier, router: createRouter(notifier, routeTable) };
   });
   const [initialLocale] = useState(() => TWLocalizations.getStoredLocale());
   const [accountDeletion] = useState<AccountDeletionDeps>(() => ({

@@ -1,4 +1,7 @@
-import { type ComponentType, lazy, type ReactElement } from 'react';
+import { type ComponentProps, type ComponentType, lazy, type ReactElement } from 'react';
+import { ErrorScreen } from '@/components/error_screen/error_screen';
+import { noteFailedScreen, ScreenLoadError } from '@/components/error_screen/screen_load_error';
+import { RunningSessionTakeOver } from '@/components/running_session/running_session_take_over';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { ParamType } from '@/tidewell/nav/value_codec';
 import type { RouteTable, TWParameters, TWRoute } from '@/tidewell/nav/tw_route';
@@ -8,7 +11,9 @@ const screenLoaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen whose code loads when its route first opens, so the first view
  * stays light. Code that is already loaded is handed over at once, so the
- * first drawing of a preloaded screen does not flash the spinner.
+ * first drawing of a preloaded screen does not flash the spinner. A load that
+ * fails (offline, say) throws a `ScreenLoadError` to the page's error page,
+ * and the next drawing of the screen fetches its code again.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any props, as React's own lazy() takes
 function screen<K extends string, C extends ComponentType<any>>(
@@ -17,19 +22,41 @@ function screen<K extends string, C extends ComponentType<any>>(
 ) {
   let loaded: C | null = null;
   const loadAndKeep = () =>
-    load().then((m) => {
-      loaded = m[name];
-      return m;
-    });
+    load().then(
+      (m) => {
+        loaded = m[name];
+        return m;
+      },
+      (error: unknown) => {
+        throw new ScreenLoadError(name, error);
+      },
+    );
   screenLoaders.push(loadAndKeep);
-  const page = lazy(() => {
-    const ready = loaded;
-    // biome-ignore lint/suspicious/noThenProperty: a settled thenable lets React draw without suspending
-    if (ready) return { then: (take: (m: { default: C }) => void) => take({ default: ready }) } as never;
-    return loadAndKeep().then((m) => ({ default: m[name] }));
-  });
+  // React keeps a lazy component's failure for good: after one, the error
+  // page's retry puts a new one in its place, which loads anew.
+  const lazyPage = () =>
+    lazy(() => {
+      const ready = loaded;
+      // biome-ignore lint/suspicious/noThenProperty: a settled thenable lets React draw without suspending
+      if (ready) return { then: (take: (m: { default: C }) => void) => take({ default: ready }) } as never;
+      return loadAndKeep().then(
+        (m) => ({ default: m[name] }),
+        (error: unknown) => {
+          noteFailedScreen(() => {
+            page = lazyPage();
+          });
+          throw error;
+        },
+      );
+    });
+  let page = lazyPage();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never while drawing
+  const Screen = (props: ComponentProps<C>) => {
+    const Page = page;
+    return <Page {...props} />;
+  };
   // The page's own name, for tools and tests that look at the element tree.
-  return Object.assign(page, { displayName: name, preload: loadAndKeep });
+  return Object.assign(Screen, { displayName: name, preload: loadAndKeep });
 }
 
 /** Loads every screen's code at once (tests that draw screens without waiting for each load). */
@@ -229,6 +256,7 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
     route('ConnectGunPage', '/connectGunPage', (params) => {
       // Read and decoded as its callers send it; the page does not take it.
       params.getParam<number>('selectedVekHrs', ParamType.int);
+      if (params.state.openedFromHistory) return <RunningSessionTakeOver />;
       return (
         <ConnectGunPageWidget
           chargerType={params.getParam<string>('chargerType', ParamType.String)}
@@ -238,13 +266,17 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
         />
       );
     }),
-    route('ChargingSessionPage', '/chargingSessionPage', (params) => (
-      <ChargingSessionPageWidget
-        sessionMode={params.getParam<string>('sessionMode', ParamType.String)}
-        selectedVekIDs={params.getParam<string>('selectedVekIDs', ParamType.String)}
-        selectedConfigurationKey={params.getParam<string>('selectedConfigurationKey', ParamType.String)}
-      />
-    )),
+    route('ChargingSessionPage', '/chargingSessionPage', (params) =>
+      params.state.openedFromHistory ? (
+        <RunningSessionTakeOver />
+      ) : (
+        <ChargingSessionPageWidget
+          sessionMode={params.getParam<string>('sessionMode', ParamType.String)}
+          selectedVekIDs={params.getParam<string>('selectedVekIDs', ParamType.String)}
+          selectedConfigurationKey={params.getParam<string>('selectedConfigurationKey', ParamType.String)}
+        />
+      ),
+    ),
     route('LoginPage', '/loginPage', () => <LoginPageWidget />),
     route('SmsVerificationPage', '/smsVerificationPage', (params) => {
       // Read and decoded as its callers send it; the page does not take it.
@@ -439,4 +471,8 @@ export function createRouteTable(notifier: AppStateNotifier): TWRoute[] {
 }
 
 /** The app's routes and the page of "/", for the router. */
-export const appRouteTable: RouteTable = { routes: createRouteTable, rootPage: rootRulePage };
+export const appRouteTable: RouteTable = {
+  routes: createRouteTable,
+  rootPage: rootRulePage,
+  errorPage: ErrorScreen,
+};

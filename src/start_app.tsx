@@ -13,6 +13,7 @@ import { PageSpinner } from '@/tidewell/controls/progress_spinner';
 import { loadTranslationsTable } from '@/tidewell/internationalization/translations_table';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
+import type { RouteTable } from '@/tidewell/nav/tw_route';
 
 /** Tells the host that the first frame is up; a failure is printed and the app runs on. */
 async function sendVantorReady(): Promise<void> {
@@ -25,13 +26,18 @@ async function sendVantorReady(): Promise<void> {
   }
 }
 
+export interface StartAppOptions {
+  /** The screens; the app's own table unless a build adds to it (the local build's debug screens). */
+  routeTable?: RouteTable;
+}
+
 /**
  * The app's start-up, once per run, on an installed platform: each step is
  * awaited before the next. Until the root view is up the page shows the same
  * spinner that every route shows in its first second, so the database engine
  * (a large WASM file in a browser) loads after the first screen, not before it.
  */
-export async function startApp(container: HTMLElement): Promise<void> {
+export async function startApp(container: HTMLElement, options: StartAppOptions = {}): Promise<void> {
   const p = platform();
   const root = createRoot(container);
   root.render(<PageSpinner />);
@@ -62,7 +68,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   };
   root.render(
     <StrictMode>
-      <MyApp onFirstFrame={onFirstFrame} />
+      <MyApp onFirstFrame={onFirstFrame} routeTable={options.routeTable} />
     </StrictMode>,
   );
 }

@@ -6,7 +6,7 @@ import type { ChargerModel } from './charger_protocol';
 import type { FakeWebBluetooth } from './fake_web_bluetooth';
 import { ScaledClock } from './scaled_clock';
 import { createSimulatedChargers } from './simulated_central';
-import type { SimulatedChargerOptions, SimulatedChargerSet } from './simulated_charger';
+import type { ChargerSnapshot, SimulatedChargerOptions, SimulatedChargerSet } from './simulated_charger';
 
 /** What a page may set before the simulator starts (browser tests set it in an init script). */
 export interface BrowserSimulatorConfig {
@@ -21,6 +21,8 @@ export interface BrowserSimulator {
   central: FakeBleCentral;
   clock: ScaledClock;
   setSpeed(speed: number): void;
+  /** Stores the chargers' state for the next page's start on the same storage. */
+  keep(): void;
   /** Present when the page's `navigator.bluetooth` is the fake one. */
   bluetooth?: FakeWebBluetooth;
 }
@@ -55,8 +57,62 @@ export function scannerLabels(sim: SimulatedChargerSet): LocalQrLabel[] {
   });
 }
 
-export function startBrowserSimulator(base: Clock, config: BrowserSimulatorConfig = {}): BrowserSimulator {
-  const clock = new ScaledClock(base, config.speed ?? 1);
+/** Where a page keeps its chargers' state for the page that replaces it (a reload, say). */
+export const SIMULATOR_STORAGE_KEY = 'tessaron.simulatedChargers';
+
+/** The chargers' state as a page leaves it: the base clock's time then, their clock's, and each charger's. */
+interface KeptChargers {
+  savedAt: number;
+  now: number;
+  speed: number;
+  chargers: ChargerSnapshot[];
+}
+
+function keptChargers(storage: Storage | null): KeptChargers | null {
+  try {
+    const text = storage?.getItem(SIMULATOR_STORAGE_KEY);
+    if (!text) return null;
+    const kept = JSON.parse(text) as KeptChargers;
+    const times = [kept.savedAt, kept.now, kept.speed];
+    return times.every(Number.isFinite) && Array.isArray(kept.chargers) ? kept : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts the page's simulated chargers. With a `storage` they outlive the
+ * page as real chargers outlive the phone app: `keep()` stores their state
+ * (the page calls it as it goes away), and the next start on that storage
+ * takes it up with the time that passed between counted, so a charge goes
+ * on and a charge that ran out meanwhile has finished.
+ */
+export function startBrowserSimulator(
+  base: Clock,
+  config: BrowserSimulatorConfig = {},
+  storage: Storage | null = null,
+): BrowserSimulator {
+  const kept = keptChargers(storage);
+  const startAt = kept ? kept.now + Math.max(0, base.now() - kept.savedAt) * kept.speed : base.now();
+  const clock = new ScaledClock(base, config.speed ?? 1, startAt);
   const sim = createSimulatedChargers(clock, config.chargers ?? DEFAULT_CHARGERS);
-  return { sim, central: sim.central, clock, setSpeed: (speed) => clock.setSpeed(speed) };
+  sim.chargers.forEach((charger, i) => {
+    const snapshot = kept?.chargers[i];
+    if (snapshot) charger.restore(snapshot);
+  });
+  const keep = () => {
+    const state: KeptChargers = {
+      savedAt: base.now(),
+      now: clock.now(),
+      speed: clock.speed,
+      chargers: sim.chargers.map((c) => c.snapshot()),
+    };
+    storage?.setItem(SIMULATOR_STORAGE_KEY, JSON.stringify(state));
+  };
+  return { sim, central: sim.central, clock, setSpeed: (speed) => clock.setSpeed(speed), keep };
+}
+
+/** Keeps the chargers' state whenever the page goes away (a reload, a close, a move to another address). */
+export function keepAcrossReloads(simulator: BrowserSimulator, page: Window): void {
+  page.addEventListener('pagehide', () => simulator.keep());
 }

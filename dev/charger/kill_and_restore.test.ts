@@ -24,6 +24,7 @@ import { syncChargingHistory } from '@/actions/charging_history/sync_charging_hi
 import { reconcileVekIDsFromCharger } from '@/actions/ble/reconcile_vek_i_ds_from_charger';
 import { reconnectActiveChargingSession } from '@/actions/ble/reconnect_active_charging_session';
 import { restoreActiveChargingSession } from '@/actions/ble/restore_active_charging_session';
+import { readSelectedGunRemainingTime } from '@/actions/ble/read_selected_gun_remaining_time';
 import { saveQrData } from '@/actions/ble/save_qr_data';
 import { sendChargingDetails } from '@/actions/ble/send_charging_details';
 import { stopCurrentChargingSession } from '@/actions/ble/stop_current_charging_session';
@@ -312,6 +313,10 @@ describe('the charge road killed and restarted', () => {
       expect(record().session.sessionId).toBe(sessionId);
       expect(await checkActiveChargingSession()).toBe(true);
       expect(await p.run(reconnectActiveChargingSession())).toBe(true);
+      // The restarted app had no label in memory: the session's own is back, so
+      // the stop's check finds the gun (it reads the charger's time left).
+      expect(TWAppState.instance.qrData.rawQR).toBe(p.charger.qrLabel());
+      expect(await p.run(readSelectedGunRemainingTime())).toMatch(/^\d\d:\d\d$/);
       expect(await p.run(initializeChargingSession('reconnect', uid, '0', '0'))).toBe(true);
       await p.clock.advance(1_500);
       expect(record().session.liveMode).toBe(true);

@@ -13,9 +13,11 @@ export class ScaledClock implements Clock {
   constructor(
     private readonly base: Clock,
     speed = 1,
+    /** The time it shows now; the base clock's by default. */
+    startAt: number = base.now(),
   ) {
     this.baseAt = base.now();
-    this.scaledAt = this.baseAt;
+    this.scaledAt = startAt;
     this.factor = speed;
   }
 

@@ -112,6 +112,24 @@ interface GunState {
   lastEnergyWh: number;
   lastElapsedS: number;
   plugTimer: Timer | null;
+  /** When the armed gun's car plugs itself in (clock time); null without such a wait. */
+  plugAt: number | null;
+}
+
+/** What a charger keeps across a restart of the page that runs it: its state, not its timers. */
+export interface ChargerSnapshot {
+  name: string;
+  model: ChargerModel;
+  guns: Omit<GunState, 'plugTimer'>[];
+  setLimit: number;
+  wifiConnectedTo: string | null;
+  foundNetworks: string[];
+  history: HistoryRecord[];
+  vekStates: { vekId: string; code: VekStateCode }[];
+  tokenAccepted: boolean;
+  lastDetails: ChargingDetails | null;
+  lastFinished: HistoryRecord | null;
+  lifeLong: SimulatedCharger['lifeLong'];
 }
 
 const overrideKey = (feature: BleFeature, gun?: GunName) =>
@@ -218,6 +236,7 @@ export class SimulatedCharger {
         lastEnergyWh: 0,
         lastElapsedS: 0,
         plugTimer: null,
+        plugAt: null,
       });
     }
     this.peripheral = central.addPeripheral({
@@ -252,6 +271,7 @@ export class SimulatedCharger {
     g.carPlugged = true;
     g.plugTimer?.cancel();
     g.plugTimer = null;
+    g.plugAt = null;
     if (g.phase === 'armed') this.beginCharging(g);
     else if (g.phase === 'idle') this.setEvse(g, EvseState.carConnected);
   }
@@ -304,6 +324,52 @@ export class SimulatedCharger {
       elapsedSeconds: this.elapsedSeconds(g),
       session: g.session,
     };
+  }
+
+  /** The charger's state, to be taken up by a charger made anew (`restore`). */
+  snapshot(): ChargerSnapshot {
+    return structuredClone({
+      name: this.name,
+      model: this.spec.model,
+      guns: [...this.guns.values()].map(({ plugTimer: _timer, ...g }) => g),
+      setLimit: this.setLimit,
+      wifiConnectedTo: this.wifiConnectedTo,
+      foundNetworks: this.foundNetworks,
+      history: this.history,
+      vekStates: this.vekStates,
+      tokenAccepted: this.tokenAccepted,
+      lastDetails: this.lastDetails,
+      lastFinished: this.lastFinished,
+      lifeLong: this.lifeLong,
+    });
+  }
+
+  /**
+   * Takes up a snapshot of a charger of the same name and model, as a charger
+   * that kept running: a charge goes on to its end time on this clock (the
+   * next tick counts the energy of the time between), and a car that was to
+   * plug itself in still does. False, and nothing changed, for another charger.
+   */
+  restore(snapshot: ChargerSnapshot): boolean {
+    if (snapshot.name !== this.name || snapshot.model !== this.spec.model) return false;
+    if (snapshot.guns.some((g) => !this.guns.has(g.gun))) return false;
+    const s = structuredClone(snapshot);
+    for (const saved of s.guns) {
+      const g = this.gun(saved.gun);
+      g.plugTimer?.cancel();
+      Object.assign(g, saved, { plugTimer: null });
+      if (g.phase === 'armed' && saved.plugAt !== null) this.armPlugIn(g, saved.plugAt);
+    }
+    this.setLimit = s.setLimit;
+    this.wifiConnectedTo = s.wifiConnectedTo;
+    this.foundNetworks = s.foundNetworks;
+    this.history = s.history;
+    this.vekStates = s.vekStates;
+    this.tokenAccepted = s.tokenAccepted;
+    this.lastDetails = s.lastDetails;
+    this.lastFinished = s.lastFinished;
+    this.lifeLong = s.lifeLong;
+    return true;
   }
 
   /** Stops the charger's own timers (for tests that create many). */
@@ -564,8 +630,13 @@ export class SimulatedCharger {
     };
     if (g.carPlugged) this.beginCharging(g);
     else if (this.autoPlugInMs !== null) {
-      g.plugTimer = this.clock.oneShot(this.autoPlugInMs, () => this.plugIn(g.gun));
+      this.armPlugIn(g, this.clock.now() + this.autoPlugInMs);
     }
+  }
+
+  private armPlugIn(g: GunState, at: number): void {
+    g.plugAt = at;
+    g.plugTimer = this.clock.oneShot(Math.max(0, at - this.clock.now()), () => this.plugIn(g.gun));
   }
 
   private disarm(g: GunState): void {
@@ -573,6 +644,7 @@ export class SimulatedCharger {
     g.session = null;
     g.plugTimer?.cancel();
     g.plugTimer = null;
+    g.plugAt = null;
     this.setEvse(g, g.carPlugged ? EvseState.carConnected : EvseState.idle);
   }
 

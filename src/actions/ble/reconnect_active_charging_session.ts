@@ -5,6 +5,7 @@ import { gunNameText } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
 import { TWDateTime } from '@/tidewell/date_time';
 import { errorText, updateSession } from './charging_session_support';
+import { saveQrData } from './save_qr_data';
 import { stackTrace } from '@/tidewell/error_text';
 
 const rule = '==========================================';
@@ -186,6 +187,9 @@ export async function reconnectActiveChargingSession(): Promise<boolean> {
       setLinkLost();
       return false;
     }
+    // An app started afresh holds no scanned label; the session's ends (the
+    // stop's check, the record's upload) find the gun and the charger through it.
+    if (state.qrData.rawQR.trim() === '' && qr.rawQR.trim() !== '') await saveQrData(qr.rawQR);
     setLinked(true);
     debugPrint(rule);
     debugPrint(' ACTIVE CHARGING SESSION RECONNECTED');

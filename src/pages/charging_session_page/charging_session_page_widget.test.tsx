@@ -44,11 +44,8 @@ async function liveScreenShowing(
   });
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
-  const router = createRouter(notifier, appRouteTable, {
-    initialEntries: [
-      '/chargingSessionPage?sessionMode=reconnect&selectedVekIDs=0&selectedConfigurationKey=0',
-    ],
-  });
+  // Opened by the app, as the garage opens it: an address the run starts on hands over to the garage.
+  const router = createRouter(notifier, appRouteTable, { initialEntries: ['/noInternetPage'] });
   render(
     <LocalizationScope initialLocale={createLocale('en')}>
       <TWRouterView router={router} />
@@ -57,6 +54,9 @@ async function liveScreenShowing(
   await act(async () => {
     notifier.update({ loggedIn: true, uid: 'u1' });
     notifier.stopShowingSplashImage();
+  });
+  await act(async () => {
+    router.push('/chargingSessionPage?sessionMode=reconnect&selectedVekIDs=0&selectedConfigurationKey=0');
   });
   await screen.findByRole('heading', { level: 1 });
 }

@@ -1,3 +1,4 @@
+import { takeOverAskedOfGarage } from '@/components/running_session/running_session_take_over';
 import { checkActiveChargingSession } from '@/actions/ble/check_active_charging_session';
 import { reconnectActiveChargingSession } from '@/actions/ble/reconnect_active_charging_session';
 import { restoreActiveChargingSession } from '@/actions/ble/restore_active_charging_session';
@@ -111,7 +112,9 @@ export async function runGarageStartUp(screen: GarageScreen): Promise<void> {
 
   await restoreActiveChargingSession();
   model.hasActiveSession = await checkActiveChargingSession();
-  if (appState.garageVisitCount === 0 && model.hasActiveSession) {
+  // A charging screen that the browser's history reopened asks for the same take-over.
+  const takeOverAsked = takeOverAskedOfGarage();
+  if ((appState.garageVisitCount === 0 || takeOverAsked) && model.hasActiveSession) {
     model.showConnectingAnimation = true;
     screen.rebuild();
     await reconnectActiveChargingSession();

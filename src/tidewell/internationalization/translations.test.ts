@@ -48,11 +48,11 @@ const kEmptyEverywhere = [
 ];
 
 describe('translation keys', () => {
-  it('holds 568 distinct keys of eight lower-case letters or digits, from 584 entries in 51 groups', () => {
-    expect(entries).toHaveLength(568);
+  it('holds 572 distinct keys of eight lower-case letters or digits, from 588 entries in 52 groups', () => {
+    expect(entries).toHaveLength(572);
     for (const [key] of entries) expect(key).toMatch(/^[a-z0-9]{8}$/);
-    expect(kTranslationGroups).toHaveLength(51);
-    expect(kTranslationGroups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(584);
+    expect(kTranslationGroups).toHaveLength(52);
+    expect(kTranslationGroups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(588);
   });
 
   it('gives every key a map of the six languages in the order en, de, es, fr, hi, mr', () => {
@@ -96,7 +96,7 @@ describe('translation keys', () => {
 
 describe('coverage of the languages', () => {
   it.each([
-    ['all six languages', 'en+de+es+fr+hi+mr', 506],
+    ['all six languages', 'en+de+es+fr+hi+mr', 510],
     ['no language', '', 30],
     ['English only', 'en', 25],
     ['English and Hindi', 'en+hi', 4],
@@ -112,7 +112,7 @@ describe('coverage of the languages', () => {
 
   it('leaves exactly the 30 placeholder keys of the last group empty in every language', () => {
     expect(keysWithCoverage('').sort()).toEqual([...kEmptyEverywhere].sort());
-    const lastGroup = kTranslationGroups[49];
+    const lastGroup = kTranslationGroups[50];
     for (const key of kEmptyEverywhere) expect(lastGroup[key], key).toBeDefined();
     // The rest of that group is fully translated.
     expect(Object.keys(lastGroup)).toHaveLength(35);

@@ -810,6 +810,15 @@ const commaRefusals = {
   cm4wnm7k: { en: 'The WiFi network name holds a comma (","), which the charger cannot read: it cannot join this network.', de: 'Der WLAN-Name enthält ein Komma (","), das das Ladegerät nicht lesen kann: Es kann diesem Netzwerk nicht beitreten.', es: 'El nombre de la red WiFi contiene una coma (","), que el cargador no puede leer: no puede unirse a esta red.', fr: 'Le nom du réseau WiFi contient une virgule (","), que le chargeur ne peut pas lire : il ne peut pas rejoindre ce réseau.', hi: 'वाईफ़ाई नेटवर्क के नाम में अल्पविराम (",") है, जिसे चार्जर पढ़ नहीं सकता: वह इस नेटवर्क से नहीं जुड़ सकता।', mr: 'वायफाय नेटवर्कच्या नावात स्वल्पविराम (",") आहे, जो चार्जर वाचू शकत नाही: तो या नेटवर्कशी जोडला जाऊ शकत नाही.' },
 } satisfies TranslationGroup;
 
+// The app's error screen (a screen that failed to draw or whose code could not be loaded)
+// biome-ignore format: one line per key keeps the table readable and its diffs small
+const errorScreen = {
+  er7tl1qa: { en: 'Something went wrong', de: 'Etwas ist schiefgelaufen', es: 'Algo salió mal', fr: 'Un problème est survenu', hi: 'कुछ गलत हो गया', mr: 'काहीतरी चूक झाली' },
+  er7bd2qb: { en: 'This screen could not be shown. Try again, or go back to your garage.', de: 'Dieser Bildschirm konnte nicht angezeigt werden. Versuchen Sie es erneut oder kehren Sie zu Ihrer Garage zurück.', es: 'No se pudo mostrar esta pantalla. Inténtalo de nuevo o vuelve a tu garaje.', fr: 'Cet écran n’a pas pu s’afficher. Réessayez ou revenez à votre garage.', hi: 'यह स्क्रीन नहीं दिखाई जा सकी। फिर से कोशिश करें, या अपने गैराज पर लौटें।', mr: 'ही स्क्रीन दाखवता आली नाही. पुन्हा प्रयत्न करा, किंवा तुमच्या गॅरेजवर परत जा.' },
+  er7rt3qc: { en: 'Try again', de: 'Erneut versuchen', es: 'Reintentar', fr: 'Réessayer', hi: 'फिर से कोशिश करें', mr: 'पुन्हा प्रयत्न करा' },
+  er7hm4qd: { en: 'Back to the garage', de: 'Zurück zur Garage', es: 'Volver al garaje', fr: 'Retour au garage', hi: 'गैराज पर वापस जाएँ', mr: 'गॅरेजवर परत जा' },
+} satisfies TranslationGroup;
+
 // Permission messages and placeholders, not shown on any screen
 // biome-ignore format: one line per key keeps the table readable and its diffs small
 const permissionMessages = {
@@ -902,6 +911,7 @@ const kGroups = [
   emptyVekBank,
   emptyOrderReceiptList,
   emptyWarrantyList,
+  errorScreen,
   permissionMessages,
   commaRefusals,
 ] as const;

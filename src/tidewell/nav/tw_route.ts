@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import type { RouteAccess } from '@/tidewell/nav/route_access';
 import { deserializeParam, type ParamType } from '@/tidewell/nav/value_codec';
@@ -10,6 +10,13 @@ export interface TWRouterState {
   extra: Readonly<Record<string, unknown>> | null;
   /** Unique per entry of the page stack. */
   pageKey: string;
+  /**
+   * The page was opened from the browser's history, not by the app: the
+   * address the run started on (a reload), or an entry the back or forward
+   * button reached outside the page stack. What the app held in memory when
+   * the entry was made is gone.
+   */
+  openedFromHistory?: boolean;
 }
 
 /** The parameters of one page being built. */
@@ -50,8 +57,20 @@ export interface TWRoute {
   access: RouteAccess;
 }
 
-/** The app's screens, handed to the router: its routes and the page of "/" (and of unknown paths). */
+/** What the router hands the page it shows in place of one that failed. */
+export interface ErrorPageProps {
+  /** What was thrown while the page was drawn or its code loaded. */
+  error: unknown;
+  /** Draws the page again, afresh. */
+  retry: () => void;
+}
+
+/**
+ * The app's screens, handed to the router: its routes, the page of "/" (and
+ * of unknown paths), and the page shown in place of one that fails to draw.
+ */
 export interface RouteTable {
   routes: (notifier: AppStateNotifier) => TWRoute[];
   rootPage: (notifier: AppStateNotifier) => ReactElement;
+  errorPage: ComponentType<ErrorPageProps>;
 }

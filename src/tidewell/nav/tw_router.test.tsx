@@ -6,7 +6,7 @@ import { installFakePlatform } from '@/platform/fake_platform';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
 import type { ReactElement } from 'react';
 import { appRouteTable } from '@/route_table';
-import type { RouteTable } from './tw_route';
+import type { ErrorPageProps, RouteTable } from './tw_route';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
 import { TWParameters } from './tw_route';
 
@@ -38,6 +38,7 @@ const probeTable: RouteTable = {
   routes: (notifier) =>
     appRouteTable.routes(notifier).map((r) => ({ ...r, builder: (params) => probe(r.builder(params)) })),
   rootPage: (notifier) => probe(appRouteTable.rootPage(notifier)),
+  errorPage: appRouteTable.errorPage,
 };
 
 let router: TWRouter | null = null;
@@ -168,8 +169,10 @@ describe('route parameters', () => {
     });
   });
 
-  it('reads but does not pass on the parameters the page does not take', () => {
-    start('/connectGunPage?selectedVekHrs=4&price=token');
+  it('reads but does not pass on the parameters the page does not take', async () => {
+    const { router } = start('/');
+    act(() => router.push('/connectGunPage?selectedVekHrs=4&price=token'));
+    await settle();
     expect(param('price')).toBe('token');
     expect(document.querySelector('[data-param="selectedVekHrs"]')).toBeNull();
   });
@@ -182,6 +185,36 @@ describe('route parameters', () => {
     // Without a device name the notice shows no message.
     expect(document.querySelector('[data-page="OccupiedGunPageWidget"]')).not.toBeNull();
     expect(document.querySelector('[data-page="OccupiedGunPageWidget"] h1')).toBeNull();
+  });
+});
+
+describe('charging screens and the browser history', () => {
+  const live = '/chargingSessionPage?sessionMode=fresh&selectedVekIDs=0&selectedConfigurationKey=0';
+  const plugIn =
+    '/connectGunPage?chargerType=P&price=N.A.&selectedConfigKey=0&selectedVekHrs=0&selectedVekIDs=0';
+
+  it.each([live, plugIn])(
+    'hand %s, as the address a run starts on, to the running-session take-over',
+    (address) => {
+      start(address, driver);
+      expect(topPage()).toBe('RunningSessionTakeOver');
+    },
+  );
+
+  it('open as themselves when the app navigates to them, and hand over when the back button reaches them', async () => {
+    const { router } = start('/', driver);
+    act(() => router.go(plugIn));
+    await settle();
+    expect(topPage()).toBe('ConnectGunPageWidget');
+    act(() => router.go(live));
+    await settle();
+    expect(topPage()).toBe('ChargingSessionPageWidget');
+    // Back past the go: the plug-in wait's entry is outside the page stack.
+    await act(async () => {
+      router.history.go(-1);
+    });
+    await settle();
+    expect(topPage()).toBe('RunningSessionTakeOver');
   });
 });
 
@@ -258,5 +291,69 @@ describe('screens reserved for a role', () => {
     await settle();
     expect(router.pageStack().map((l) => l.pathname)).toEqual(['/']);
     expect(topPage()).toBe('GaragePageWidget');
+  });
+});
+
+let broken = true;
+
+function Fragile(): ReactElement {
+  if (broken) throw new Error('broken page');
+  return <section data-page="Fragile" />;
+}
+
+function ErrorProbe({ error, retry }: ErrorPageProps) {
+  return (
+    <section data-page="ErrorProbe">
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+      <button type="button" onClick={retry}>
+        retry
+      </button>
+    </section>
+  );
+}
+
+describe("a page that fails: the table's error page in its place", () => {
+  const fragileTable: RouteTable = {
+    routes: (notifier) => [
+      ...probeTable.routes(notifier),
+      {
+        name: 'Fragile',
+        path: '/fragile',
+        requireAuth: false,
+        asyncParams: {},
+        builder: () => <Fragile />,
+        routes: [],
+        access: 'open',
+      },
+    ],
+    rootPage: probeTable.rootPage,
+    errorPage: ErrorProbe,
+  };
+
+  it('shows in place of the failing page only, and its retry draws the page afresh', async () => {
+    broken = true;
+    const printed = captureDebugPrint();
+    AppStateNotifier.resetForTests();
+    const notifier = AppStateNotifier.instance;
+    router = createRouter(notifier, fragileTable, { initialEntries: ['/garagePage'] });
+    const view = render(<TWRouterView router={router} />);
+    act(() => {
+      notifier.update(driver);
+      notifier.stopShowingSplashImage();
+    });
+    const garage = document.querySelector('[data-page="GaragePageWidget"]');
+    act(() => router!.pushNamed('Fragile'));
+    await settle();
+    expect(topPage()).toBe('ErrorProbe');
+    expect(view.getByText('broken page')).toBeTruthy();
+    expect(printed.lines).toContain('PAGE ERROR: Error: broken page');
+    // The page beneath was left alone.
+    expect(document.querySelector('[data-page="GaragePageWidget"]')).toBe(garage);
+
+    broken = false;
+    act(() => view.getByRole('button', { name: 'retry' }).click());
+    await settle();
+    expect(topPage()).toBe('Fragile');
+    printed.restore();
   });
 });

@@ -1,11 +1,16 @@
 import {
+  Component,
+  type ComponentType,
   createContext,
+  Fragment,
   type ReactElement,
+  type ReactNode,
   Suspense,
   useContext,
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { debugPrint } from '@/platform/debug_console';
 import {
   createBrowserHistory,
   createMemoryHistory,
@@ -17,7 +22,7 @@ import {
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
-import { type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
+import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
 type Location = TWLocation;
@@ -43,6 +48,8 @@ export class TWRouter {
   readonly routes: TWRoute[];
   readonly history: TWHistory;
   private stack: readonly Location[];
+  /** The keys of the entries opened from the history (see `TWRouterState.openedFromHistory`). */
+  private readonly fromHistory = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribe: () => void;
 
@@ -56,6 +63,7 @@ export class TWRouter {
       ? createMemoryHistory(options.initialEntries)
       : createBrowserHistory();
     this.stack = [this.history.location];
+    this.fromHistory.add(this.history.location.key);
     this.unsubscribe = this.history.listen((location, action) => this.follow(location, action));
   }
 
@@ -66,6 +74,7 @@ export class TWRouter {
     if (action === 'POP') {
       const i = this.stack.findIndex((l) => l.key === location.key);
       // A history entry outside the stack (forward, or back past a go) becomes a go to it.
+      if (i < 0) this.fromHistory.add(location.key);
       this.setStack(i >= 0 ? this.stack.slice(0, i + 1) : [location]);
       return;
     }
@@ -86,6 +95,9 @@ export class TWRouter {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  /** Whether the entry was opened from the browser's history rather than by the app. */
+  readonly openedFromHistory = (location: Location): boolean => this.fromHistory.has(location.key);
 
   /** The page stack, bottom first. */
   readonly pageStack = (): readonly Location[] => this.stack;
@@ -198,6 +210,44 @@ function PageStackView({ router }: { router: TWRouter }) {
 
 const EntryContext = createContext<Location | null>(null);
 
+interface PageErrorBoundaryState {
+  failed: boolean;
+  error: unknown;
+  /** Counts the retries: each draws the page as a new one. */
+  attempt: number;
+}
+
+/**
+ * One page's guard: a page that throws while it draws (or whose code fails to
+ * load) gives way to the table's error page, and only that page: the pages
+ * beneath it in the stack stay as they are.
+ */
+class PageErrorBoundary extends Component<
+  { errorPage: ComponentType<ErrorPageProps>; children: ReactNode },
+  PageErrorBoundaryState
+> {
+  override state: PageErrorBoundaryState = { failed: false, error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint(`PAGE ERROR: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  }
+
+  private readonly retry = () =>
+    this.setState((s) => ({ failed: false, error: null, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      const ErrorPage = this.props.errorPage;
+      return <ErrorPage error={this.state.error} retry={this.retry} />;
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
 function StackEntry({ router, location }: { router: TWRouter; location: Location }) {
   const route = router.routes.find((r) => pathMatches(r.path, location.pathname));
   const page: ReactElement = route ? (
@@ -208,7 +258,9 @@ function StackEntry({ router, location }: { router: TWRouter; location: Location
   // A screen's code loads on its first opening; the splash spinner shows meanwhile.
   return (
     <EntryContext.Provider value={location}>
-      <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+      <PageErrorBoundary errorPage={router.table.errorPage}>
+        <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+      </PageErrorBoundary>
     </EntryContext.Provider>
   );
 }
@@ -229,6 +281,7 @@ function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
       queryParameters: queryOf(location.search),
       extra,
       pageKey: location.key,
+      openedFromHistory: router.openedFromHistory(location),
     },
     route.asyncParams,
   );

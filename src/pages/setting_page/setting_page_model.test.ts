@@ -51,7 +51,7 @@ describe('Connect on the settings screen', () => {
     t.charger.faults.wifiStatusOnJoinOnly = true;
     t.model.dropDownValue = 'Workshop 5G';
     t.model.wifiPasskeyText = 'sparks2026';
-    expect(await t.run(t.model.connect())).toEqual({ connected: true, ssid: 'Workshop 5G' });
+    expect(await t.run(t.model.connect(texts))).toEqual({ connected: true, ssid: 'Workshop 5G' });
     expect([t.state.wifiConnect, t.state.wifiSSID]).toEqual([true, 'Workshop 5G']);
   });
 

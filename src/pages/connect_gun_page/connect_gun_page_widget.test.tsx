@@ -30,9 +30,8 @@ async function plugInWaitShowing(uid: string) {
   setCurrentUser(new TessaronEVSupabaseUser({ id: uid } as User));
   AppStateNotifier.resetForTests();
   const notifier = AppStateNotifier.instance;
-  const router = createRouter(notifier, appRouteTable, {
-    initialEntries: ['/connectGunPage?chargerType=P&price=N.A.&selectedConfigKey=0&selectedVekIDs=0'],
-  });
+  // Opened by the app, as the picker opens it: an address the run starts on hands over to the garage.
+  const router = createRouter(notifier, appRouteTable, { initialEntries: ['/noInternetPage'] });
   render(
     <LocalizationScope initialLocale={createLocale('en')}>
       <TWRouterView router={router} />
@@ -41,6 +40,9 @@ async function plugInWaitShowing(uid: string) {
   await act(async () => {
     notifier.update({ loggedIn: true, uid });
     notifier.stopShowingSplashImage();
+  });
+  await act(async () => {
+    router.push('/connectGunPage?chargerType=P&price=N.A.&selectedConfigKey=0&selectedVekIDs=0');
   });
   await screen.findByRole('button', { name: 'Back' });
 }

@@ -40,13 +40,15 @@ async function signedIn(chargerType: string, language?: string) {
   await page.getByTestId('root-view').waitFor();
   const uid = await signInAs(page, SEEDED_PHONES.debugUser);
   await onPage(page, 'GaragePageWidget');
+  // Its start-up, still running, would take the session a test begins for one to reconnect.
+  await waitForGarageStartUp(page);
   return { page, uid };
 }
 
 /** The live view with a real current from the charger. */
 async function liveValues(page: Page) {
   await onPage(page, 'ChargingSessionPageWidget');
-  await page.getByRole('button', { name: 'Stop charging' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Stop charging' }).waitFor();
   const current = Number(await page.getByTestId('current').textContent());
   const power = Number(await page.getByTestId('power').textContent());
   return { current, power };
@@ -210,13 +212,13 @@ describe('the live screen when the charger goes quiet', () => {
     await page.evaluate(() => {
       window.tessaronSimulator!.sim.charger('lumbra').faults.silentNotifications = true;
     });
-    await page.getByTestId('estimated').waitFor({ timeout: 20_000 });
+    await page.getByTestId('estimated').waitFor();
     expect(await page.getByRole('button', { name: 'Stop charging' }).isVisible()).toBe(true);
     await saveScreen(page, 'estimated_view');
     await page.evaluate(() => {
       window.tessaronSimulator!.sim.charger('lumbra').faults.silentNotifications = false;
     });
-    await page.getByTestId('estimated').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('estimated').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Stop charging' }).click();
     await onPage(page, 'GaragePageWidget');
     expect(uncaughtErrors(page)).toEqual([]);

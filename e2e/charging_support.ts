@@ -93,15 +93,15 @@ export async function bringUpCharger(page: Page, model: Model): Promise<void> {
 
 /** Waits for the regional history row of a session id (the upload runs after the garage opens). */
 export async function historyRow(table: string, sessionId: string): Promise<Record<string, unknown>> {
-  for (let i = 0; i < 100; i++) {
-    const rows = (await serviceRest(`${table}?session_id=eq.${encodeURIComponent(sessionId)}`)) as Record<
+  const rows = async () =>
+    (await serviceRest(`${table}?session_id=eq.${encodeURIComponent(sessionId)}`)) as Record<
       string,
       unknown
     >[];
-    if (rows.length > 0) return rows[0];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no row for ${sessionId} in ${table}`);
+  await expect
+    .poll(async () => (await rows()).length, { message: `a row for ${sessionId} in ${table}` })
+    .toBe(1);
+  return (await rows())[0];
 }
 
 /** The page shown on top of the stack. */

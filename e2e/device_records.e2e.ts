@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { serviceRest } from './backend_support';
+import { waitForGarageStartUp } from './garage_support';
 import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
 import { uploadErrorLogs } from './device_records_support';
 import { SEEDED_PHONES, signInAs } from './session';
@@ -32,7 +33,7 @@ async function signedInAt(
   });
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, destination);
-  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  await waitForGarageStartUp(page);
   await page.evaluate(
     ([r, p]) => window.tessaronDebug!.navigate('push', r as string, p as never),
     [route, params],
@@ -114,8 +115,9 @@ describe('the life-long counters screen', () => {
     const email = `records-${Date.now()}@example.com`;
     await createEmailAccount(email, '+15550000031');
     const page = await signedInAt(email, 'lifeLongOperationPage');
+    // The refused push leaves the address on the garage's own.
+    await page.waitForURL((u) => !u.pathname.toLowerCase().includes('lifelong'));
     await page.locator('[data-page="GaragePageWidget"]').waitFor();
-    await page.waitForTimeout(500);
     expect(await page.locator('[data-page="LifeLongOperationPageWidget"]').count()).toBe(0);
     await page.close();
   });
@@ -210,12 +212,13 @@ describe('the charger error-log screen', () => {
       page.evaluate(
         () => (document.querySelector('ul[aria-label="Corvane1G3P Error Logs"]')?.scrollTop ?? 0) > 0,
       );
-    for (let i = 0; i < 20 && !(await scrolled()); i++) {
-      await list.hover();
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
-    expect(await scrolled()).toBe(true);
+    await expect
+      .poll(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 300);
+        return scrolled();
+      })
+      .toBe(true);
     await page.mouse.wheel(0, -1000);
     await toTop.waitFor({ state: 'detached' });
     expect(uncaughtErrors(page)).toEqual([]);

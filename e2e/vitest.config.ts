@@ -14,8 +14,10 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 60000,
-    hookTimeout: 120000,
+    // Ceilings for a busy machine (other suites beside this one); every wait is for a state.
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
+    expect: { poll: { timeout: 30_000, interval: 100 } },
     fileParallelism: true,
   },
 });

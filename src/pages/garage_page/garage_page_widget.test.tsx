@@ -103,6 +103,16 @@ describe('the garage screen', () => {
     expect([state.developer, state.admins, state.NACS]).toEqual([false, false, false]);
   });
 
+  it('says it is busy until its start-up has ended', async () => {
+    await openGarage([], { firstFrame: false });
+    const garage = () => document.querySelector('[data-page="GaragePageWidget"]')!;
+    expect(garage().getAttribute('aria-busy')).toBe('true');
+    await act(() => app.platform.clock.drawFrame());
+    await app.settle(1000);
+    expect(TWAppState.instance.garageVisitCount).toBe(1);
+    expect(garage().getAttribute('aria-busy')).toBe('false');
+  });
+
   it('refuses to add a car offline, on the refusal colour', async () => {
     await openGarage([]);
     expect(screen.getByText("Let's start building your eV garage.")).toBeTruthy();

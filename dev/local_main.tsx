@@ -10,7 +10,7 @@ import { BleManager } from '@/services/ble_manager';
 import { TWAppState } from '@/app_state';
 import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
 import { startApp } from '@/start_app';
-import { startBrowserSimulator } from '@dev/charger/browser_simulator';
+import { scannerLabels, startBrowserSimulator } from '@dev/charger/browser_simulator';
 import { LocalQrScanner } from '@dev/qr/local_qr_scanner';
 import { WebQrScanner } from '@/platform/qr_scanner/web_qr_scanner';
 import { scanQrCodeWithOverlay } from '@/actions/ble/scan_qr_code_with_overlay';
@@ -120,10 +120,7 @@ const ble = viaWebBluetooth
     })
   : simulator.central;
 // No camera needed: the scanner also offers the simulated chargers' labels.
-const qrScanner = new LocalQrScanner(
-  () => simulator.sim.chargers.map((c) => ({ title: `${c.name} (${c.spec.model})`, label: c.qrLabel() })),
-  new WebQrScanner(),
-);
+const qrScanner = new LocalQrScanner(() => scannerLabels(simulator.sim), new WebQrScanner());
 installPlatform(
   createWebPlatform({
     clock,

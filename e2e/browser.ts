@@ -74,9 +74,19 @@ export const uncaughtErrors = (page: Page): string[] => uncaught.get(page) ?? []
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { beforeLoad?: (page: Page) => Promise<void>; locale?: string } = {},
+  options: {
+    beforeLoad?: (page: Page) => Promise<void>;
+    locale?: string;
+    /** A phone's touch screen (taps) rather than a mouse. */
+    touch?: boolean;
+  } = {},
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: options.locale });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    locale: options.locale,
+    hasTouch: options.touch,
+    isMobile: options.touch,
+  });
   // Room for a busy machine: each wait ends as soon as its state is there.
   page.setDefaultTimeout(60_000);
   const errors: string[] = [];

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, saveScreen, snackShown, uncaughtErrors } from './browser';
 import { type GarageCar, carCard, openGarageWithCars, TWO_CARS } from './garage_support';
+import { seedBackendWallet } from './wallet_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -163,4 +164,54 @@ describe('the charge-start road from a car card', () => {
     expect(await topPage(page).getAttribute('data-page')).toBe('GaragePageWidget');
     await page.close();
   });
+
+  it.each(['lumbra', 'corvane1G3P', 'corvane3G1P'] as const)(
+    "local mode's own token %s label leads from the card to the Vek picker",
+    async (model) => {
+      // The chargers that `npm start` offers: no simulator set-up of the test's own.
+      const { page, driver } = await openGarageWithCars(browser, {
+        cars: [KONA],
+        beforeLoad: (p) => p.context().grantPermissions(['camera']),
+      });
+      await seedBackendWallet(driver.uid, [
+        {
+          configuration_key: '3_11_2',
+          phase: '3',
+          power_kw: 11,
+          vek_hours: 2,
+          quantity: 1,
+          vek_id: `VEK-E2E-LOCAL-${model}`,
+          vek_id_state: 'AVAILABLE',
+          encrypted_token: 'CIPHER-E2E',
+        },
+      ]);
+      expect(await page.evaluate(() => window.tessaronDebug!.wallet.mirror())).toBe(true);
+      await carCard(page, KONA).click();
+      const picker = page.getByRole('group', { name: 'Simulated charger labels' });
+      await picker.getByRole('button', { name: new RegExp(`\\(${model}\\) · token, type 001$`) }).click();
+      const device = {
+        lumbra: 'LumbraWidget',
+        corvane1G3P: 'Corvane1x3PWidget',
+        corvane3G1P: 'Corvane3x1PWidget',
+      };
+      await waitForPage(page, device[model]);
+      if (model === 'corvane3G1P') {
+        await topPage(page)
+          .getByRole('group', { name: 'Guns' })
+          .getByRole('button', { name: 'Gun V' })
+          .click();
+      }
+      await topPage(page)
+        .getByRole('button', { name: /^2 Hour: / })
+        .click();
+      await topPage(page).getByRole('button', { name: 'Start Charging' }).click();
+      await waitForPage(page, 'AvailableTokenPageWidget');
+      await topPage(page)
+        .getByRole('button', { name: /Q - 1$/ })
+        .waitFor();
+      if (model === 'lumbra') await saveScreen(page, 'local_token_charger_vek_picker');
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.close();
+    },
+  );
 });

@@ -10,9 +10,10 @@ export async function signedInWithChargers(
   browser: Browser,
   destination: string,
   chargers: (ChargerModel | SimulatedChargerOptions)[],
-  options: { language?: string; storedBools?: Record<string, boolean> } = {},
+  options: { language?: string; storedBools?: Record<string, boolean>; touch?: boolean } = {},
 ): Promise<{ page: Page; uid: string }> {
   const page = await openApp(browser, '/', {
+    touch: options.touch,
     beforeLoad: async (p) => {
       // The scanner offers the simulated labels beside the camera it opens.
       await p.context().grantPermissions(['camera']);

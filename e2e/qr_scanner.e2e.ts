@@ -39,7 +39,7 @@ describe('the QR scanner in local mode', () => {
     const picker = page.getByRole('group', { name: 'Simulated charger labels' });
     // The capture look shows for a moment before the scanner closes.
     const connectingShown = await watchFor(page, { text: 'Connecting...' });
-    await picker.getByRole('button', { name: /corvane3G1P/ }).click();
+    await picker.getByRole('button', { name: /\(corvane3G1P\) · free/ }).click();
     await connectingShown();
     const scanned = await page.evaluate(
       () => (window as unknown as { scanned: Promise<string | null> }).scanned,

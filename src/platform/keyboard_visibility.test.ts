@@ -27,4 +27,23 @@ describe('WebKeyboardVisibility', () => {
     expect(seen).toEqual([true, false]);
     expect(keyboard.isVisible).toBe(false);
   });
+
+  it('reports a field focused by a press as up only once the press has made its click', async () => {
+    document.body.innerHTML = '<input id="a" type="text">';
+    const keyboard = new WebKeyboardVisibility();
+    const seen: boolean[] = [];
+    keyboard.onChange.listen((v) => seen.push(v));
+    const field = document.getElementById('a') as HTMLElement;
+
+    field.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    field.focus();
+    field.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    await wait(0);
+    // The screen keeps still under the finger until the release has clicked.
+    expect(seen).toEqual([]);
+    field.click();
+    await wait(0);
+    expect(seen).toEqual([true]);
+    field.blur();
+  });
 });

@@ -1,3 +1,4 @@
+import { afterPress, pressActive } from './press_tracker';
 import { type Stream, StreamController } from './stream';
 
 /** Whether the on-screen keyboard is showing, as a stream of changes. */
@@ -22,7 +23,9 @@ const kCloseMs = 250;
  * A phone's web view raises its keyboard while a text field has the focus;
  * that is the signal here, since a browser reports no keyboard of its own.
  * The keyboard reports closed only after its slide, so a tap that takes the
- * focus from a field ends on the control it began on.
+ * focus from a field ends on the control it began on; and it reports open
+ * only once the press that focused the field has ended, so the screen does
+ * not move the field from under the finger before the release.
  */
 export class WebKeyboardVisibility implements KeyboardVisibility {
   private visible = false;
@@ -54,8 +57,9 @@ export class WebKeyboardVisibility implements KeyboardVisibility {
       queueMicrotask(() => {
         if (this.closing !== null) clearTimeout(this.closing);
         this.closing = null;
-        if (editable(document.activeElement)) settle();
-        else this.closing = setTimeout(settle, kCloseMs);
+        if (!editable(document.activeElement)) this.closing = setTimeout(settle, kCloseMs);
+        else if (pressActive() && !this.visible) afterPress(settle);
+        else settle();
       });
     };
     document.addEventListener('focusin', follow);

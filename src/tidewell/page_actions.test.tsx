@@ -35,4 +35,26 @@ describe('shared page actions', () => {
     act(() => button.parentElement!.click());
     expect(document.activeElement).toBe(button);
   });
+
+  it('leaves alone a field that the same press focused, wherever the release landed', async () => {
+    const { getByRole } = render(
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: test double of a page body
+      <div onClick={unfocusOnTap}>
+        <input aria-label="name" />
+      </div>,
+    );
+    const input = getByRole('textbox');
+    const body = input.parentElement!;
+    // The press goes down on the field, the screen moves, the click lands beside it.
+    input.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    input.focus();
+    body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    act(() => body.click());
+    expect(document.activeElement).toBe(input);
+    // Once that press is over, a new press beside the field drops its focus.
+    await new Promise((r) => setTimeout(r, 0));
+    body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    act(() => body.click());
+    expect(document.activeElement).not.toBe(input);
+  });
 });

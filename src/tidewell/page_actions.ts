@@ -1,3 +1,4 @@
+import { focusedByPress } from '@/platform/press_tracker';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 
 /** What takes a tap itself: a tap on one of these keeps the focus it gives. */
@@ -14,11 +15,13 @@ const TEXT_ENTRY =
  * click landed on a control: that control takes the tap (and a click made
  * with Enter or Space on a focused button bubbles here too, where dropping
  * the focus would leave a keyboard user at the top of the page). Only a text
- * field is unfocused; a focused button or drop-down keeps its focus.
+ * field is unfocused; a focused button or drop-down keeps its focus, and so
+ * does a field that the same press focused, wherever its release landed.
  */
 export function unfocusOnTap(event?: { target: EventTarget | null }): void {
   if (event?.target instanceof Element && event.target.closest(CONTROLS)) return;
   const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (focused === focusedByPress()) return;
   if (focused instanceof HTMLElement && focused !== document.body && focused.matches(TEXT_ENTRY))
     focused.blur();
 }

@@ -150,12 +150,14 @@ describe('the charger error-log screen', () => {
     await page.getByRole('heading', { name: 'Lumbra Error Logs' }).waitFor();
     const dropDown = page.getByRole('combobox', { name: 'Select Charger ID...' });
     await dropDown.click();
+    // The charger ids arrive from the backend after the screen has opened.
+    await page.getByRole('option', { name: other, exact: true }).waitFor();
+    await page.getByRole('option', { name: 'LUMBRA-1P1-0001', exact: true }).waitFor();
     const ids = await page.getByRole('option').allInnerTexts();
     expect(ids.indexOf(other)).toBeLessThan(ids.indexOf('LUMBRA-1P1-0001'));
     await page.getByRole('option', { name: 'LUMBRA-1P1-0001', exact: true }).click();
     const entries = page.getByRole('list', { name: 'Lumbra Error Logs' }).getByRole('listitem');
-    await entries.first().waitFor();
-    expect(await entries.count()).toBe(3);
+    await expect.poll(() => entries.count()).toBe(3);
     const first = await entries.first().innerText();
     expect(first).toContain('Charger ID: LUMBRA-1P1-0001');
     expect(first).toContain('Error Reason: Over current on gun P');
@@ -165,7 +167,7 @@ describe('the charger error-log screen', () => {
     await dropDown.click();
     await page.getByRole('option', { name: other, exact: true }).click();
     await entries.first().getByText(`Charger ID: ${other}`).waitFor();
-    expect(await entries.count()).toBe(2);
+    await expect.poll(() => entries.count()).toBe(2);
     const texts = await entries.allInnerTexts();
     expect(texts[0]).toContain('Error Code: E78');
     expect(texts[0]).toContain('Time: not-a-time');

@@ -8,6 +8,7 @@ import {
   MODEL_GUNS,
   type Model,
   onPage,
+  plugCarIn,
   simulatorConfig,
   startCommand,
 } from './charging_support';
@@ -80,6 +81,7 @@ describe('a whole charge on a free charger', () => {
       );
       await onPage(page, 'ConnectGunPageWidget');
       if (model === 'lumbra') await saveScreen(page, 'plug_in_wait');
+      await plugCarIn(page, model);
 
       const { current, power } = await liveValues(page);
       expect(current).toBeGreaterThanOrEqual(2);
@@ -143,7 +145,7 @@ describe('a whole charge on a token charger', () => {
       if (model === 'lumbra') await saveScreen(page, 'vek_picker');
       await card.click();
 
-      await onPage(page, 'ConnectGunPageWidget');
+      await plugCarIn(page, model);
       const { current } = await liveValues(page);
       expect(current).toBeGreaterThanOrEqual(2);
       const started = await page.evaluate(
@@ -208,6 +210,7 @@ describe('the live screen when the charger goes quiet', () => {
         selectedVekIDs: '0',
       }),
     );
+    await plugCarIn(page, 'lumbra');
     await liveValues(page);
     await page.evaluate(() => {
       window.tessaronSimulator!.sim.charger('lumbra').faults.silentNotifications = true;
@@ -256,6 +259,7 @@ describe('the charging screens in Hindi', () => {
     await page.getByRole('heading', { name: 'उपलब्ध Vek' }).waitFor();
     await saveScreen(page, 'vek_picker_hi');
     await page.getByRole('button', { name: '1ɸ 7kW 2hrs Q - 1' }).click();
+    await plugCarIn(page, 'lumbra');
     await liveValues(page);
     await expect.poll(() => page.getByText('दी गई ऊर्जा:').isVisible()).toBe(true);
     await saveScreen(page, 'live_view_hi');

@@ -50,15 +50,29 @@ export const CAR = {
 /** The 2-hour start command for the model's gun and the car. */
 export const startCommand = (model: Model) => `${MODEL_GUNS[model].gunCode}00100010`;
 
-/** Local-mode chargers of every model with one charger type; a car plugs itself in 3 s after a start. */
+/**
+ * Local-mode chargers of every model with one charger type. The car is
+ * plugged in by the test (`plugCarIn`), once the plug-in wait is on screen:
+ * a car that plugged itself in on a timer could end that wait before a busy
+ * test had seen it.
+ */
 export function simulatorConfig(chargerType: string) {
   return {
     chargers: (['lumbra', 'corvane1G3P', 'corvane3G1P'] as const).map((model) => ({
       model,
       chargerType,
-      autoPlugInMs: 3_000,
+      autoPlugInMs: null,
     })),
   };
+}
+
+/** The car plugged into the model's gun of this test, as the driver plugs it in at the plug-in wait. */
+export async function plugCarIn(page: Page, model: Model): Promise<void> {
+  await page.locator('[data-page="ConnectGunPageWidget"]').waitFor();
+  await page.evaluate(([m, gun]) => window.tessaronSimulator!.sim.charger(m).plugIn(gun as never), [
+    model,
+    MODEL_GUNS[model].gun.toLowerCase(),
+  ] as const);
 }
 
 /**

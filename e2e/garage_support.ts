@@ -171,11 +171,7 @@ export async function waitForGarage(page: Page, cars: number | 'any'): Promise<v
     await page.getByTestId('empty-garage').waitFor();
     return;
   }
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="car-card"]').length === n,
-    cars,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="car-card"]').length === n, cars);
 }
 
 /** A car's card as the driver taps it: a button named by the car and its plate. */

@@ -257,13 +257,15 @@ async function charge(j: Journey): Promise<void> {
       await vekCard(j).waitFor();
     });
     await j.step('plug_in_wait', async () => {
+      const plugInWait = await plugInWaitShown(j);
       await vekCard(j).tap();
-      await onScreen(page, 'ConnectGunPageWidget');
+      await plugInWait();
     });
   } else {
     await j.step('plug_in_wait', async () => {
+      const plugInWait = await plugInWaitShown(j);
       await device.getByRole('button', { name: j.say('Start Charging') }).tap();
-      await onScreen(page, 'ConnectGunPageWidget');
+      await plugInWait();
     });
   }
   await j.step('live_charging', async () => {
@@ -274,7 +276,7 @@ async function charge(j: Journey): Promise<void> {
     // The session runs until it has energy to show.
     await expect
       .poll(async () => Number.parseFloat((await live.getByTestId('energy').textContent()) ?? ''), {
-        timeout: 120_000,
+        timeout: 240_000,
       })
       .toBeGreaterThan(0);
   });
@@ -284,6 +286,12 @@ async function charge(j: Journey): Promise<void> {
     await carCard(j).waitFor();
   });
 }
+
+/**
+ * Watches for the plug-in wait: the car plugs itself in 3 s after the start,
+ * so on a busy machine the wait may be over before a look at the screen.
+ */
+const plugInWaitShown = (j: Journey) => watchFor(j.page, { selector: '[data-page="ConnectGunPageWidget"]' });
 
 /** The card of the wallet row the picker offers for the device tile's length. */
 const vekCard = (j: Journey) =>
@@ -354,7 +362,7 @@ describe('a driver’s whole journey in local mode, on a touch phone', () => {
     it(
       `${what}: signs up, adds a car${buys}, charges, finds the session and logs out`,
       () => runJourney(plan),
-      400_000,
+      900_000,
     );
   }
 });

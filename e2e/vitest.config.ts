@@ -15,9 +15,9 @@ export default defineConfig({
     globals: true,
     globalSetup: ['e2e/global_setup.ts'],
     // Ceilings for a busy machine (other suites beside this one); every wait is for a state.
-    testTimeout: 180_000,
-    hookTimeout: 180_000,
-    expect: { poll: { timeout: 30_000, interval: 100 } },
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
+    expect: { poll: { timeout: 60_000, interval: 100 } },
     fileParallelism: true,
   },
 });

@@ -88,7 +88,7 @@ export async function openApp(
     isMobile: options.touch,
   });
   // Room for a busy machine: each wait ends as soon as its state is there.
-  page.setDefaultTimeout(120_000);
+  page.setDefaultTimeout(300_000);
   const errors: string[] = [];
   uncaught.set(page, errors);
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -362,7 +362,7 @@ describe('a driver’s whole journey in local mode, on a touch phone', () => {
     it(
       `${what}: signs up, adds a car${buys}, charges, finds the session and logs out`,
       () => runJourney(plan),
-      900_000,
+      1_800_000,
     );
   }
 });

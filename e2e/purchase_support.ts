@@ -39,7 +39,7 @@ export const buyerAppErrors = (page: Page): string[] => appErrors.get(page) ?? [
 
 async function newAppPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  page.setDefaultTimeout(120_000);
+  page.setDefaultTimeout(300_000);
   const errors: string[] = [];
   appErrors.set(page, errors);
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -367,5 +367,6 @@ describe('generated sequences of wallet steps', () => {
     for (const seed of FIXED_SEEDS) {
       for (let i = 0; i < PER_SEED; i++) await runSequence(seed * 1_000_000 + i, STEPS);
     }
-  }, 120_000);
+    // A ceiling for a crowded machine: the sequences take a few seconds when it is idle.
+  }, 900_000);
 });

@@ -108,9 +108,15 @@ describe('the garage screen', () => {
     const garage = () => document.querySelector('[data-page="GaragePageWidget"]')!;
     expect(garage().getAttribute('aria-busy')).toBe('true');
     await act(() => app.platform.clock.drawFrame());
-    await app.settle(1000);
+    // The start-up's steps go to the local database and the backend: until the last has answered.
+    await vi.waitFor(
+      async () => {
+        await app.settle(100);
+        expect(garage().getAttribute('aria-busy')).toBe('false');
+      },
+      { timeout: 120_000, interval: 50 },
+    );
     expect(TWAppState.instance.garageVisitCount).toBe(1);
-    expect(garage().getAttribute('aria-busy')).toBe('false');
   });
 
   it('refuses to add a car offline, on the refusal colour', async () => {

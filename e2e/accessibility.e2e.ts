@@ -6,10 +6,10 @@ import {
   tabWalk,
   unreachableControls,
 } from './accessibility_support';
-import { launchBrowser, openApp, saveScreen } from './browser';
+import { launchBrowser, longPress, openApp, saveScreen, settled, snackShown } from './browser';
 import { CAR, goToPlugInWait, MODEL_GUNS, startCommand } from './charging_support';
 import { openDeviceScreen, walkRoad } from './device_screen_support';
-import { openGarageWithCars, TWO_CARS } from './garage_support';
+import { openGarageWithCars, TWO_CARS, waitForGarageStartUp } from './garage_support';
 import {
   createAccount,
   fileHistory,
@@ -41,7 +41,7 @@ afterAll(async () => {
 const top = (page: Page) => page.locator('.tw-page:not([hidden])');
 
 async function onScreen(page: Page, widget: string): Promise<void> {
-  await top(page).locator(`[data-page="${widget}"]`).waitFor({ timeout: 20_000 });
+  await top(page).locator(`[data-page="${widget}"]`).waitFor();
 }
 
 async function push(page: Page, route: string, params?: Record<string, string>): Promise<void> {
@@ -115,15 +115,10 @@ async function buyer(): Promise<Page> {
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, phone);
   await onScreen(page, 'GaragePageWidget');
-  // The garage's start-up makes the local wallet table meanwhile; a mirror that meets it half made is tried again.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      if (await page.evaluate(() => window.tessaronDebug!.wallet.mirrorFromCloud())) return page;
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-    await page.waitForTimeout(300);
-  }
+  // The garage's start-up makes the local wallet table: the mirror goes once it has ended.
+  await waitForGarageStartUp(page);
+  expect(await page.evaluate(() => window.tessaronDebug!.wallet.mirrorFromCloud())).toBe(true);
+  return page;
 }
 
 /**
@@ -216,12 +211,8 @@ const SCREENS: { name: string; open: () => Promise<Page> }[] = [
       const code = await askForSmsCode(page, freshNumber());
       await page.evaluate((text) => navigator.clipboard.writeText(text), code);
       // The dialog opens on a long press of the boxes.
-      const box = (await page.getByTestId('pin-box').nth(2).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await page.getByRole('dialog', { name: 'Paste Code' }).getByRole('button', { name: 'Paste' }).waitFor();
+      const paste = page.getByRole('dialog', { name: 'Paste Code' }).getByRole('button', { name: 'Paste' });
+      await longPress(page, page.getByTestId('pin-box').nth(2), paste);
       return page;
     },
   },
@@ -560,7 +551,7 @@ describe.concurrent('every screen passes the automated accessibility check', () 
     const page = await screen.open();
     try {
       // Entrance animations settle before colours are measured.
-      await page.waitForTimeout(700);
+      await settled(page);
       await saveScreen(page, `a11y_${screen.name.replace(/\W+/g, '_')}`);
       expect(describeFindings(await axeFindings(page))).toEqual([]);
       expect(await unreachableControls(page)).toEqual([]);
@@ -615,7 +606,7 @@ describe('the keyboard alone', () => {
 
     // Enter on the button with no number says what is missing.
     await page.keyboard.press('Enter');
-    await page.getByRole('status').getByText('Please Enter Mobile Number First').waitFor();
+    await snackShown(page, 'Please Enter Mobile Number First');
 
     await page.getByRole('textbox', { name: 'Enter Mobile Number' }).focus();
     await page.keyboard.type(freshNumber());

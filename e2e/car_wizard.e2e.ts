@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { waitForGarageStartUp } from './garage_support';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, saveScreen, settled, snackShown, uncaughtErrors } from './browser';
 import {
   addCloudCars,
   cloudGarage,
@@ -28,15 +28,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function until(page: Page, what: string, done: () => Promise<boolean>) {
-  for (let i = 0; i < 100; i++) {
-    if (await done()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`never happened: ${what}`);
+async function until(what: string, done: () => Promise<boolean>) {
+  await expect.poll(done, { message: what }).toBe(true);
 }
 
-const onPage = (page: Page, name: string) => until(page, name, async () => (await topPage(page)) === name);
+const onPage = (page: Page, name: string) => until(name, async () => (await topPage(page)) === name);
 
 /** The app signed in as `who`, with the garage's local table in place. */
 async function appFor(who: Driver, language?: string): Promise<Page> {
@@ -55,8 +51,7 @@ async function chooseCar(page: Page, shots?: string) {
   const tata = page.getByRole('button', { name: 'Tata', exact: true });
   await tata.waitFor();
   if (shots) {
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    await page.waitForTimeout(600);
+    await settled(page);
     await saveScreen(page, `${shots}_step1_make`);
   }
   await tata.click();
@@ -72,8 +67,6 @@ async function chooseCar(page: Page, shots?: string) {
   await variant.click();
   await onPage(page, 'AddCarPage4Widget');
 }
-
-const snackBar = (page: Page) => page.getByRole('status');
 
 async function save(page: Page) {
   await page.getByRole('button', { name: 'Save' }).click();
@@ -118,7 +111,7 @@ describe('adding, editing and deleting a car', () => {
     // The garage's start-up syncs the cars once more as it opens (its transaction
     // takes the user's rows out and puts them back): read once it has settled.
     await waitForGarageStartUp(page);
-    await expect.poll(async () => (await localGarage(page)).length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(async () => (await localGarage(page)).length).toBe(2);
     const added = await localGarage(page);
     expect(added).toEqual(
       expect.arrayContaining([
@@ -146,9 +139,7 @@ describe('adding, editing and deleting a car', () => {
     await chooseCar(page);
     await page.getByRole('textbox', { name: 'License Plate' }).fill('mh 12-ab 1234');
     await save(page);
-    await expect
-      .poll(() => snackBar(page).textContent())
-      .toBe('Car is already in your garage with this license plate.');
+    await snackShown(page, 'Car is already in your garage with this license plate.');
     await saveScreen(page, 'add_car_step4_duplicate');
     expect(await topPage(page)).toBe('AddCarPage4Widget');
     expect(await page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
@@ -172,7 +163,7 @@ describe('adding, editing and deleting a car', () => {
     expect(await page.getByRole('combobox', { name: 'AC Charging Speed' }).textContent()).toBe('7kW');
     expect(await page.getByRole('textbox', { name: 'DC Charging Speed' }).inputValue()).toBe('50kW');
     expect(await page.getByRole('textbox', { name: 'License Plate' }).inputValue()).toBe('MH12AB1234');
-    await page.waitForTimeout(600);
+    await settled(page);
     await saveScreen(page, 'edit_car');
     await page.getByRole('combobox', { name: 'AC Charging Speed' }).click();
     await page.getByRole('option', { name: '11kW' }).click();
@@ -226,12 +217,10 @@ describe('adding, editing and deleting a car', () => {
     await chooseCar(page);
     await page.getByRole('textbox', { name: 'License Plate' }).fill('   ');
     await save(page);
-    await expect.poll(() => snackBar(page).textContent()).toBe('Please enter License Plate Number');
+    await snackShown(page, 'Please enter License Plate Number');
     await page.getByRole('textbox', { name: 'License Plate' }).fill('KA01ZZ0001');
     await save(page);
-    await expect
-      .poll(() => snackBar(page).textContent())
-      .toBe('Car is already in your garage with this license plate.');
+    await snackShown(page, 'Car is already in your garage with this license plate.');
     expect(await cloudGarage(third)).toHaveLength(1);
     await page.close();
   });
@@ -259,7 +248,7 @@ describe('adding, editing and deleting a car', () => {
     expect(asked).toHaveLength(1);
     // ... and a new visit reads the makes afresh.
     await page.getByRole('button', { name: 'Back' }).click();
-    await until(page, 'the wizard closed', async () => (await topPage(page)) !== 'AddCarPage1Widget');
+    await until('the wizard closed', async () => (await topPage(page)) !== 'AddCarPage1Widget');
     await page.evaluate(() => window.tessaronDebug!.navigate('push', 'AddCarPage1'));
     await page.getByRole('button', { name: 'Tata', exact: true }).waitFor();
     expect(asked).toHaveLength(2);
@@ -296,7 +285,7 @@ describe('adding, editing and deleting a car', () => {
   it('fits the Hindi labels', async () => {
     const page = await appFor(third, 'hi');
     await chooseCar(page, 'add_car_hi');
-    await page.waitForTimeout(300);
+    await settled(page);
     await saveScreen(page, 'add_car_hi_step4_details');
     await page.evaluate(() =>
       window.tessaronDebug!.navigate('push', 'EditCarDetailPage', {
@@ -308,7 +297,7 @@ describe('adding, editing and deleting a car', () => {
     );
     await onPage(page, 'EditCarDetailPageWidget');
     await page.getByRole('button', { name: 'सहेजें' }).waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await saveScreen(page, 'edit_car_hi');
     await page.close();
   });

@@ -93,17 +93,25 @@ export async function storeSignInState(
  * so this waits for it.
  */
 export async function localGarage(page: Page): Promise<Record<string, unknown>[]> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await page.evaluate(async () => {
-        await window.tessaronDebug!.localGarage.prepare();
-        return window.tessaronDebug!.localGarage.rows();
-      });
-    } catch (error) {
-      if (attempt >= 50 || !String(error).includes('not open')) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
+  const read = () =>
+    page.evaluate(async () => {
+      await window.tessaronDebug!.localGarage.prepare();
+      return window.tessaronDebug!.localGarage.rows();
+    });
+  // The database may still be opening (or reopening for another user): asked again until it is open.
+  let rows: Record<string, unknown>[] | null = null;
+  await expect
+    .poll(async () => {
+      try {
+        rows = await read();
+        return true;
+      } catch (error) {
+        if (!String(error).includes('not open')) throw error;
+        return false;
+      }
+    })
+    .toBe(true);
+  return rows ?? [];
 }
 
 /** The page on top of the stack, by its widget name. */

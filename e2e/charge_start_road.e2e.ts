@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, saveScreen, snackShown, uncaughtErrors } from './browser';
 import { type GarageCar, carCard, openGarageWithCars, TWO_CARS } from './garage_support';
 import { seedBackendWallet } from './wallet_support';
 
@@ -45,7 +45,7 @@ async function tapCarAndScan(page: Page, model: Model): Promise<void> {
 const topPage = (page: Page) => page.locator('.tw-page:not([hidden]) [data-page]').first();
 
 async function waitForPage(page: Page, name: string): Promise<void> {
-  await page.locator(`.tw-page:not([hidden]) [data-page="${name}"]`).waitFor({ timeout: 30_000 });
+  await page.locator(`.tw-page:not([hidden]) [data-page="${name}"]`).waitFor();
 }
 
 const selectedCar = (page: Page) =>
@@ -115,7 +115,7 @@ describe('the charge-start road from a car card', () => {
     const page = await garageWithChargers('001');
     await tapCarAndScan(page, 'lumbra');
     await waitForPage(page, 'VekBankPageWidget');
-    await page.getByText('vekBank is empty for the selected AC speed.').waitFor();
+    await snackShown(page, 'vekBank is empty for the selected AC speed.');
     await saveScreen(page, 'garage_road_empty_wallet');
     // The wallet replaced the whole stack: the garage is gone.
     expect(await page.locator('[data-page="GaragePageWidget"]').count()).toBe(0);
@@ -146,7 +146,7 @@ describe('the charge-start road from a car card', () => {
       window.tessaronSimulator!.sim.charger('lumbra').peripheral.faults[f] = new Error(`simulated ${f}`);
     }, fault);
     await tapCarAndScan(page, 'lumbra');
-    await page.getByText(message, { exact: true }).waitFor({ timeout: 30_000 });
+    await snackShown(page, message);
     expect(await topPage(page).getAttribute('data-page')).toBe('GaragePageWidget');
     expect(await page.getByTestId('connecting-animation').count()).toBe(0);
     expect(await page.evaluate(() => window.tessaronDebug!.bleManager.isConnected)).toBe(false);

@@ -1,12 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
-import {
-  linkCharger,
-  openSettings,
-  signedInWithChargers,
-  snack,
-  wifiListRead,
-} from './charger_settings_support';
+import { launchBrowser, saveScreen, snackShown, uncaughtErrors } from './browser';
+import { linkCharger, openSettings, signedInWithChargers, wifiListRead } from './charger_settings_support';
 import { SEEDED_PHONES } from './session';
 import { createEmailAccount, storedPreference } from './sign_in_support';
 
@@ -40,18 +34,32 @@ describe('the charger settings screen', () => {
       { model: 'lumbra', wifiNetworks: NETWORKS },
     ]);
     await linkCharger(page, 'lumbra');
+    // While the charger's scan has found nothing, the row only says that the scan runs.
+    const listAnswer = (packet: number[] | null) =>
+      page.evaluate(
+        (p) =>
+          window
+            .tessaronSimulator!.sim.charger('lumbra')
+            .answerReadsWith('wifiList' as never, p ? Uint8Array.from(p) : null),
+        packet,
+      );
+    await listAnswer([]);
     await openSettings(page);
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    // Before the list read, the row only says that the scan runs.
     await wifiRow(page, 'Connect WiFi (optional)').click();
-    await snack(page, 'Scanning WiFi... please wait').waitFor();
+    await snackShown(page, 'Scanning WiFi... please wait');
+    // The screen opened again once the charger has found the networks reads them.
+    await listAnswer(null);
+    await page.goBack();
+    await page.locator('[data-page="SettingPageWidget"]').waitFor({ state: 'detached' });
+    await openSettings(page);
     expect(await wifiListRead(page)).toEqual(['TessaronHome', 'Café Señor 5G']);
     await wifiRow(page, 'Connect WiFi (optional)').click();
     await page.getByRole('combobox', { name: 'Enter SSID' }).waitFor();
     await saveScreen(page, 'settings_wifi_open');
 
     await joinWith(page, 'TessaronHome', 'not-the-password');
-    await snack(page, 'Please re-enter correct passkey.').waitFor({ timeout: 15_000 });
+    await snackShown(page, 'Please re-enter correct passkey.');
     expect(await connectedTo(page)).toBeNull();
     await wifiRow(page, 'Connect WiFi (optional)').waitFor();
     expect(await storedPreference(page, 'tw_wifiConnect')).not.toBe(true);
@@ -59,7 +67,7 @@ describe('the charger settings screen', () => {
 
     await page.getByLabel('Enter Passkey').fill('charge-me-1');
     await page.getByRole('button', { name: 'Connect charger to WiFi' }).click();
-    await snack(page, 'TessaronHomeis connected.').waitFor({ timeout: 15_000 });
+    await snackShown(page, 'TessaronHomeis connected.');
     await wifiRow(page, 'WiFi connected').waitFor();
     expect(await page.getByLabel('Enter Passkey').getAttribute('readonly')).not.toBeNull();
     expect(await connectedTo(page)).toBe('TessaronHome');
@@ -74,7 +82,7 @@ describe('the charger settings screen', () => {
     expect(await page.getByLabel('Enter Passkey').inputValue()).toBe('');
 
     await joinWith(page, 'Café Señor 5G', 'crème brûlée');
-    await snack(page, 'Café Señor 5Gis connected.').waitFor({ timeout: 15_000 });
+    await snackShown(page, 'Café Señor 5Gis connected.');
     expect(await connectedTo(page)).toBe('Café Señor 5G');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.close();
@@ -93,11 +101,11 @@ describe('the charger settings screen', () => {
     expect(await value.innerText()).toMatch(/^16/);
     await page.getByRole('button', { name: 'Raise current limit' }).click();
     await page.getByRole('button', { name: 'Raise current limit' }).click();
-    expect(await value.innerText()).toMatch(/^24/);
+    await expect.poll(() => value.innerText()).toMatch(/^24/);
     await saveScreen(page, 'settings_current_limit_editor');
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await snack(page, 'Current Limit set successfully.').waitFor();
-    expect(await limitRow.innerText()).toMatch(/24\s*A/);
+    await snackShown(page, 'Current Limit set successfully.');
+    await expect.poll(() => limitRow.innerText()).toMatch(/24\s*A/);
     expect(await page.evaluate(() => window.tessaronSimulator!.sim.charger('lumbra').setLimit)).toBe(24);
 
     // Read back from the charger, as the next bring-up does.
@@ -118,7 +126,7 @@ describe('the charger settings screen', () => {
     await limitRow.click();
     await page.getByRole('button', { name: 'Lower current limit' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await snack(page, /Current Limit was not set/).waitFor();
+    await snackShown(page, /Current Limit was not set/);
     expect(await limitRow.innerText()).toMatch(/24\s*A/);
     expect(await page.evaluate(() => window.tessaronSimulator!.sim.charger('lumbra').setLimit)).toBe(24);
     expect(uncaughtErrors(page)).toEqual([]);
@@ -130,14 +138,14 @@ describe('the charger settings screen', () => {
     await linkCharger(page, 'lumbra');
     await openSettings(page);
     await page.getByRole('switch', { name: 'Debug' }).click();
-    await snack(page, 'Debug Mode on.').waitFor();
+    await snackShown(page, 'Debug Mode on.');
     const panel = page.getByRole('region', { name: 'Debug Logs' });
     await panel.getByText(/^Charger Type: 000$/).waitFor();
     await panel.getByText('Start Scan Wifi: true').waitFor();
     await page.getByText(/^ESP WiFi Mac Id: 24:6F:28:1A:00:\d\d$/).waitFor();
     await saveScreen(page, 'settings_debug');
     await page.getByRole('switch', { name: 'Debug' }).click();
-    await snack(page, 'Debug Mode off.').waitFor();
+    await snackShown(page, 'Debug Mode off.');
     expect(await panel.count()).toBe(0);
     await page.close();
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ChargerModel } from '../dev/charger/charger_protocol';
 import type { SimulatedChargerOptions } from '../dev/charger/simulated_charger';
 import { openApp } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { signInAs } from './session';
 
 /** The app signed in as `destination`, with the given simulated chargers, on the garage screen. */
@@ -35,7 +36,8 @@ export async function signedInWithChargers(
   });
   await page.getByTestId('root-view').waitFor();
   const uid = await signInAs(page, destination);
-  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  // Its start-up's wallet message would otherwise replace the settings screen's own.
+  await waitForGarageStartUp(page);
   return { page, uid };
 }
 
@@ -75,9 +77,6 @@ export async function openSettings(page: Page): Promise<void> {
   await page.evaluate(() => window.tessaronDebug!.navigate('push', 'SettingPage'));
   await page.locator('[data-page="SettingPageWidget"]').waitFor();
 }
-
-/** The snack bar's text (its live region has no box of its own). */
-export const snack = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
 
 /** Waits until the charger's scan has reached the app's Wi-Fi list. */
 export async function wifiListRead(page: Page): Promise<string[]> {

@@ -9,6 +9,7 @@ import {
   MODEL_GUNS,
   type Model,
   onPage,
+  plugCarIn,
   signedInBeside,
   startCommand,
 } from './charging_support';
@@ -29,7 +30,7 @@ const signedIn = (chargerType: string, language?: string) => signedInBeside(brow
 /** The live view with a real current from the charger. */
 async function liveValues(page: Page) {
   await onPage(page, 'ChargingSessionPageWidget');
-  await page.getByRole('button', { name: 'Stop charging' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Stop charging' }).waitFor();
   const current = Number(await page.getByTestId('current').textContent());
   const power = Number(await page.getByTestId('power').textContent());
   return { current, power };
@@ -51,6 +52,7 @@ describe('a whole charge on a free charger', () => {
       await goToPlugInWait(page, model);
       await onPage(page, 'ConnectGunPageWidget');
       if (model === 'lumbra') await saveScreen(page, 'plug_in_wait');
+      await plugCarIn(page, model);
 
       const { current, power } = await liveValues(page);
       expect(current).toBeGreaterThanOrEqual(2);
@@ -114,7 +116,7 @@ describe('a whole charge on a token charger', () => {
       if (model === 'lumbra') await saveScreen(page, 'vek_picker');
       await card.click();
 
-      await onPage(page, 'ConnectGunPageWidget');
+      await plugCarIn(page, model);
       const { current } = await liveValues(page);
       expect(current).toBeGreaterThanOrEqual(2);
       const started = await page.evaluate(
@@ -171,17 +173,18 @@ describe('the live screen when the charger goes quiet', () => {
     await bringUpCharger(page, 'lumbra');
     await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand('lumbra'));
     await goToPlugInWait(page, 'lumbra');
+    await plugCarIn(page, 'lumbra');
     await liveValues(page);
     await page.evaluate(() => {
       window.tessaronSimulator!.sim.charger('lumbra').faults.silentNotifications = true;
     });
-    await page.getByTestId('estimated').waitFor({ timeout: 20_000 });
+    await page.getByTestId('estimated').waitFor();
     expect(await page.getByRole('button', { name: 'Stop charging' }).isVisible()).toBe(true);
     await saveScreen(page, 'estimated_view');
     await page.evaluate(() => {
       window.tessaronSimulator!.sim.charger('lumbra').faults.silentNotifications = false;
     });
-    await page.getByTestId('estimated').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('estimated').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Stop charging' }).click();
     await onPage(page, 'GaragePageWidget');
     expect(uncaughtErrors(page)).toEqual([]);
@@ -219,6 +222,7 @@ describe('the charging screens in Hindi', () => {
     await page.getByRole('heading', { name: 'उपलब्ध Vek' }).waitFor();
     await saveScreen(page, 'vek_picker_hi');
     await page.getByRole('button', { name: '1ɸ 7kW 2hrs Q - 1' }).click();
+    await plugCarIn(page, 'lumbra');
     await liveValues(page);
     await expect.poll(() => page.getByText('दी गई ऊर्जा:').isVisible()).toBe(true);
     await saveScreen(page, 'live_view_hi');

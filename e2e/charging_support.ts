@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { SEEDED_PHONES, signInAs } from './session';
 import { serviceRest } from './backend_support';
 
@@ -52,15 +53,29 @@ export const CAR = {
 /** The 2-hour start command for the model's gun and the car. */
 export const startCommand = (model: Model) => `${MODEL_GUNS[model].gunCode}00100010`;
 
-/** Local-mode chargers of every model with one charger type; a car plugs itself in 3 s after a start. */
+/**
+ * Local-mode chargers of every model with one charger type. The car is
+ * plugged in by the test (`plugCarIn`), once the plug-in wait is on screen:
+ * a car that plugged itself in on a timer could end that wait before a busy
+ * test had seen it.
+ */
 export function simulatorConfig(chargerType: string) {
   return {
     chargers: (['lumbra', 'corvane1G3P', 'corvane3G1P'] as const).map((model) => ({
       model,
       chargerType,
-      autoPlugInMs: 3_000,
+      autoPlugInMs: null,
     })),
   };
+}
+
+/** The car plugged into the model's gun of this test, as the driver plugs it in at the plug-in wait. */
+export async function plugCarIn(page: Page, model: Model): Promise<void> {
+  await page.locator('[data-page="ConnectGunPageWidget"]').waitFor();
+  await page.evaluate(([m, gun]) => window.tessaronSimulator!.sim.charger(m).plugIn(gun as never), [
+    model,
+    MODEL_GUNS[model].gun.toLowerCase(),
+  ] as const);
 }
 
 /**
@@ -95,15 +110,15 @@ export async function bringUpCharger(page: Page, model: Model): Promise<void> {
 
 /** Waits for the regional history row of a session id (the upload runs after the garage opens). */
 export async function historyRow(table: string, sessionId: string): Promise<Record<string, unknown>> {
-  for (let i = 0; i < 100; i++) {
-    const rows = (await serviceRest(`${table}?session_id=eq.${encodeURIComponent(sessionId)}`)) as Record<
+  const rows = async () =>
+    (await serviceRest(`${table}?session_id=eq.${encodeURIComponent(sessionId)}`)) as Record<
       string,
       unknown
     >[];
-    if (rows.length > 0) return rows[0];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no row for ${sessionId} in ${table}`);
+  await expect
+    .poll(async () => (await rows()).length, { message: `a row for ${sessionId} in ${table}` })
+    .toBe(1);
+  return (await rows())[0];
 }
 
 /** The page shown on top of the stack. */
@@ -126,6 +141,8 @@ export async function signedInBeside(browser: Browser, chargerType: string, lang
   await page.getByTestId('root-view').waitFor();
   const uid = await signInAs(page, SEEDED_PHONES.debugUser);
   await onPage(page, 'GaragePageWidget');
+  // Its start-up, still running, would take the session a test begins for one to reconnect.
+  await waitForGarageStartUp(page);
   return { page, uid };
 }
 

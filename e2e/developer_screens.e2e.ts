@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, saveScreen, snackShown, uncaughtErrors } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { SEEDED_PHONES, signInAs } from './session';
 import { seedBackendWallet } from './wallet_support';
 
@@ -15,7 +16,7 @@ async function signedIn(phone: string): Promise<{ page: Page; uid: string }> {
   const page = await openApp(browser);
   await page.getByTestId('root-view').waitFor();
   const uid = await signInAs(page, phone);
-  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  await waitForGarageStartUp(page);
   return { page, uid };
 }
 
@@ -78,7 +79,7 @@ describe('the developer logs screen', () => {
     });
     await page.getByTestId('root-view').waitFor();
     await signInAs(page, SEEDED_PHONES.admin);
-    await page.locator('[data-page="GaragePageWidget"]').waitFor();
+    await waitForGarageStartUp(page);
     await page.evaluate(() => window.tessaronDebug!.navigate('push', 'logsPage'));
     const first = page.locator('main section').first().getByRole('button');
     await first.click();
@@ -148,9 +149,7 @@ describe('the wallet test screens', () => {
     await three.getByRole('button', { name: 'Next step' }).click();
     const four = page.locator('[data-page="VekBankBalanceTestingPage4Widget"]');
     await four.getByText('Message: Vek accepted. State changed from AVAILABLE to ACTIVATED.').waitFor();
-    await page
-      .getByText('Vek accepted. State changed from AVAILABLE to ACTIVATED.', { exact: true })
-      .waitFor();
+    await snackShown(page, 'Vek accepted. State changed from AVAILABLE to ACTIVATED.');
     const activated = four.getByRole('article').filter({ hasText: 'Vek ID: vek-e2e-074' });
     await activated.getByText('Activated quantity: 1').waitFor();
     await activated.getByText('Available qantity: 1').waitFor();
@@ -209,7 +208,7 @@ describe('the wallet test screens', () => {
     );
     const three = page.locator('[data-page="VekBankBalanceTestingPage3Widget"]');
     await three.getByRole('button', { name: 'Next step' }).click();
-    await page.getByText('VekID cannot be used. Current state is ACTIVATED.', { exact: true }).waitFor();
+    await snackShown(page, 'VekID cannot be used. Current state is ACTIVATED.');
     expect(await page.locator('[data-page="VekBankBalanceTestingPage4Widget"]').count()).toBe(0);
     await saveScreen(page, 'wallet_test_3_refused');
     await seedBackendWallet(uid, []);

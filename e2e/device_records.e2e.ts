@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { serviceRest } from './backend_support';
+import { waitForGarageStartUp } from './garage_support';
 import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
 import { uploadErrorLogs } from './device_records_support';
 import { SEEDED_PHONES, signInAs } from './session';
@@ -32,7 +33,7 @@ async function signedInAt(
   });
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, destination);
-  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  await waitForGarageStartUp(page);
   await page.evaluate(
     ([r, p]) => window.tessaronDebug!.navigate('push', r as string, p as never),
     [route, params],
@@ -114,8 +115,9 @@ describe('the life-long counters screen', () => {
     const email = `records-${Date.now()}@example.com`;
     await createEmailAccount(email, '+15550000031');
     const page = await signedInAt(email, 'lifeLongOperationPage');
+    // The refused push leaves the address on the garage's own.
+    await page.waitForURL((u) => !u.pathname.toLowerCase().includes('lifelong'));
     await page.locator('[data-page="GaragePageWidget"]').waitFor();
-    await page.waitForTimeout(500);
     expect(await page.locator('[data-page="LifeLongOperationPageWidget"]').count()).toBe(0);
     await page.close();
   });
@@ -148,12 +150,14 @@ describe('the charger error-log screen', () => {
     await page.getByRole('heading', { name: 'Lumbra Error Logs' }).waitFor();
     const dropDown = page.getByRole('combobox', { name: 'Select Charger ID...' });
     await dropDown.click();
+    // The charger ids arrive from the backend after the screen has opened.
+    await page.getByRole('option', { name: other, exact: true }).waitFor();
+    await page.getByRole('option', { name: 'LUMBRA-1P1-0001', exact: true }).waitFor();
     const ids = await page.getByRole('option').allInnerTexts();
     expect(ids.indexOf(other)).toBeLessThan(ids.indexOf('LUMBRA-1P1-0001'));
     await page.getByRole('option', { name: 'LUMBRA-1P1-0001', exact: true }).click();
     const entries = page.getByRole('list', { name: 'Lumbra Error Logs' }).getByRole('listitem');
-    await entries.first().waitFor();
-    expect(await entries.count()).toBe(3);
+    await expect.poll(() => entries.count()).toBe(3);
     const first = await entries.first().innerText();
     expect(first).toContain('Charger ID: LUMBRA-1P1-0001');
     expect(first).toContain('Error Reason: Over current on gun P');
@@ -163,7 +167,7 @@ describe('the charger error-log screen', () => {
     await dropDown.click();
     await page.getByRole('option', { name: other, exact: true }).click();
     await entries.first().getByText(`Charger ID: ${other}`).waitFor();
-    expect(await entries.count()).toBe(2);
+    await expect.poll(() => entries.count()).toBe(2);
     const texts = await entries.allInnerTexts();
     expect(texts[0]).toContain('Error Code: E78');
     expect(texts[0]).toContain('Time: not-a-time');
@@ -210,12 +214,13 @@ describe('the charger error-log screen', () => {
       page.evaluate(
         () => (document.querySelector('ul[aria-label="Corvane1G3P Error Logs"]')?.scrollTop ?? 0) > 0,
       );
-    for (let i = 0; i < 20 && !(await scrolled()); i++) {
-      await list.hover();
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
-    expect(await scrolled()).toBe(true);
+    await expect
+      .poll(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 300);
+        return scrolled();
+      })
+      .toBe(true);
     await page.mouse.wheel(0, -1000);
     await toTop.waitFor({ state: 'detached' });
     expect(uncaughtErrors(page)).toEqual([]);

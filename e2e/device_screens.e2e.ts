@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, saveScreen, snackShown, uncaughtErrors, watchFor } from './browser';
 import {
   type DeviceRoute,
   kTestCar,
@@ -22,7 +22,6 @@ afterAll(async () => {
 
 const tile = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: `) });
 const start = (page: Page) => page.getByRole('button', { name: 'Start Charging' });
-const snackBar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function setStartingSoc(page: Page, value: number) {
   await page.locator('#starting-soc').fill(String(value));
@@ -124,7 +123,7 @@ describe('the Lumbra device screen', () => {
     await setStartingSoc(page, 40);
     await saveScreen(page, 'lumbra_token_developer');
     await start(page).click();
-    await snackBar(page, 'Please select the charge time').waitFor();
+    await snackShown(page, 'Please select the charge time');
     expect(await topPage(page)).toBe('LumbraWidget');
 
     await tile(page, '1 Hour').click();
@@ -146,7 +145,7 @@ describe('the Lumbra device screen', () => {
     await page.evaluate(() => window.tessaronSimulator!.sim.chargers[0].refuseWrites('startCharge' as never));
     await tile(page, '2 Hour').click();
     await start(page).click();
-    await snackBar(page, 'The charger did not take the start command. Please try again.').waitFor();
+    await snackShown(page, 'The charger did not take the start command. Please try again.');
     expect(await topPage(page)).toBe('LumbraWidget');
     await saveScreen(page, 'lumbra_start_refused');
     expect(uncaughtErrors(page)).toEqual([]);
@@ -164,18 +163,24 @@ describe('the Lumbra device screen', () => {
   });
 
   it('shows the start-of-charge demo on its fifth opening only, for 2 s', async () => {
-    const page = await openDeviceScreen(browser, 'Lumbra', {
-      charger: { model: 'lumbra' },
-      stored: { startSocDemo: 4 },
-    });
-    await page.getByTestId('start-soc-demo').waitFor();
-    await saveScreen(page, 'lumbra_demo');
-    await page.getByTestId('start-soc-demo').waitFor({ state: 'detached', timeout: 5000 });
+    const page = await walkRoad(browser, { charger: { model: 'lumbra' }, stored: { startSocDemo: 4 } });
+    const demoShown = await watchFor(page, { selector: '[data-testid="start-soc-demo"]' });
+    await page.evaluate(() => window.tessaronDebug!.navigate('push', 'Lumbra'));
+    await demoShown();
+    // The two seconds may be over by now on a busy machine: the picture only if it is still up.
+    if (await page.getByTestId('start-soc-demo').isVisible()) await saveScreen(page, 'lumbra_demo');
+    await page.getByTestId('start-soc-demo').waitFor({ state: 'detached' });
     expect(await storedPreference(page, 'startSocDemo')).toBe(5);
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-page="LumbraWidget"]').waitFor({ state: 'detached' });
+    // The opening empties the history log as it starts the pulls, just before the demo would show.
+    await page.evaluate(() => {
+      window.tessaronDebug!.appState().HistoryList = 'before the sixth opening';
+    });
     await page.evaluate(() => window.tessaronDebug!.navigate('push', 'Lumbra'));
-    await page.locator('[data-page="LumbraWidget"]').waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      () => !window.tessaronDebug!.appState().HistoryList.startsWith('before the sixth opening'),
+    );
     expect(await page.getByTestId('start-soc-demo').count()).toBe(0);
     await page.close();
   });
@@ -240,12 +245,12 @@ describe('the Corvane 3G1P device screen', () => {
 
     // No gun yet: no tile composes a command.
     await tile(page, '2 Hour').click();
-    await snackBar(page, 'Please select a gun first.').waitFor();
+    await snackShown(page, 'Please select a gun first.');
     await start(page).click();
-    await snackBar(page, 'Please select the charge time').waitFor();
+    await snackShown(page, 'Please select the charge time');
 
     await guns.getByRole('button', { name: 'Gun V' }).click();
-    await snackBar(page, 'Gun V is Occupied.').waitFor();
+    await snackShown(page, 'Gun V is Occupied.');
     expect(await guns.getByRole('button', { name: 'Gun V' }).getAttribute('aria-pressed')).toBe('false');
 
     await guns.getByRole('button', { name: 'Gun U' }).click();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, longPress, saveScreen, snackShown, uncaughtErrors } from './browser';
 import {
   carCard,
   carEditButton,
@@ -20,9 +20,8 @@ afterAll(async () => {
 
 /** The start-up's last wallet message has been shown and has gone again. */
 async function walletMessagePassed(page: Page): Promise<void> {
-  const message = page.getByText('Your vekBank is updated.', { exact: true });
-  await message.waitFor();
-  await message.waitFor({ state: 'detached' });
+  await snackShown(page, 'Your vekBank is updated.');
+  await page.getByText('Your vekBank is updated.', { exact: true }).waitFor({ state: 'detached' });
 }
 
 describe('the garage screen', () => {
@@ -72,7 +71,7 @@ const topPageName = (page: Page) =>
   page.locator('.tw-page:not([hidden]) [data-page]').first().getAttribute('data-page');
 
 async function waitForPage(page: Page, name: string): Promise<void> {
-  await page.locator(`.tw-page:not([hidden]) [data-page="${name}"]`).waitFor({ timeout: 30_000 });
+  await page.locator(`.tw-page:not([hidden]) [data-page="${name}"]`).waitFor();
 }
 
 /**
@@ -162,7 +161,7 @@ describe('a session that runs on when the app restarts', () => {
     expect(await topPageName(page)).toBe('GaragePageWidget');
 
     await carEditButton(page, TWO_CARS[0]).click();
-    await page.getByText('This car is locked for editing — Charging in progress').waitFor();
+    await snackShown(page, 'This car is locked for editing — Charging in progress');
     await saveScreen(page, 'garage_car_charging');
     await carEditButton(page, TWO_CARS[1]).click();
     await waitForPage(page, 'EditCarDetailPageWidget');
@@ -172,20 +171,18 @@ describe('a session that runs on when the app restarts', () => {
 });
 
 describe('the logo', () => {
-  async function longPress(page: Page): Promise<void> {
-    const box = (await page.getByRole('button', { name: 'Tessaron eV' }).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-  }
+  const logo = (page: Page) => page.getByRole('button', { name: 'Tessaron eV' });
+  const openLogsByLongPress = (page: Page) =>
+    longPress(page, logo(page), page.locator('[data-page="LogsPageWidget"]'));
 
   it('does nothing on a tap for a plain driver, and opens the logs on a long press', async () => {
     const { page } = await openGarageWithCars(browser);
-    await page.getByRole('button', { name: 'Tessaron eV' }).click();
-    await page.waitForTimeout(300);
+    const garagePath = new URL(page.url()).pathname;
+    // The tap's handler has run when the click returns: a push would have changed the address.
+    await logo(page).click();
+    expect(new URL(page.url()).pathname).toBe(garagePath);
     expect(await topPageName(page)).toBe('GaragePageWidget');
-    await longPress(page);
+    await openLogsByLongPress(page);
     await waitForPage(page, 'LogsPageWidget');
     await page.close();
   });
@@ -203,7 +200,7 @@ describe('logout', () => {
     const { page } = await openGarageWithCars(browser, { cars: [TWO_CARS[0]] });
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Log out' }).click();
-    await page.getByText('Connect internet to log out.').waitFor();
+    await snackShown(page, 'Connect internet to log out.');
     expect(await topPageName(page)).toBe('GaragePageWidget');
     await page.context().setOffline(false);
     await page.close();
@@ -222,7 +219,7 @@ describe('logout', () => {
       s.currentUserAuthId = 'the-admin';
     });
     await page.getByRole('button', { name: 'Log out' }).click();
-    await page.getByText('Your vekBank is updated. Loggin out.').waitFor();
+    await snackShown(page, 'Your vekBank is updated. Loggin out.');
     await waitForPage(page, 'LoginPageWidget');
     const left = await page.evaluate(() => {
       const s = window.tessaronDebug!.appState();

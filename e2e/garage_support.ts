@@ -171,11 +171,7 @@ export async function waitForGarage(page: Page, cars: number | 'any'): Promise<v
     await page.getByTestId('empty-garage').waitFor();
     return;
   }
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="car-card"]').length === n,
-    cars,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="car-card"]').length === n, cars);
 }
 
 /** A car's card as the driver taps it: a button named by the car and its plate. */
@@ -187,14 +183,12 @@ export const carEditButton = (page: Page, car: Pick<GarageCar, 'make' | 'model' 
   page.getByRole('button', { name: `Edit ${car.make} ${car.model}, ${car.licensePlate}`, exact: true });
 
 /**
- * Waits (10 s at most) for the garage's start-up to say how its wallet sync
- * went. The garage stays mounted under the screens pushed over it, so its
- * messages would otherwise cover those screens' own.
+ * Waits until the garage's start-up has ended (the page is no longer busy):
+ * the wallet and history synced and its messages shown. The garage stays
+ * mounted under the screens pushed over it, and a start-up still running
+ * would show its messages over theirs, or take over a session that a test
+ * has just begun as one to reconnect.
  */
 export async function waitForGarageStartUp(page: Page): Promise<void> {
-  await page
-    .getByRole('status')
-    .getByText(/^Your vekBank (is updated|could not be updated)\.$/)
-    .waitFor({ timeout: 10_000 })
-    .catch(() => undefined);
+  await page.locator('[data-page="GaragePageWidget"][aria-busy="false"]').waitFor({ state: 'attached' });
 }

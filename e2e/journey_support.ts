@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { type LanguageCode, kTranslationsMap } from '../src/tidewell/internationalization/translations';
-import { openApp, saveScreen } from './browser';
+import { openApp, saveScreen, settled } from './browser';
 import { codeSentTo, freshNumber } from './sign_in_support';
 
 /*
@@ -20,6 +20,8 @@ export interface JourneyPlan {
   firstName: string;
   pincode: string;
   car: { make: string; model: string; variant: string; acCharging: string; plate: string };
+  /** A free charger or a token charger of the model, as the scanner's labels say. */
+  use: ChargerUse;
   /** The gun to pick on a charger with more than one. */
   gun?: string;
   /** The device screen's length tile, by its caption's hours. */
@@ -27,20 +29,14 @@ export interface JourneyPlan {
 }
 
 /**
- * Local mode's chargers as these journeys find them: a Lumbra and a Corvane
- * 3G1P that take Veks (a paid one, "001", and a fleet's, "011") and a free Corvane 1G3P; a car
- * plugs itself in 3 s after a start.
+ * Local mode's chargers as `npm start` offers them: a free charger and a
+ * token charger (type "001") of each model, named by the scanner's labels; a
+ * car plugs itself in 3 s after a start.
  */
-export const JOURNEY_CHARGERS = [
-  { model: 'lumbra', chargerType: '001', autoPlugInMs: 3_000 },
-  { model: 'corvane3G1P', chargerType: '011', autoPlugInMs: 3_000 },
-  { model: 'corvane1G3P', chargerType: '000', autoPlugInMs: 3_000 },
-] as const;
+export type ChargerUse = 'free' | 'token';
 
-export const chargerTypeOf = (model: Model): string =>
-  JOURNEY_CHARGERS.find((c) => c.model === model)!.chargerType;
-
-export const takesVeks = (model: Model) => chargerTypeOf(model) !== '000';
+/** The type in the label of a local charger of this use. */
+export const chargerTypeFor = (use: ChargerUse): string => (use === 'token' ? '001' : '000');
 
 /**
  * A screen's text in the journey's language, found by its English text: the
@@ -59,15 +55,18 @@ export function say(language: LanguageCode, english: string): string {
 export const shown = (page: Page, widget: string): Locator =>
   page.locator(`.tw-page:not([hidden]) [data-page="${widget}"]`);
 
-export async function onScreen(page: Page, widget: string, timeout = 30_000): Promise<Locator> {
+export async function onScreen(page: Page, widget: string): Promise<Locator> {
   const screen = shown(page, widget);
-  await screen.waitFor({ timeout });
+  await screen.waitFor();
   return screen;
 }
 
-/** The snack bar on screen with this text. */
-export const snackBar = (page: Page, text: string) =>
-  page.getByRole('status').getByText(text, { exact: true });
+/** A press on a field as a finger makes it, then the keys typed into it. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.type(text);
+}
 
 /** A journey under way: its page and the number of the next screenshot. */
 export class Journey {
@@ -78,16 +77,12 @@ export class Journey {
     readonly plan: JourneyPlan,
   ) {}
 
-  /** A new phone in the plan's language, with local mode's chargers, on the app's first screen. */
+  /** A new touch phone in the plan's language, with local mode's own chargers, on the app's first screen. */
   static async begin(browser: Browser, plan: JourneyPlan): Promise<Journey> {
     const page = await openApp(browser, '/', {
       locale: plan.language === 'en' ? 'en-IN' : `${plan.language}-IN`,
-      beforeLoad: async (p) => {
-        await p.context().grantPermissions(['camera']);
-        await p.addInitScript((chargers) => {
-          window.tessaronSimulatorConfig = { chargers: chargers.map((c) => ({ ...c })) };
-        }, JOURNEY_CHARGERS);
-      },
+      touch: true,
+      beforeLoad: (p) => p.context().grantPermissions(['camera']),
     });
     return new Journey(page, plan);
   }
@@ -105,14 +100,8 @@ export class Journey {
       await saveScreen(this.page, `journey_${this.plan.name}_failed_${name}`);
       throw new Error(`journey ${this.plan.name}, step "${name}": ${String(error)}`);
     }
-    // Pictures still loading would leave empty frames in the screenshot.
-    await this.page
-      .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5_000 })
-      .catch(() => {});
-    // Pictures still loading would leave empty frames in the screenshot.
-    await this.page
-      .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5_000 })
-      .catch(() => {});
+    // Pictures still loading or moving would leave empty or blurred frames in the screenshot.
+    await settled(this.page);
     this.shot += 1;
     await saveScreen(this.page, `journey_${this.plan.name}_${String(this.shot).padStart(2, '0')}_${name}`);
   }

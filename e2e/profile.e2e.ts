@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { MONTH_NAMES } from '../src/actions/get_function/history_calendar';
 import { LOCAL_ACCOUNTS, settings } from '../src/config/settings';
 import { kTranslationsMap } from '../src/tidewell/internationalization/translations';
-import { launchBrowser, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, saveScreen, shownSnackBars, snackShown, uncaughtErrors } from './browser';
 import {
   CANADA,
   createAccount,
@@ -318,20 +318,19 @@ describe('the profile hub', () => {
     const offline = (url: URL) => url.href === `${settings.backendUrl}/`;
     await page.route(offline, (route) => route.abort());
     const hub = topPage(page);
-    const snack = page.getByRole('status');
 
     await hub.getByRole('button', { name: text('sj3v4ror') }).click();
-    await snack.getByText('connect internet to fetch charging history.').waitFor();
+    await snackShown(page, 'connect internet to fetch charging history.');
     await page.waitForURL(/\/noInternetPage$/);
     await page.goBack();
     await page.waitForURL(/\/profilePage$/);
 
     await topPage(page).getByRole('button', { name: 'Edit profile' }).click();
-    await snack.getByText('Internet is required to edit profile.').waitFor();
+    await snackShown(page, 'Internet is required to edit profile.');
     await topPage(page)
       .getByRole('button', { name: text('ifvxbxjc') })
       .click();
-    await snack.getByText('Internet is required to buy tokens').waitFor();
+    await snackShown(page, 'Internet is required to buy tokens');
     expect(page.url()).toMatch(/\/profilePage$/);
 
     await page.unroute(offline);
@@ -341,11 +340,11 @@ describe('the profile hub', () => {
     await form.getByLabel(text('1chtvrfc')).fill('Offline');
     await page.route(offline, (route) => route.abort());
     await form.getByRole('button', { name: 'Save' }).click();
-    const refusal = snack.getByText('Please turn on your internet connection to edit your profile.');
-    await refusal.waitFor();
-    expect(await refusal.evaluate((el) => getComputedStyle(el.parentElement!).color)).toBe(
+    const refusal = 'Please turn on your internet connection to edit your profile.';
+    await snackShown(page, refusal);
+    expect((await shownSnackBars(page)).filter((s) => s.text === refusal).map((s) => s.color)).toEqual([
       'rgb(240, 240, 240)',
-    );
+    ]);
     expect(page.url()).toMatch(/\/editProfilePage$/);
     expect(await form.getByLabel(text('1chtvrfc')).inputValue()).toBe('Offline');
     await page.close();
@@ -373,9 +372,7 @@ describe('the profile hub', () => {
     await topPage(page)
       .getByRole('button', { name: text('ifvxbxjc') })
       .click();
-    await page
-      .getByText('The Vek prices for your country could not be loaded. Please try again later.')
-      .waitFor();
+    await snackShown(page, 'The Vek prices for your country could not be loaded. Please try again later.');
     expect(page.url()).toMatch(/\/profilePage$/);
     await page.close();
 
@@ -463,7 +460,7 @@ describe('profile editing', () => {
     const form = topPage(page);
     await form.getByLabel(text('1chtvrfc')).fill('Nobody');
     await form.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Your profile could not be saved: no profile was found for your account.').waitFor();
+    await snackShown(page, 'Your profile could not be saved: no profile was found for your account.');
     expect(page.url()).toMatch(/\/editProfilePage$/);
     expect(await form.getByLabel(text('1chtvrfc')).inputValue()).toBe('Nobody');
     await page.close();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, saveScreen } from './browser';
+import { launchBrowser, saveScreen, shownSnacks, snackShown } from './browser';
 import {
   alterStoredPrices,
   buyerAppErrors,
@@ -20,7 +20,6 @@ afterAll(async () => {
 });
 
 const checkout = (page: Page) => page.frameLocator('[data-testid="payment-checkout"]');
-const snack = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const cartLines = async (page: Page) =>
   (await storedCart(page)).map((l) => `${l.cartItemKey} x${l.quantity}`);
 const FULL_CART = ['MH12AB1234_1_7_2 x2', 'MH12AB1234_1_7_4 x1'];
@@ -65,7 +64,7 @@ describe('a purchase in local mode', () => {
       await route.continue();
     });
     await payButton(page, '₹588.0').click();
-    await snack(page, 'Your Order has been created.').waitFor();
+    await snackShown(page, 'Your Order has been created.');
     const pay = checkout(page).getByRole('button', { name: 'Pay INR 588.00' });
     await pay.waitFor();
     await saveScreen(page, 'purchase_local_checkout');
@@ -73,10 +72,10 @@ describe('a purchase in local mode', () => {
     const verifying = shownPage(page, 'PaymentVerificationpageWidget');
     await verifying.getByRole('status', { name: 'Verifying your payment' }).waitFor();
     // Not before the backend has verified it.
-    expect(await snack(page, 'Payment successful.').count()).toBe(0);
+    expect(await shownSnacks(page)).not.toContain('Payment successful.');
     await saveScreen(page, 'purchase_verification');
     releaseVerify();
-    await snack(page, 'Payment successful.').waitFor();
+    await snackShown(page, 'Payment successful.');
     const success = shownPage(page, 'PaymentSucessfulPageWidget');
     await success.getByRole('button', { name: 'Close' }).waitFor();
     await saveScreen(page, 'purchase_success');
@@ -113,10 +112,11 @@ describe('a purchase in local mode', () => {
     await fillCart(page);
     await payButton(page, '₹588.0').click();
     await checkout(page).getByRole('button', { name: 'Fail the payment' }).click();
-    await snack(page, 'Payment failed. try again...').waitFor();
+    await snackShown(page, 'Payment failed. try again...');
+    const shownBefore = (await shownSnacks(page)).length;
     await payButton(page, '₹588.0').click();
     await checkout(page).getByRole('button', { name: 'Close' }).click();
-    await snack(page, 'Payment failed. try again...').waitFor();
+    await snackShown(page, 'Payment failed. try again...', shownBefore);
     await saveScreen(page, 'purchase_checkout_closed');
     expect(await cartLines(page)).toEqual(FULL_CART);
     expect(await walletOf(account.uid)).toEqual([]);
@@ -140,7 +140,7 @@ describe('a purchase in local mode', () => {
     await asked;
     expect(await walletOf(account.uid)).toEqual([]);
     const next = await restartApp(page);
-    await expect.poll(() => storedCart(next), { timeout: 15_000 }).toEqual([]);
+    await expect.poll(() => storedCart(next)).toEqual([]);
     expect(await walletOf(account.uid)).toEqual(['1_7_2 x2', '1_7_4 x1']);
     const { orders } = await backendPurchases(account.uid);
     expect(orders.map((o) => o.status)).toEqual(['fulfilled']);
@@ -176,7 +176,7 @@ describe('a purchase in local mode', () => {
     await payButton(page, '₹588.0').click();
     await checkout(page).getByRole('button', { name: 'Pay INR 588.00' }).click();
     const message = 'Payment verification failed. Please contact support if your amount was deducted.';
-    await snack(page, message).waitFor();
+    await snackShown(page, message);
     const verifying = shownPage(page, 'PaymentVerificationpageWidget');
     await verifying.getByRole('button', { name: 'Back to cart' }).waitFor();
     await saveScreen(page, 'purchase_verification_refused');

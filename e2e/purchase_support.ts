@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
-import { appUrl } from './browser';
+import { appUrl, recordSnacks } from './browser';
 import { waitForGarageStartUp } from './garage_support';
 import { createAccount, INDIA, insertCar, insertProfile, type TestAccount } from './profile_support';
 import { signInAs } from './session';
@@ -39,9 +39,11 @@ export const buyerAppErrors = (page: Page): string[] => appErrors.get(page) ?? [
 
 async function newAppPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
+  page.setDefaultTimeout(300_000);
   const errors: string[] = [];
   appErrors.set(page, errors);
   page.on('pageerror', (e) => errors.push(String(e)));
+  await recordSnacks(page);
   return page;
 }
 

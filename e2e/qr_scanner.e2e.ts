@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, uncaughtErrors, watchFor } from './browser';
 import { SEEDED_PHONES, signInAs } from './session';
 
 let browser: Browser;
@@ -37,8 +37,10 @@ describe('the QR scanner in local mode', () => {
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/qr_scanner.png' });
     const picker = page.getByRole('group', { name: 'Simulated charger labels' });
+    // The capture look shows for a moment before the scanner closes.
+    const connectingShown = await watchFor(page, { text: 'Connecting...' });
     await picker.getByRole('button', { name: /\(corvane3G1P\) · free/ }).click();
-    await page.getByText('Connecting...').waitFor();
+    await connectingShown();
     const scanned = await page.evaluate(
       () => (window as unknown as { scanned: Promise<string | null> }).scanned,
     );
@@ -121,7 +123,8 @@ describe('the QR scanner in local mode', () => {
       (window as unknown as { scanned: Promise<string | null> }).scanned =
         window.tessaronDebug!.road.scanQrCode();
     });
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The scanner's own back, once it is open over the page.
+    await page.getByTestId('qr-scanner').getByRole('button', { name: 'Back' }).click();
     expect(
       await page.evaluate(() => (window as unknown as { scanned: Promise<string | null> }).scanned),
     ).toBeNull();

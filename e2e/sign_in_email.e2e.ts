@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, saveScreen, settled, snackShown, uncaughtErrors } from './browser';
 import {
   codeField,
   codeSentTo,
@@ -7,7 +7,6 @@ import {
   freshNumber,
   pickCountry,
   signInScreen,
-  snackBarText,
   storeLanguage,
   storedPreference,
   wallClockSince,
@@ -39,7 +38,7 @@ describe('signing in by e-mail code', () => {
     expect(await page.getByTestId('dial-code').textContent()).toBe('+1');
     await page.getByRole('textbox', { name: 'Enter Mobile Number' }).fill(number);
     await page.getByRole('button', { name: 'Get OTP' }).click();
-    expect(await snackBarText(page)).toBe('Please Enter Email Address.');
+    await snackShown(page, 'Please Enter Email Address.');
     await page.getByRole('textbox', { name: 'Email Address' }).fill(email);
     await saveScreen(page, 'sign_in_email_road');
     await wallClockSince(accountMadeAt);
@@ -87,7 +86,7 @@ describe('signing in by e-mail code', () => {
     await page.getByRole('combobox', { name: 'Country' }).fill('Atlantis');
     await page.getByRole('textbox', { name: 'Enter Mobile Number' }).fill(freshNumber());
     await page.getByRole('button', { name: 'Get OTP' }).click();
-    expect(await snackBarText(page)).toBe('Please select your country from the list.');
+    await snackShown(page, 'Please select your country from the list.');
     expect(await page.locator('[data-page="SmsVerificationPageWidget"]').count()).toBe(0);
     await saveScreen(page, 'sign_in_unknown_country');
     await page.close();
@@ -101,7 +100,7 @@ describe('the sign-in screens in Hindi', () => {
     await page.getByText('Tessaron eV में लॉगिन करें').waitFor();
     await pickCountry(page, 'Can', 'Canada');
     await page.getByRole('textbox', { name: 'ईमेल पता' }).waitFor();
-    await page.waitForTimeout(1_000); // the flag's fade
+    await settled(page); // the flag's fade
     await saveScreen(page, 'sign_in_hindi');
 
     await page.evaluate(() =>

@@ -1,5 +1,13 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import {
+  launchBrowser,
+  longPress,
+  openApp,
+  saveScreen,
+  settled,
+  snackShown,
+  uncaughtErrors,
+} from './browser';
 import {
   askForSmsCode,
   boxesText,
@@ -7,7 +15,6 @@ import {
   codeSentTo,
   freshNumber,
   signInScreen,
-  snackBarText,
   storedPreference,
   wallClockSince,
 } from './sign_in_support';
@@ -29,19 +36,19 @@ describe('signing in by SMS code', () => {
     await saveScreen(page, 'sign_in_opened');
 
     await page.getByRole('button', { name: 'Get OTP' }).click();
-    expect(await snackBarText(page)).toBe('Please Enter Mobile Number First');
+    await snackShown(page, 'Please Enter Mobile Number First');
     await saveScreen(page, 'sign_in_number_missing');
 
     const number = freshNumber();
     const code = await askForSmsCode(page, number);
     await page.getByText(`+91-${number}`).waitFor();
     await page.getByRole('button', { name: 'Wrong Number?' }).waitFor();
-    expect(await snackBarText(page)).toBe('OTP sent successfully to Mobile Number.');
+    await snackShown(page, 'OTP sent successfully to Mobile Number.');
     await saveScreen(page, 'code_screen_sms');
 
     await codeField(page).fill(code);
     expect(await boxesText(page)).toBe(code);
-    await page.waitForTimeout(400); // the digits' slide
+    await settled(page); // the digits' slide
     await saveScreen(page, 'code_screen_filled');
     await page.getByRole('button', { name: 'Get Started' }).click();
 
@@ -55,13 +62,13 @@ describe('signing in by SMS code', () => {
     await saveScreen(page, 'create_account_opened');
 
     await page.getByRole('button', { name: 'Next ->' }).click();
-    expect(await snackBarText(page)).toBe('Please enter your first name');
+    await snackShown(page, 'Please enter your first name');
     await page.getByRole('textbox', { name: 'First Name' }).fill('Asha');
     await page.getByRole('button', { name: 'Home Pincode: information' }).click();
     await page.getByRole('tooltip').waitFor();
     await saveScreen(page, 'create_account_tooltip');
     await page.getByRole('button', { name: 'Next ->' }).click();
-    expect(await snackBarText(page)).toBe('Please enter your home pincode.');
+    await snackShown(page, 'Please enter your home pincode.');
     await saveScreen(page, 'create_account_pincode_missing');
     await page.getByRole('textbox', { name: 'Home Pincode' }).fill('411001');
     await page.getByRole('textbox', { name: 'Email (Optional)' }).fill('asha@example.com');
@@ -80,7 +87,7 @@ describe('signing in by SMS code', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     await codeField(page).fill(wrong);
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByRole('status').getByText('Wrong Code').waitFor();
+    await snackShown(page, 'Wrong Code');
     expect(await codeField(page).inputValue()).toBe('');
     expect(await boxesText(page)).toBe('');
     await saveScreen(page, 'code_screen_wrong_code');
@@ -99,18 +106,14 @@ describe('signing in by SMS code', () => {
     const code = await askForSmsCode(page, freshNumber());
     await page.evaluate((text) => navigator.clipboard.writeText(text), `  ${code}99 `);
 
-    const box = await page.getByTestId('pin-box').nth(2).boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
     const dialog = page.getByRole('dialog', { name: 'Paste Code' });
+    await longPress(page, page.getByTestId('pin-box').nth(2), dialog);
     await dialog.getByText(`Do you want to paste this code ${code} ?`).waitFor();
     await saveScreen(page, 'code_screen_paste_dialog');
     await dialog.getByRole('button', { name: 'Paste' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await boxesText(page)).toBe(code);
-    await page.waitForTimeout(400); // the digits' slide
+    await settled(page); // the digits' slide
     await saveScreen(page, 'code_screen_pasted');
 
     await page.getByRole('button', { name: 'Get Started' }).click();
@@ -141,7 +144,7 @@ describe('signing in by SMS code', () => {
     // the page's clock does not move.
     await wallClockSince(firstSentAt);
     await resend.click();
-    await page.getByRole('status').getByText('OTP resend successfully').waitFor();
+    await snackShown(page, 'OTP resend successfully');
     const second = await codeSentTo(`+91${number}`, first);
     await page.getByRole('button', { name: 'Resend OTP in 60 secs' }).waitFor();
     expect(await resend.isDisabled()).toBe(true);

@@ -15,14 +15,14 @@ interface IssuedCode {
  * waits for it to appear, and for a code other than `notCode` when given.
  */
 export async function codeSentTo(destination: string, notCode?: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
+  const live = async () => {
     const res = await fetch(`${settings.backendUrl}/dev/codes.json`);
     const codes = (await res.json()) as IssuedCode[];
     const found = codes.find((c) => c.destination === destination);
-    if (found && found.code !== notCode) return found.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code was sent to ${destination}`);
+    return found && found.code !== notCode ? found.code : undefined;
+  };
+  await expect.poll(live, { message: `a code sent to ${destination}` }).toBeDefined();
+  return (await live())!;
 }
 
 /** A phone number of ten digits that no other test uses. */
@@ -40,13 +40,6 @@ export async function pickCountry(page: Page, typed: string, name: string): Prom
 /** The six boxes' digits, as one text. */
 export async function boxesText(page: Page): Promise<string> {
   return (await page.getByTestId('pin-box').allTextContents()).join('');
-}
-
-/** The text of the snack bar on screen. */
-export async function snackBarText(page: Page): Promise<string> {
-  const status = page.getByRole('status');
-  await status.locator('span').first().waitFor();
-  return (await status.locator('span').first().textContent()) ?? '';
 }
 
 /** A value the app stored in its preferences (the web store's entry for "tw_<field>" and the like). */

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
 import { linkCharger, openSettings, signedInWithChargers, wifiListRead } from './charger_settings_support';
+import { waitForGarageStartUp } from './garage_support';
 import { SEEDED_PHONES, signInAs } from './session';
 import { freshNumber, signInScreen } from './sign_in_support';
 
@@ -25,7 +26,7 @@ async function signedInAt(touch: boolean, route: string, params?: Record<string,
   const page = await openApp(browser, '/', { touch });
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, SEEDED_PHONES.developer);
-  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  await waitForGarageStartUp(page);
   await page.evaluate(
     ([r, p]) => window.tessaronDebug!.navigate('push', r as string, p as never),
     [route, params],

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, settled, uncaughtErrors } from './browser';
 
 /** The bundled font families the page has actually loaded (not merely declared). */
 const loadedFamilies = (page: Page) =>
@@ -64,7 +64,7 @@ describe('the UI kit gallery', () => {
 
     await page.getByRole('combobox', { name: 'भाषा' }).selectOption('en');
     await heading.getByText('Change Language').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/ui_kit_gallery.png', fullPage: true });
 

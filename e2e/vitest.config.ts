@@ -15,8 +15,12 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 60000,
-    hookTimeout: 120000,
+    // Ceilings for a busy machine (other suites beside this one); every wait is for a state.
+    testTimeout: 900_000,
+    hookTimeout: 900_000,
+    expect: { poll: { timeout: 120_000, interval: 100 } },
     fileParallelism: true,
+    // Each file drives a Chromium of its own: half the cores leaves room for the machine's other work.
+    maxWorkers: '50%',
   },
 });

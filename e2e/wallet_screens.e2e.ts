@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, saveScreen, shownSnacks, snackShown, uncaughtErrors } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { signInAs } from './session';
 import {
   backendServiceClient,
@@ -33,7 +34,8 @@ async function signedInApp(language?: string): Promise<{ page: Page; userId: str
   });
   await page.getByTestId('root-view').waitFor();
   await signInAs(page, phone);
-  await page.locator('[data-page="GaragePageWidget"]').first().waitFor();
+  // Its start-up mirrors the wallet too, and says so in the same words as the wallet's sync.
+  await waitForGarageStartUp(page);
   return { page, userId };
 }
 
@@ -90,18 +92,21 @@ describe('the wallet screen in local mode', () => {
       await held;
       await route.continue();
     });
+    const shownBefore = (await shownSnacks(page)).length;
     await sync.click();
     await sync.getByRole('progressbar').waitFor();
     await saveScreen(page, 'wallet_syncing');
     release();
+    await snackShown(page, 'Your vekBank is updated.', shownBefore);
     await expect.poll(() => sync.getAttribute('aria-busy')).toBeNull();
     expect(await sync.getByRole('progressbar').count()).toBe(0);
     await page.unroute('**/rest/v1/vekbank_balances*');
-    await page.getByRole('status').getByText('Your vekBank is updated.').waitFor();
-    expect(await cards(page)).toEqual([
-      ['1 Phase', '7kW', 'tile-2h: 5 Sessions', 'tile-4h: 1 Sessions', 'tile-8h: 4 Sessions'],
-      ['3 Phase', '22kW', 'tile-2h: 0 Sessions', 'tile-4h: 0 Sessions', 'tile-8h: 2 Sessions'],
-    ]);
+    await expect
+      .poll(() => cards(page))
+      .toEqual([
+        ['1 Phase', '7kW', 'tile-2h: 5 Sessions', 'tile-4h: 1 Sessions', 'tile-8h: 4 Sessions'],
+        ['3 Phase', '22kW', 'tile-2h: 0 Sessions', 'tile-4h: 0 Sessions', 'tile-8h: 2 Sessions'],
+      ]);
     await saveScreen(page, 'wallet_after_sync');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.close();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { serviceRest } from './backend_support';
-import { launchBrowser, openApp, saveScreen, uncaughtErrors } from './browser';
+import { launchBrowser, openApp, saveScreen, shownSnacks, snackShown, uncaughtErrors } from './browser';
+import { waitForGarageStartUp } from './garage_support';
 import { SEEDED_PHONES, signInAs } from './session';
 
 let browser: Browser;
@@ -20,16 +21,13 @@ async function signedInAt(phone: string, route: string, params?: Record<string, 
   const page = await openApp(browser);
   await page.getByTestId('root-view').waitFor();
   const uid = await signInAs(page, phone);
-  await page.locator('[data-page="GaragePageWidget"]').waitFor();
+  await waitForGarageStartUp(page);
   await page.evaluate(
     ([r, p]) => window.tessaronDebug!.navigate('push', r as string, p as never),
     [route, params],
   );
   return { page, uid };
 }
-
-/** The snack bar's text (its live region has no box of its own). */
-const snack = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
 
 async function fillRegistration(page: Page, values: { serial: string; date: string; order: string }) {
   await page.getByRole('combobox', { name: 'Select charger model...' }).click();
@@ -52,24 +50,25 @@ describe('warranty', () => {
     await page.getByRole('button', { name: 'Register charger' }).click();
     await page.getByRole('heading', { name: 'Register charger' }).waitFor();
     await page.getByRole('button', { name: 'Register' }).click();
-    await snack(page, 'Please select charger model').waitFor();
+    await snackShown(page, 'Please select charger model');
 
     // A serial number of invisible characters and no-break spaces alone is no number.
     await fillRegistration(page, { serial: '\u200B\u00A0\uFEFF', date: `1501${year}`, order: 'ORD-77' });
+    const shownBefore = (await shownSnacks(page)).length;
     await page.getByRole('button', { name: 'Register' }).click();
-    await snack(page, 'Please enter charger serial number').waitFor();
+    await snackShown(page, 'Please enter charger serial number', shownBefore);
 
     // An incomplete date is refused before anything is stored.
     await fillRegistration(page, { serial, date: '1205', order: 'ORD-77' });
     expect(await page.getByLabel('Purchased date').inputValue()).toBe('12/05');
     await page.getByRole('button', { name: 'Register' }).click();
-    await snack(page, 'Please enter the purchased date in full, as DD/MM/YYYY.').waitFor();
+    await snackShown(page, 'Please enter the purchased date in full, as DD/MM/YYYY.');
 
     await fillRegistration(page, { serial, date: `1501${year}`, order: 'ORD-77' });
     expect(await page.getByLabel('Purchased date').inputValue()).toBe(`15/01/${year}`);
     await saveScreen(page, 'warranty_register_filled');
     await page.getByRole('button', { name: 'Register' }).click();
-    await snack(page, 'Your charger registered successfully.').waitFor();
+    await snackShown(page, 'Your charger registered successfully.');
     const card = page.getByRole('article', { name: `Tessaron eV Lumbra ${serial}` });
     await card.waitFor();
     await card.getByText('Active').waitFor();
@@ -114,7 +113,7 @@ describe('warranty', () => {
       order: 'ORD-77',
     });
     await page.getByRole('button', { name: 'Register' }).click();
-    await snack(page, 'Already registered with this serial number.').waitFor();
+    await snackShown(page, 'Already registered with this serial number.');
     const stored = (await serviceRest(
       `charger_registrations?auth_id=eq.${uid}&select=serial_number&order=created_at.asc`,
     )) as { serial_number: string }[];
@@ -126,7 +125,7 @@ describe('warranty', () => {
     expect(await page.getByLabel('Charger Model').inputValue()).toBe('Lumbra');
     expect(await page.getByLabel('Serial number').inputValue()).toBe(serial);
     await page.getByRole('button', { name: 'Request claim' }).click();
-    await snack(page, 'Please enter you full name.').waitFor();
+    await snackShown(page, 'Please enter you full name.');
     await page.getByLabel('Full Name').fill('Asha Rao');
     const email = page.getByLabel('Email');
     expect(await email.getAttribute('inputmode')).toBe('text');
@@ -145,7 +144,7 @@ describe('warranty', () => {
     expect(grown[1]).toBeLessThanOrEqual(grown[0]);
     await saveScreen(page, 'warranty_claim_filled');
     await page.getByRole('button', { name: 'Request claim' }).click();
-    await snack(page, /Your warranty claim has been submitted/).waitFor();
+    await snackShown(page, /Your warranty claim has been submitted/);
     await page.locator('[data-page="WarrantyPageWidget"]').waitFor();
     const claims = (await serviceRest(
       `warranty_claims?auth_id=eq.${uid}&serial_number=eq.${serial}`,
@@ -158,7 +157,7 @@ describe('warranty', () => {
     const { page } = await signedInAt(SEEDED_PHONES.developer2, 'warrantyRegisterPage');
     await fillRegistration(page, { serial, date: `1501${year}`, order: 'ORD-90' });
     await page.getByRole('button', { name: 'Register' }).click();
-    await snack(page, 'This serial number is already registered to another account.').waitFor();
+    await snackShown(page, 'This serial number is already registered to another account.');
     await saveScreen(page, 'warranty_register_refused');
 
     await page.evaluate(
@@ -173,7 +172,7 @@ describe('warranty', () => {
     await page.getByLabel('Email').fill('m@example.com');
     await page.getByLabel('Issues').fill('Not mine.');
     await page.getByRole('button', { name: 'Request claim' }).click();
-    await snack(page, /not registered to your account/).waitFor();
+    await snackShown(page, /not registered to your account/);
     expect(await page.locator('[data-page="WarrantyClaimPageWidget"]').count()).toBe(1);
     expect(await page.getByLabel('Full Name').inputValue()).toBe('Mallory');
   });
@@ -190,7 +189,7 @@ describe('warranty in Hindi', () => {
     });
     await page.getByTestId('root-view').waitFor();
     await signInAs(page, SEEDED_PHONES.developer);
-    await page.locator('[data-page="GaragePageWidget"]').waitFor();
+    await waitForGarageStartUp(page);
     await page.evaluate(() => window.tessaronDebug!.navigate('push', 'warrantyRegisterPage'));
     await page.locator('[data-page="WarrantyRegisterPageWidget"]').waitFor();
     await saveScreen(page, 'warranty_register_hi');

@@ -6,17 +6,33 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
+/** Whether a loopback port can be bound now. */
+function bindable(port) {
+  return new Promise((resolve) => {
     const srv = createServer();
     srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
   });
 }
+
+// Below the kernel's usual range for outgoing connections (32768 and up): a port the
+// system hands out for "any free port" may be taken again as the local end of some
+// other connection on a busy machine before the server that was given it binds it.
+const PORT_FLOOR = 20000;
+const PORT_SPAN = 12000;
+
+/** A loopback port that is free now, outside the range that outgoing connections take. */
+export async function freePort() {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const port = PORT_FLOOR + Math.floor(Math.random() * PORT_SPAN);
+    if (await bindable(port)) return port;
+  }
+  throw new Error('no free loopback port');
+}
+
+/** Whether a process's failure to start was a port that another process took meanwhile. */
+export const portTaken = (error) => /already in use|EADDRINUSE/.test(String(error));
 
 function run(cmd, args, options = {}) {
   return new Promise((resolve, reject) => {

@@ -178,6 +178,16 @@ describe('simulated charging session', () => {
     expect(t.charger.vekStates).toEqual([{ vekId: 'VEK-9', code: '010' }]);
   });
 
+  it('reports each gun’s state every second, so a late subscriber learns a car plugged in before it', async () => {
+    const t = await readyLink({ model: 'lumbra', autoPlugInMs: 3000 });
+    await t.run(t.manager.write(BleFeature.startCharge, utf8('010000100010')));
+    await t.clock.advance(3000);
+    expect(t.charger.gunStatus().phase).toBe('charging');
+    const evse = await collect(t, BleFeature.evseState, GunName.p);
+    await t.clock.advance(1000);
+    expect(evse.at(-1)?.[0]).toBe(EvseState.charging);
+  });
+
   it('stays silent while that fault is on, yet answers reads', async () => {
     const t = await readyLink('lumbra');
     const evse = await collect(t, BleFeature.evseState, GunName.p);

@@ -766,6 +766,9 @@ export class SimulatedCharger {
         g.phase = 'idle';
         this.setEvse(g, g.carPlugged ? EvseState.carConnected : EvseState.idle);
       }
+      // Each gun reports its state every second, as a charger's state machine does: an app
+      // that switched the notifications on after the last change still learns the state.
+      this.send(BleFeature.evseState, Uint8Array.of(g.evse), g.gun);
       if (g.phase !== 'charging' || !g.session) continue;
       const s = g.session;
       this.accountEnergy(s, g, now);

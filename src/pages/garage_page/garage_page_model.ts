@@ -27,6 +27,11 @@ export class GaragePageModel extends TidewellModel {
   showConnectingAnimation = false;
   /** The start-up's active-session check; the lightning badge needs it true. */
   hasActiveSession: boolean | null = null;
+  /**
+   * The start-up has not ended yet: the cars, the wallet and the history may
+   * still change, and its messages may still come (the page says it is busy).
+   */
+  startUpRunning = true;
   /** A charge-start road is under way; a further tap on a card waits for it. */
   roadRunning = false;
 

@@ -105,6 +105,22 @@ describe('the garage screen', () => {
     expect([state.developer, state.admins, state.NACS]).toEqual([false, false, false]);
   });
 
+  it('says it is busy until its start-up has ended', async () => {
+    await openGarage([], { firstFrame: false });
+    const garage = () => document.querySelector('[data-page="GaragePageWidget"]')!;
+    expect(garage().getAttribute('aria-busy')).toBe('true');
+    await act(() => app.platform.clock.drawFrame());
+    // The start-up's steps go to the local database and the backend: until the last has answered.
+    await vi.waitFor(
+      async () => {
+        await app.settle(100);
+        expect(garage().getAttribute('aria-busy')).toBe('false');
+      },
+      { timeout: 120_000, interval: 50 },
+    );
+    expect(TWAppState.instance.garageVisitCount).toBe(1);
+  });
+
   it('refuses to add a car offline, on the refusal colour', async () => {
     await openGarage([]);
     expect(screen.getByText("Let's start building your eV garage.")).toBeTruthy();

@@ -233,7 +233,12 @@ export function GaragePageWidget() {
     if (startUpRan.current) return;
     startUpRan.current = true;
     platform().clock.afterFirstFrame(() => {
-      runGarageStartUp(screen).catch((error) => debugPrint(`Garage start-up ended: ${String(error)}`));
+      runGarageStartUp(screen)
+        .catch((error) => debugPrint(`Garage start-up ended: ${String(error)}`))
+        .finally(() => {
+          model.startUpRunning = false;
+          screen.rebuild();
+        });
     });
   }, []);
 
@@ -303,6 +308,7 @@ export function GaragePageWidget() {
     <div
       className={styles.screen}
       data-page="GaragePageWidget"
+      aria-busy={model.startUpRunning}
       style={{ background: cssColor(theme.primary) }}
       onClick={unfocusOnTap}
     >

@@ -101,7 +101,9 @@ export function OverlayHost({ controller = overlays }: { controller?: OverlayCon
       ))}
       <div aria-live="polite" role="status">
         {snack && (
+          // A new element for each message, so that a repeated one is announced (and seen) again.
           <div
+            key={snack.id}
             className={styles.snackBar}
             style={{ background: cssColor(snack.backgroundColor), color: cssColor(snack.textColor) }}
           >

@@ -81,6 +81,17 @@ describe('snack bars', () => {
     expect(status.textContent).toBe('');
   });
 
+  it('put each message in an element of its own, so the same message shown again is announced again', () => {
+    renderHost();
+    act(() => void controller.showSnackBar('Wrong Code'));
+    const first = screen.getByRole('status').firstElementChild;
+    act(() => void controller.showSnackBar('Wrong Code'));
+    const second = screen.getByRole('status').firstElementChild;
+    expect(second?.textContent).toContain('Wrong Code');
+    expect(second).not.toBe(first);
+    expect(first?.isConnected).toBe(false);
+  });
+
   it('have a dismiss button named in the language in force', async () => {
     const user = userEvent.setup();
     renderHost('de');

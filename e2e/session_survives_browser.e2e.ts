@@ -5,6 +5,7 @@ import {
   goToPlugInWait,
   historyRow,
   onPage,
+  plugCarIn,
   signedInBeside,
   startCommand,
 } from './charging_support';
@@ -25,6 +26,7 @@ async function liveSession(): Promise<Page> {
     await page.evaluate((c) => window.tessaronDebug!.charge.writeStartCommand(c), startCommand('lumbra')),
   ).toBe(true);
   await goToPlugInWait(page, 'lumbra');
+  await plugCarIn(page, 'lumbra');
   await liveValues(page);
   // The first tick has saved the running session.
   await expect

@@ -4,6 +4,7 @@ import {
   type AppStateFieldName,
   type AppStateFieldValues,
   type FieldSpec,
+  Kind,
   storeKey,
 } from '@/app_state_fields';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
@@ -148,6 +149,21 @@ export class TWAppState {
       } catch {
         // A stored value of another kind leaves the default, silently.
       }
+    }
+  }
+
+  /**
+   * The text a kept JSON field holds in the preference store: the text
+   * restored at start-up or written by the last set. It keeps the form of
+   * its numbers ("40.0"), which the decoded value loses. Null for a field of
+   * another kind, before the store is loaded, or when nothing is stored.
+   */
+  storedJsonText(name: AppStateFieldName): string | null {
+    if (spec(name).stored !== Kind.json || !this.prefs) return null;
+    try {
+      return this.prefs.getString(storeKey(name));
+    } catch {
+      return null; // a stored value of another kind, which the restore left alone too
     }
   }
 

@@ -33,3 +33,26 @@ export function jsonTextWithReals(value: unknown): string {
   }
   return JSON.stringify(value ?? null);
 }
+
+// A JSON string cannot hold a raw NUL, so a parsed string that begins with one
+// came from a number token marked below; an escaped NUL in the text turns the
+// marking off, so that no text of the input can pass for a mark.
+const REAL_MARK = '\u0000';
+const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * Parses JSON text as `JSON.parse` does, and fails where it fails, except
+ * that a number written as a real (with a fraction or an exponent, as in
+ * 40.0) becomes a `JsonReal`, so that it can be written again in the form it
+ * was stored in.
+ */
+export function parseJsonKeepingReals(text: string): unknown {
+  const plain: unknown = JSON.parse(text);
+  if (/\\u0000/i.test(text)) return plain;
+  const marked = text.replace(TOKENS, (token) =>
+    token.startsWith('"') || !/[.eE]/.test(token) ? token : `"\\u0000${token}"`,
+  );
+  return JSON.parse(marked, (_key, value: unknown) =>
+    typeof value === 'string' && value.startsWith(REAL_MARK) ? new JsonReal(Number(value.slice(1))) : value,
+  );
+}

@@ -145,6 +145,30 @@ describe('a running session and a scanned label', () => {
 });
 
 describe('the JSON sections', () => {
+  it('shows a saved reply as stored: its reals keep their ".0", its secrets stay masked', async () => {
+    installFakePlatform().preferenceBackend.seed({
+      tw_debugFullFillment: {
+        kind: 'string',
+        value:
+          '{"success":true,"amount":40.0,"quantity":2,"rate":7.50,"note":"40.0 kW","big":1e3,"encrypted_token":"C"}',
+      },
+      tw_cartOrderJsonOutput: { kind: 'string', value: '[1.0,{"price":294.0}]' },
+      // Not JSON: the restore leaves the field at null, and so does the screen.
+      tw_debugPaymentVerification: { kind: 'string', value: '{"amount":40.0' },
+    });
+    state = TWAppState.resetForTests();
+    await state.initializePersistedState();
+    expect(bodyOf(state, 13)).toEqual({
+      kind: 'text',
+      text: `{success: true, amount: 40.0, quantity: 2, rate: 7.5, note: 40.0 kW, big: 1000.0, encrypted_token: ${kRedacted}}`,
+    });
+    expect(bodyOf(state, 10)).toEqual({ kind: 'text', text: '[1.0, {price: 294.0}]' });
+    expect(bodyOf(state, 12)).toEqual({ kind: 'text', text: 'null' });
+    // A value set in this run shows as it was written.
+    state.debugFullFillment = { amount: 40 };
+    expect(bodyOf(state, 13)).toEqual({ kind: 'text', text: '{amount: 40}' });
+  });
+
   it.each([
     [null, 'null'],
     ['done', 'done'],

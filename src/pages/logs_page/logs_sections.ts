@@ -1,10 +1,12 @@
 import type { JsonValue, TWAppState } from '@/app_state';
+import type { AppStateFieldName } from '@/app_state_fields';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import type { GunStateStruct } from '@/backend/schema/structs/gun_state_struct';
 import type { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { JsonReal, parseJsonKeepingReals } from '@/tidewell/json_text';
 
 /** What a shown secret is replaced with. */
 export const kRedacted = '[redacted]';
@@ -51,12 +53,17 @@ export function maskHandles(text: string, handles: readonly string[]): string {
 
 const handle = (h: string) => (h === '' ? '' : kRedacted);
 
+/** A JSON value as read from its text with its reals kept (`parseJsonKeepingReals`). */
+type ParsedJson = JsonValue | JsonReal | ParsedJson[] | { [key: string]: ParsedJson };
+
 /**
  * The plain text form of a JSON value: texts without quotes, lists as
- * "[a, b]", maps as "{key: value}"; secret members masked.
+ * "[a, b]", maps as "{key: value}"; secret members masked. A real read from
+ * a stored text keeps its ".0".
  */
-export function logJsonText(value: JsonValue | undefined): string {
+export function logJsonText(value: ParsedJson | undefined): string {
   if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonReal) return real(value.value);
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return bool(value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : real(value);
@@ -71,9 +78,26 @@ function textBody(text: string, handles: readonly string[], fallback = 'null'): 
   return { kind: 'text', text: text === '' ? fallback : maskHandles(text, handles) };
 }
 
-function jsonBody(value: JsonValue, handles: readonly string[]): SectionBody {
+function jsonBody(value: ParsedJson, handles: readonly string[]): SectionBody {
   const text = logJsonText(value);
   return { kind: 'text', text: text === '' ? 'null' : maskHandles(text, handles) };
+}
+
+/**
+ * A JSON field, shown from its text as stored where it has one, so that its
+ * reals read as they were saved ("40.0", where the decoded value gives 40);
+ * otherwise, or when that text does not read, from its value.
+ */
+function storedJsonBody(state: TWAppState, name: AppStateFieldName, handles: readonly string[]): SectionBody {
+  const stored = state.storedJsonText(name);
+  if (stored !== null) {
+    try {
+      return jsonBody(parseJsonKeepingReals(stored) as ParsedJson, handles);
+    } catch {
+      // The restore left the field at its default for this text as well.
+    }
+  }
+  return jsonBody(state[name] as JsonValue, handles);
 }
 
 /** The live session record: eight groups of lines with dashed dividers between them. */
@@ -214,11 +238,11 @@ export const kLogSections: readonly LogSection[] = [
   section(7, '437h3o41', (s, h) => textBody(s.activeChargingSessionJson, h)),
   section(8, 'v4etil68', (s, h) => textBody(s.HistoryList, h)),
   section(9, '35hi043l', (s, h) => textBody(s.debugErrorLogs, h)),
-  section(10, 'ddlm1qes', (s, h) => jsonBody(s.cartOrderJsonOutput, h)),
-  section(11, 'q28lb04c', (s, h) => jsonBody(s.checkoutResult, h)),
-  section(12, '3laqbvhl', (s, h) => jsonBody(s.debugPaymentVerification, h)),
-  section(13, 'umfz8iuc', (s, h) => jsonBody(s.debugFullFillment, h)),
-  section(14, 'a5clvh18', (s, h) => jsonBody(s.debugReconcilation, h)),
+  section(10, 'ddlm1qes', (s, h) => storedJsonBody(s, 'cartOrderJsonOutput', h)),
+  section(11, 'q28lb04c', (s, h) => storedJsonBody(s, 'checkoutResult', h)),
+  section(12, '3laqbvhl', (s, h) => storedJsonBody(s, 'debugPaymentVerification', h)),
+  section(13, 'umfz8iuc', (s, h) => storedJsonBody(s, 'debugFullFillment', h)),
+  section(14, 'a5clvh18', (s, h) => storedJsonBody(s, 'debugReconcilation', h)),
   section(15, 'hbms70jt', (s, h) => textBody(s.vekBankReconcileLogs, h)),
   section(16, 'v7o2l8k2', (s, h) => textBody(s.reconcileVekIDsFromChargerLogs, h)),
   section(17, '0oxxj5j8', (s, h) => textBody(s.clearCacheDebug, h, 'nulll')),

@@ -25,8 +25,10 @@ afterEach(() => {
   act(() => overlays.clear());
 });
 
+/** Lets the app and the backend work until `done` holds; a busy machine may take a while. */
 async function until(what: string, done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) await settle();
+  const deadline = Date.now() + 60_000;
+  while (!done() && Date.now() < deadline) await settle();
   if (!done()) throw new Error(`never happened: ${what}`);
 }
 

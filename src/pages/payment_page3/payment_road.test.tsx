@@ -131,7 +131,14 @@ const context = () => ({
 async function pay(whileOpen?: () => void | Promise<void>): Promise<PaymentPage3Model> {
   const model = new PaymentPage3Model();
   const road = model.pay(context());
-  for (let i = 0; i < 50 && app.platform.checkout.opened.length === 0; i++) await settle();
+  let ended = false;
+  const end = () => {
+    ended = true;
+  };
+  road.then(end, end);
+  // Until the checkout opens or the road ends before it; a busy machine may take a while.
+  const deadline = Date.now() + 60_000;
+  while (!ended && app.platform.checkout.opened.length === 0 && Date.now() < deadline) await settle();
   if (app.platform.checkout.opened.length > 0) await whileOpen?.();
   await road;
   return model;

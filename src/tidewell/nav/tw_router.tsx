@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   type ComponentType,
   createContext,
@@ -286,9 +287,23 @@ function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
     route.asyncParams,
   );
   const page = route.builder(params);
-  if (notifier.user === null || notifier.showSplashImage) return <RouteSpinner />;
-  if (!mayOpen(route.access, notifier.user.uid)) return <LeaveForRoot router={router} />;
-  return page;
+  const user = notifier.user;
+  if (user === null) return <RouteSpinner />;
+  if (!mayOpen(route.access, user.uid))
+    return notifier.showSplashImage ? <RouteSpinner /> : <LeaveForRoot router={router} />;
+  // While the splash lasts the page is drawn beneath the spinner, hidden and
+  // with none of its effects run yet (a failure waits too): it shows, and
+  // only then starts its work, the moment the splash ends, instead of being
+  // drawn only then.
+  const shown = !notifier.showSplashImage;
+  return (
+    <>
+      {!shown && <RouteSpinner />}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+      </Activity>
+    </>
+  );
 }
 
 /** A screen reserved for another role, opened by its address: back to "/". */

@@ -120,7 +120,9 @@ describe('the charger history text', () => {
     expect(log.split('Adding missing zip_code column...')).toHaveLength(2);
     expect(log.split('Record Saved')).toHaveLength(4);
     expect(
-      await db.rawQuery(`SELECT session_id, zip_code, year FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`),
+      await db.rawQuery(
+        `SELECT session_id, zip_code, year FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`,
+      ),
     ).toEqual(['S1', 'S2', 'S3'].map((session_id) => ({ session_id, zip_code: '411001', year: '2026' })));
   });
 });

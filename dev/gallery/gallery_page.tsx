@@ -1,9 +1,7 @@
 import { Bell, ChevronDown, Heart, RefreshCw, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
-import {
-  AccountDeletionProvider,
-  showDeleteUserDetailsDialog,
-} from '@/components/delete_user_details/delete_user_details_widget';
+import { AccountDeletionProvider } from '@/components/delete_user_details/account_deletion_context';
+import { showDeleteUserDetailsDialog } from '@/components/delete_user_details/delete_user_details_widget';
 import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
 import { ComponentServicesProvider } from '@/components/component_services';
 import { EmptyCartWidget } from '@/components/empty_cart/empty_cart_widget';

@@ -5,7 +5,7 @@ import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
 import { type ReactElement, useEffect, useState } from 'react';
-import { appRouteTable } from '@/route_table';
+import { appRouteTable, screen } from '@/route_table';
 import type { ErrorPageProps, RouteTable } from './tw_route';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
 import { TWParameters } from './tw_route';
@@ -393,6 +393,33 @@ describe('the page beneath the splash', () => {
     errorPage: ErrorProbe,
   };
 
+  let loads = 0;
+  let finishLoad: (m: { Waiting: () => ReactElement }) => void = () => {};
+  const Waiting = screen(() => {
+    loads += 1;
+    return new Promise<{ Waiting: () => ReactElement }>((resolve) => {
+      finishLoad = resolve;
+    });
+  }, 'Waiting');
+  const Preloaded = screen(async () => ({ Preloaded: () => <section data-page="Preloaded" /> }), 'Preloaded');
+  table.routes = ((routes) => (notifier) => [
+    ...routes(notifier),
+    ...(
+      [
+        ['Waiting', '/waiting', () => <Waiting />],
+        ['Preloaded', '/preloaded', () => <Preloaded />],
+      ] as const
+    ).map(([name, path, builder]) => ({
+      name,
+      path,
+      requireAuth: false as const,
+      asyncParams: {},
+      builder,
+      routes: [],
+      access: 'open' as const,
+    })),
+  ])(table.routes);
+
   function startDuringSplash(location: string) {
     AppStateNotifier.resetForTests();
     const notifier = AppStateNotifier.instance;
@@ -435,5 +462,29 @@ describe('the page beneath the splash', () => {
     expect(topPage()).toBe('ErrorProbe');
     expect(printed.lines).toContain('PAGE ERROR: Error: broken page');
     printed.restore();
+  });
+
+  it("does not fetch a screen's code beneath the splash, and fetches it once the splash ends", async () => {
+    loads = 0;
+    const { notifier } = startDuringSplash('/waiting');
+    await settle();
+    expect(loads).toBe(0);
+    expect(topPage()).toBe('spinner');
+
+    act(() => notifier.stopShowingSplashImage());
+    await settle();
+    expect(loads).toBe(1);
+    await act(async () => finishLoad({ Waiting: () => <section data-page="Waiting" /> }));
+    await settle();
+    expect(topPage()).toBe('Waiting');
+  });
+
+  it('draws beneath the splash a screen whose code was loaded meanwhile', async () => {
+    startDuringSplash('/preloaded');
+    await settle();
+    expect(hiddenPage('Preloaded')).toBe('absent');
+    await act(() => Preloaded.preload());
+    await settle();
+    expect(hiddenPage('Preloaded')).toBe('hidden');
   });
 });

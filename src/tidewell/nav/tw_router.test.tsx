@@ -372,6 +372,22 @@ function Counted(): ReactElement {
   return <section data-page="Counted">counted</section>;
 }
 
+function WaitingPage(): ReactElement {
+  return <section data-page="Waiting" />;
+}
+function PreloadedPage(): ReactElement {
+  return <section data-page="Preloaded" />;
+}
+let loads = 0;
+let finishLoad: (m: { Waiting: typeof WaitingPage }) => void = () => {};
+const Waiting = screen(() => {
+  loads += 1;
+  return new Promise<{ Waiting: typeof WaitingPage }>((resolve) => {
+    finishLoad = resolve;
+  });
+}, 'Waiting');
+const Preloaded = screen(async () => ({ Preloaded: PreloadedPage }), 'Preloaded');
+
 describe('the page beneath the splash', () => {
   const table: RouteTable = {
     routes: (notifier) => [
@@ -379,6 +395,8 @@ describe('the page beneath the splash', () => {
       ...[
         ['Counted', '/counted', () => <Counted />],
         ['Fragile', '/fragile', () => <Fragile />],
+        ['Waiting', '/waiting', () => <Waiting />],
+        ['Preloaded', '/preloaded', () => <Preloaded />],
       ].map(([name, path, builder]) => ({
         name: name as string,
         path: path as string,
@@ -392,33 +410,6 @@ describe('the page beneath the splash', () => {
     rootPage: probeTable.rootPage,
     errorPage: ErrorProbe,
   };
-
-  let loads = 0;
-  let finishLoad: (m: { Waiting: () => ReactElement }) => void = () => {};
-  const Waiting = screen(() => {
-    loads += 1;
-    return new Promise<{ Waiting: () => ReactElement }>((resolve) => {
-      finishLoad = resolve;
-    });
-  }, 'Waiting');
-  const Preloaded = screen(async () => ({ Preloaded: () => <section data-page="Preloaded" /> }), 'Preloaded');
-  table.routes = ((routes) => (notifier) => [
-    ...routes(notifier),
-    ...(
-      [
-        ['Waiting', '/waiting', () => <Waiting />],
-        ['Preloaded', '/preloaded', () => <Preloaded />],
-      ] as const
-    ).map(([name, path, builder]) => ({
-      name,
-      path,
-      requireAuth: false as const,
-      asyncParams: {},
-      builder,
-      routes: [],
-      access: 'open' as const,
-    })),
-  ])(table.routes);
 
   function startDuringSplash(location: string) {
     AppStateNotifier.resetForTests();
@@ -474,7 +465,7 @@ describe('the page beneath the splash', () => {
     act(() => notifier.stopShowingSplashImage());
     await settle();
     expect(loads).toBe(1);
-    await act(async () => finishLoad({ Waiting: () => <section data-page="Waiting" /> }));
+    await act(async () => finishLoad({ Waiting: WaitingPage }));
     await settle();
     expect(topPage()).toBe('Waiting');
   });

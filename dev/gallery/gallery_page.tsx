@@ -1,7 +1,9 @@
 import { Bell, ChevronDown, Heart, RefreshCw, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { AccountDeletionProvider } from '@/components/profile/delete_user_details/account_deletion_context';
-import { showDeleteUserDetailsDialog } from '@/components/profile/delete_user_details/delete_user_details_widget';
+import {
+  AccountDeletionProvider,
+  showDeleteUserDetailsDialog,
+} from '@/components/profile/delete_user_details/delete_user_details_widget';
 import type { AccountDeletionDeps } from '@/components/profile/delete_user_details/account_deletion';
 import { ComponentServicesProvider } from '@/components/component_services';
 import { EmptyCartWidget } from '@/components/wallet/empty_cart/empty_cart_widget';

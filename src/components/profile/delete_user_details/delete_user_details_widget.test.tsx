@@ -14,8 +14,7 @@ import type {
   AccountTable,
   SignedInUserFields,
 } from './account_deletion';
-import { AccountDeletionProvider } from './account_deletion_context';
-import { showDeleteUserDetailsDialog } from './delete_user_details_widget';
+import { AccountDeletionProvider, showDeleteUserDetailsDialog } from './delete_user_details_widget';
 
 const row = (en: string) => ({ en, de: en, es: en, fr: en, hi: en, mr: en });
 

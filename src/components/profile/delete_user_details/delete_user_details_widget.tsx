@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { createContext, useContext } from 'react';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TWButtonWidget, type TWButtonOptions } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -8,8 +8,12 @@ import { type Color, cssColor, kBlack, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { panelText } from '../../panel_text';
-import { deleteAccount } from './account_deletion';
-import { AccountDeletionContext } from './account_deletion_context';
+import { type AccountDeletionDeps, deleteAccount } from './account_deletion';
+
+const AccountDeletionContext = createContext<AccountDeletionDeps | null>(null);
+
+/** Hands the deletion its backend, router and app state; the app provides it once. */
+export const AccountDeletionProvider = AccountDeletionContext.Provider;
 
 const buttonOptions = (color: Color): TWButtonOptions => {
   const theme = TidewellTheme.of();

@@ -1,0 +1,66 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import styles from './page_frame.module.css';
+
+/**
+ * The page's background: `dark` fades from black into the app's blue in the
+ * first quarter, `dusk` by the middle, `night` over the whole height; `light`
+ * is the app's light background, `primary` its blue.
+ */
+export type PageTone = 'dark' | 'dusk' | 'night' | 'light' | 'primary';
+
+/**
+ * Where the page sits and what scrolls: `fixed` fills the window and its body
+ * (or a part of it) scrolls; `scrolling` fills the window and scrolls itself;
+ * `flow` is as tall as its content, and the document scrolls.
+ */
+export type PageFit = 'fixed' | 'scrolling' | 'flow';
+
+/** The class of a tone, for a part of a page that carries one of its own. */
+export const toneClass = (tone: PageTone): string => styles[tone] ?? '';
+
+export interface PageFrameProps {
+  /** The page's name for tests and tools (`data-page`). */
+  page: string;
+  tone?: PageTone;
+  fit?: PageFit;
+  /** The bar above the body: an `AppBar`. */
+  header?: ReactNode;
+  /** Drawn under the body, such as the pay button. */
+  footer?: ReactNode;
+  /** Drawn above the body, such as a floating button. */
+  overlay?: ReactNode;
+  /** The page's own additions to the frame (padding, text colour). */
+  className?: string;
+  bodyClassName?: string;
+  children: ReactNode;
+}
+
+/** A tap that no control takes drops the keyboard focus of a text field. */
+function unfocusBesideControls(event: MouseEvent<HTMLElement>): void {
+  unfocusOnTap(event);
+}
+
+/** Every screen's page: a tone, the bar, the body, then a footer and an overlay. */
+export function PageFrame({
+  page,
+  tone,
+  fit = 'fixed',
+  header,
+  footer,
+  overlay,
+  className,
+  bodyClassName,
+  children,
+}: PageFrameProps) {
+  const classes = [styles.page, styles[fit], tone && styles[tone], className].filter(Boolean).join(' ');
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus; the controls are buttons and fields of their own
+    <div className={classes} data-page={page} onClick={unfocusBesideControls}>
+      {header}
+      <main className={bodyClassName}>{children}</main>
+      {footer}
+      {overlay}
+    </div>
+  );
+}

@@ -32,6 +32,7 @@ export interface PageFrameProps {
   overlay?: ReactNode;
   /** The page's own additions to the frame (padding, text colour). */
   className?: string;
+  /** The body's own layout; a column that fills the page unless given. */
   bodyClassName?: string;
   children: ReactNode;
 }
@@ -58,7 +59,7 @@ export function PageFrame({
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus; the controls are buttons and fields of their own
     <div className={classes} data-page={page} onClick={unfocusBesideControls}>
       {header}
-      <main className={bodyClassName}>{children}</main>
+      <main className={bodyClassName ?? styles.body}>{children}</main>
       {footer}
       {overlay}
     </div>

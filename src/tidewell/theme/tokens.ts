@@ -64,6 +64,16 @@ export const kColors = {
   alertRed: 0xffec0000,
   /** A field's error line on the car details step. */
   fieldError: 0xfff60311,
+  /** A weak signal's bars. */
+  signalFair: 0xfff9cf58,
+  /** A faint white wash over the dark pages (a round icon's ground). */
+  glassFaint: 0x0dffffff,
+  /** A light white wash over the dark pages (a stepper's buttons). */
+  glass: 0x33ffffff,
+  /** The confirm of an account's deletion. */
+  wine: 0xb4a71419,
+  /** A charge-length tile that is not chosen. */
+  sky: 0xff87ceeb,
   /** The lit torch of the QR scanner: the toolkit's standard amber. */
   torchOn: 0xffffc107,
 } as const satisfies Record<string, Color>;

@@ -12,17 +12,42 @@ export interface AppBarProps {
   /** The space at the bar's ends and between its parts. */
   inset?: 4 | 8;
   gap?: 0 | 4 | 8;
-  /** The parts, in order: `BackButton`, `AppBarTitle`, `AppBarAction`s, `AppBarEnd`. */
+  /** The back arrow at the start: `true` pops the page, an action goes where it says. */
+  back?: boolean | (() => void);
+  backIconSize?: number;
+  /** The back arrow's and the actions' size. */
+  buttonSize?: 44 | 48;
+  title?: ReactNode;
+  subtitle?: string;
+  /** A title in the middle of the bar; the end is balanced against the back arrow. */
+  centred?: boolean;
+  /** Room between a title at the start and the back arrow. */
+  indent?: boolean;
+  titleSize?: AppBarTitleProps['size'];
+  titleWeight?: AppBarTitleProps['weight'];
+  /** The buttons at the bar's end (`AppBarAction`). */
+  actions?: ReactNode;
+  /** Parts of the screen's own, between the title and the actions. */
   children?: ReactNode;
 }
 
-/** The bar at the top of a page, built from its parts. */
+/** The bar at the top of a page: back arrow, title and subtitle, the screen's parts, actions. */
 export function AppBar({
   look = 'black',
   height = 56,
   sticky = false,
   inset = 4,
   gap,
+  back,
+  backIconSize,
+  buttonSize,
+  title,
+  subtitle,
+  centred = false,
+  indent = false,
+  titleSize,
+  titleWeight,
+  actions,
   children,
 }: AppBarProps) {
   const classes = [
@@ -33,7 +58,25 @@ export function AppBar({
     styles[`inset${inset}`],
     styles[`gap${gap ?? inset}`],
   ];
-  return <header className={classes.filter(Boolean).join(' ')}>{children}</header>;
+  return (
+    <header className={classes.filter(Boolean).join(' ')}>
+      {back !== undefined && back !== false && (
+        <BackButton onPress={back === true ? undefined : back} iconSize={backIconSize} size={buttonSize} />
+      )}
+      {title !== undefined && (
+        <AppBarTitle
+          title={title}
+          subtitle={subtitle}
+          centred={centred}
+          indent={indent}
+          size={titleSize}
+          weight={titleWeight}
+        />
+      )}
+      {children}
+      {centred ? (actions !== undefined || back) && <AppBarEnd>{actions}</AppBarEnd> : actions}
+    </header>
+  );
 }
 
 /** The bar's back arrow; it pops the page unless the screen goes elsewhere. */
@@ -112,6 +155,7 @@ export function AppBarTitle({
   weight = 600,
 }: AppBarTitleProps) {
   const classes = [
+    styles.grow,
     styles.title,
     centred ? styles.centred : '',
     indent && !centred ? styles.indent : '',
@@ -121,7 +165,7 @@ export function AppBarTitle({
   const heading = <h1 className={classes.filter(Boolean).join(' ')}>{title}</h1>;
   if (subtitle === undefined) return heading;
   return (
-    <div className={`${styles.titles} ${indent ? styles.indent : ''}`}>
+    <div className={`${styles.grow} ${styles.titles} ${indent ? styles.indent : ''}`}>
       <h1 className={[styles.title, styles[`size${size}`]].join(' ')}>{title}</h1>
       <p className={styles.subtitle}>{subtitle}</p>
     </div>

@@ -5,7 +5,7 @@ import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_l
 import { TWAppState, useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
-import { AppBar, AppBarAction, BackButton } from '@/components/page_frame/app_bar';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import {
   signalColor,
@@ -210,8 +210,18 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
       fit="scrolling"
       bodyClassName={styles.body}
       header={
-        <AppBar sticky inset={8}>
-          <BackButton size={44} iconSize={26} onPress={() => void back()} />
+        <AppBar
+          sticky
+          inset={8}
+          buttonSize={44}
+          back={() => void back()}
+          backIconSize={26}
+          actions={
+            <AppBarAction label="Settings" size={44} onPress={() => router.pushNamed('SettingPage')}>
+              <Settings size={26} aria-hidden="true" />
+            </AppBarAction>
+          }
+        >
           <div className={styles.title}>
             <h1 className={styles.deviceName}>{deviceName}</h1>
             {model.rssi !== null &&
@@ -221,9 +231,6 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
                 () => host.redraw(),
               )}
           </div>
-          <AppBarAction label="Settings" size={44} onPress={() => router.pushNamed('SettingPage')}>
-            <Settings size={26} aria-hidden="true" />
-          </AppBarAction>
         </AppBar>
       }
     >

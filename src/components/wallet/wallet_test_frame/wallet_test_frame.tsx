@@ -1,5 +1,5 @@
 import { ArrowRight } from '@/tidewell/icons';
-import { AppBar, AppBarAction, AppBarTitle, BackButton } from '@/components/page_frame/app_bar';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { type ReactNode, useEffect } from 'react';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';
@@ -49,23 +49,24 @@ export function WalletTestFrame({
       tone="dark"
       fit="flow"
       header={
-        <AppBar sticky>
-          <BackButton onPress={onBack} />
-          <AppBarTitle
-            indent
-            title={
-              <span className={styles.titleBlock}>
-                <span className={styles.title}>{t.getText(titleKey)}</span>
-                <span className={styles.subtitle}>{t.getText(subtitleKey)}</span>
-              </span>
-            }
-          />
-          {onForward && (
-            <AppBarAction label="Next step" onPress={onForward}>
-              <ArrowRight size={24} aria-hidden="true" />
-            </AppBarAction>
-          )}
-        </AppBar>
+        <AppBar
+          sticky
+          back={onBack}
+          indent
+          title={
+            <span className={styles.titleBlock}>
+              <span className={styles.title}>{t.getText(titleKey)}</span>
+              <span className={styles.subtitle}>{t.getText(subtitleKey)}</span>
+            </span>
+          }
+          actions={
+            onForward && (
+              <AppBarAction label="Next step" onPress={onForward}>
+                <ArrowRight size={24} aria-hidden="true" />
+              </AppBarAction>
+            )
+          }
+        />
       }
     >
       <div className={styles.body}>{children}</div>

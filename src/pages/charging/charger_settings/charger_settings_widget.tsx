@@ -2,7 +2,8 @@ import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
@@ -10,7 +11,6 @@ import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -35,7 +35,6 @@ export function SettingPageWidget() {
   const model = createModel(SettingPageModel);
   const safeSetState = useSafeSetState();
   const state = useAppState();
-  const router = useTWRouter();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   model.debugSwitchValue ??= state.debugMode;
@@ -95,13 +94,11 @@ export function SettingPageWidget() {
   );
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="SettingPageWidget"
-      title={t.getText('z3hsiwmy')}
-      onBack={router.safePop}
-      titleSize={22}
-      centerTitle
-      backIconSize={30}
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back backIconSize={30} centred title={t.getText('z3hsiwmy')} />}
     >
       <div className={styles.content}>
         {debugAccount && (
@@ -311,6 +308,6 @@ export function SettingPageWidget() {
           </section>
         )}
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

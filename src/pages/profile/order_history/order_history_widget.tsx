@@ -1,4 +1,5 @@
-import { LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { formatLocalDateTime } from '@/actions/conversion_calculation/display_time_formats';
 import { currentUserUid } from '@/auth/auth_util';
 import type { PaymentOrdersRow } from '@/backend/supabase/database/tables/payment_orders';
@@ -101,10 +102,10 @@ export function OrderHistoryPage1Widget() {
   };
 
   return (
-    <LightPageFrame
+    <PageFrame
       page="OrderHistoryPage1Widget"
-      title={t.getText('ct2dgrwb')}
-      onBack={router.safePop}
+      tone="light"
+      header={<AppBar back inset={8} buttonSize={44} title={t.getText('ct2dgrwb')} titleSize={20} />}
       bodyClassName={styles.body}
     >
       <PagedListView
@@ -123,6 +124,6 @@ export function OrderHistoryPage1Widget() {
         firstPageError={(retry) => <LoadError retry={retry} />}
         newPageError={(retry) => <LoadError retry={retry} />}
       />
-    </LightPageFrame>
+    </PageFrame>
   );
 }

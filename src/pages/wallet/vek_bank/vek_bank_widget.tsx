@@ -1,4 +1,5 @@
-import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
@@ -84,14 +85,26 @@ export function VekBankPageWidget() {
   const tiles = TILES.filter((tile) => tile.hours !== 1 || showOneHour);
 
   return (
-    <LightPageFrame
+    <PageFrame
       page="VekBankPageWidget"
-      title={t.getText('a55oq84y')}
-      onBack={router.safePop}
-      actions={
-        <LightBarButton label={t.getText('ct2dgrwb')} onClick={() => router.pushNamed('OrderHistoryPage1')}>
-          <Receipt size={24} aria-hidden="true" />
-        </LightBarButton>
+      tone="light"
+      header={
+        <AppBar
+          back
+          inset={8}
+          buttonSize={44}
+          title={t.getText('a55oq84y')}
+          titleSize={20}
+          actions={
+            <AppBarAction
+              size={44}
+              label={t.getText('ct2dgrwb')}
+              onPress={() => router.pushNamed('OrderHistoryPage1')}
+            >
+              <Receipt size={24} aria-hidden="true" />
+            </AppBarAction>
+          }
+        />
       }
       bodyClassName={styles.body}
     >
@@ -176,6 +189,6 @@ export function VekBankPageWidget() {
           ))}
         </ul>
       )}
-    </LightPageFrame>
+    </PageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { callBackendFunction } from '@/actions/payment_process/payment_functions';
 import type { JsonValue } from '@/app_state';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
@@ -75,7 +76,12 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   };
 
   return (
-    <DarkPageFrame page="WarrantyClaimPageWidget" title={t.getText('wb55y5u7')} onBack={router.safePop}>
+    <PageFrame
+      page="WarrantyClaimPageWidget"
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('wb55y5u7')} />}
+    >
       <div className={styles.content}>
         <form className={styles.card} onSubmit={(e) => e.preventDefault()} noValidate>
           {FIELDS.map((d) => {
@@ -117,6 +123,6 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
           />
         </form>
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

@@ -5,7 +5,8 @@ import { warrantyDurationLabel } from '@/actions/others/warranty_duration_label'
 import { warrantyProgress } from '@/actions/others/warranty_progress';
 import { currentUserUid } from '@/auth/auth_util';
 import type { ChargerRegistrationsRow } from '@/backend/supabase/database/tables/charger_registrations';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { EmptyWarranyListWidget } from '@/components/warranty/empty_warranty_list/empty_warranty_list_widget';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -33,10 +34,11 @@ export function WarrantyPageWidget() {
   }, [model]);
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="WarrantyPageWidget"
-      title={t.getText('okyj884d')}
-      onBack={router.safePop}
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('okyj884d')} />}
       overlay={
         <button
           type="button"
@@ -78,7 +80,7 @@ export function WarrantyPageWidget() {
           </ul>
         )}
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }
 

@@ -6,7 +6,8 @@ import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_
 import { isCompletePurchaseDate } from '@/actions/others/warranty_dates';
 import { currentUserUid } from '@/auth/auth_util';
 import { SupaFlow } from '@/backend/supabase/supabase';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -108,7 +109,12 @@ export function WarrantyRegisterPageWidget() {
   );
 
   return (
-    <DarkPageFrame page="WarrantyRegisterPageWidget" title={t.getText('ulu5u0qo')} onBack={router.safePop}>
+    <PageFrame
+      page="WarrantyRegisterPageWidget"
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('ulu5u0qo')} />}
+    >
       <div className={styles.content}>
         <p className={styles.intro}>{t.getText('dfjj7ct1')}</p>
         <form className={styles.panel} onSubmit={(e) => e.preventDefault()} noValidate>
@@ -167,6 +173,6 @@ export function WarrantyRegisterPageWidget() {
           />
         </form>
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

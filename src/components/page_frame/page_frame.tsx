@@ -30,6 +30,8 @@ export interface PageFrameProps {
   footer?: ReactNode;
   /** Drawn above the body, such as a floating button. */
   overlay?: ReactNode;
+  /** Marks the page busy while it settles (`aria-busy`). */
+  busy?: boolean;
   /** The page's own additions to the frame (padding, text colour). */
   className?: string;
   /** The body's own layout; a column that fills the page unless given. */
@@ -50,6 +52,7 @@ export function PageFrame({
   header,
   footer,
   overlay,
+  busy,
   className,
   bodyClassName,
   children,
@@ -57,7 +60,7 @@ export function PageFrame({
   const classes = [styles.page, styles[fit], tone && styles[tone], className].filter(Boolean).join(' ');
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus; the controls are buttons and fields of their own
-    <div className={classes} data-page={page} onClick={unfocusBesideControls}>
+    <div className={classes} data-page={page} aria-busy={busy} onClick={unfocusBesideControls}>
       {header}
       <main className={bodyClassName ?? styles.body}>{children}</main>
       {footer}

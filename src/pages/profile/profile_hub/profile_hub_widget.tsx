@@ -1,6 +1,8 @@
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { ProfileHeader } from '@/components/profile/profile_header/profile_header';
 import { WalletGlyph } from '@/components/wallet_glyph';
-import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
+import { ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
 import { type ReactNode, useEffect } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
@@ -18,8 +20,7 @@ import { debugPanelsShown, isAdminUser, isDeveloperUser } from '@/tidewell/nav/r
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import { unfocusOnTap } from '@/tidewell/page_actions';
-import { kBlack } from '@/tidewell/theme/colors';
+import { kBlack, kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { TidewellLanguageSelector } from '@/tidewell/tidewell_language_selector/tidewell_language_selector';
@@ -141,26 +142,31 @@ export function ProfilePageWidget() {
     ];
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div className={styles.page} data-page="ProfilePageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('7es4k7j4')}</h1>
-        <div className={styles.edit}>
-          <TidewellIconButton
-            icon={{ glyph: Pencil, size: 22, color: theme.primaryText }}
-            borderRadius={20}
-            buttonSize={40}
-            fillColor={0x00000000}
-            label="Edit profile"
-            onPressed={() => model.openEditProfile(host)}
-          />
-        </div>
-      </header>
-
+    <PageFrame
+      page="ProfilePageWidget"
+      tone="light"
+      fit="flow"
+      className={styles.page}
+      bodyClassName={styles.content}
+      header={
+        <AppBar
+          look="clear"
+          back
+          centred
+          title={t.getText('7es4k7j4')}
+          actions={
+            <TidewellIconButton
+              icon={{ glyph: Pencil, size: 22, color: theme.primaryText }}
+              borderRadius={20}
+              buttonSize={40}
+              fillColor={kTransparent}
+              label="Edit profile"
+              onPressed={() => model.openEditProfile(host)}
+            />
+          }
+        />
+      }
+    >
       <ProfileHeader
         className={styles.profileHeader}
         initials={initials}
@@ -277,6 +283,6 @@ export function ProfilePageWidget() {
           </p>
         </section>
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -74,6 +74,15 @@ export const kColors = {
   wine: 0xb4a71419,
   /** A charge-length tile that is not chosen. */
   sky: 0xff87ceeb,
+  /** The wallet's length tiles: a light tint and the strip of its count, per length. */
+  tileOneHourTint: 0x28fdb05e,
+  tileOneHourStrip: 0xffc7710b,
+  tileTwoHoursTint: 0x2539d2c0,
+  tileTwoHoursStrip: 0xff1a7a6e,
+  tileFourHoursTint: 0x282a6496,
+  tileFourHoursStrip: 0xff2a6496,
+  tileEightHoursTint: 0x289b59b6,
+  tileEightHoursStrip: 0xc09b59b6,
   /** The lit torch of the QR scanner: the toolkit's standard amber. */
   torchOn: 0xffffc107,
 } as const satisfies Record<string, Color>;

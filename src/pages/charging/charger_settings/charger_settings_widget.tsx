@@ -1,3 +1,4 @@
+import { kTransparent, cssColor, kWhite } from '@/tidewell/theme/colors';
 import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
@@ -14,7 +15,7 @@ import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kColors, kPalette } from '@/tidewell/theme/tokens';
 import { isFreeUseCharger } from '@/domain/charger_types';
 import { valueOrDefault } from '@/tidewell/tidewell_util';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -138,10 +139,10 @@ export function SettingPageWidget() {
                 <div className={styles.stepper}>
                   <TidewellIconButton
                     label="Lower current limit"
-                    icon={{ glyph: Minus, size: 28, color: 0xffffffff }}
+                    icon={{ glyph: Minus, size: 28, color: kWhite }}
                     borderRadius={24}
                     buttonSize={48}
-                    fillColor={0x33ffffff}
+                    fillColor={kColors.glass}
                     onPressed={async () => {
                       await model.stepCurrentLimit('down');
                       safeSetState();
@@ -153,10 +154,10 @@ export function SettingPageWidget() {
                   </output>
                   <TidewellIconButton
                     label="Raise current limit"
-                    icon={{ glyph: Plus, size: 28, color: 0xffffffff }}
+                    icon={{ glyph: Plus, size: 28, color: kWhite }}
                     borderRadius={24}
                     buttonSize={48}
-                    fillColor={0x33ffffff}
+                    fillColor={kColors.glass}
                     onPressed={async () => {
                       await model.stepCurrentLimit('up');
                       safeSetState();
@@ -171,8 +172,8 @@ export function SettingPageWidget() {
                     height: 44,
                     padding: insets.symmetric({ horizontal: 16 }),
                     iconPadding: insets.zero,
-                    color: 0xff249689,
-                    textStyle: { ...theme.titleSmall, color: 0xffffffff },
+                    color: kPalette.success,
+                    textStyle: { ...theme.titleSmall, color: kWhite },
                     elevation: 0,
                     borderRadius: 8,
                   }}
@@ -203,12 +204,12 @@ export function SettingPageWidget() {
                 label={t.getText('gvd7b0gn')}
                 options={gun.wifiList}
                 onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
-                icon={<ChevronDown size={24} color="#57636c" aria-hidden="true" />}
+                icon={<ChevronDown size={24} color={cssColor(kPalette.secondaryText)} aria-hidden="true" />}
                 height={48}
-                fillColor={0xffececec}
-                textStyle={{ ...theme.bodyMedium, color: 0xff14181b }}
+                fillColor={kPalette.secondaryBackground}
+                textStyle={{ ...theme.bodyMedium, color: kPalette.primaryText }}
                 borderWidth={0}
-                borderColor={0x00000000}
+                borderColor={kTransparent}
                 margin={insets.symmetric({ horizontal: 12 })}
                 hidesUnderline
               />
@@ -249,8 +250,8 @@ export function SettingPageWidget() {
                   height: 48,
                   padding: insets.symmetric({ horizontal: 16 }),
                   iconPadding: insets.zero,
-                  color: state.wifiConnect ? 0xffff5963 : 0xff249689,
-                  textStyle: { ...theme.titleSmall, color: 0xffffffff },
+                  color: state.wifiConnect ? kPalette.error : kPalette.success,
+                  textStyle: { ...theme.titleSmall, color: kWhite },
                   elevation: 0,
                   borderRadius: 8,
                 }}

@@ -1,3 +1,5 @@
+import { kTransparent, cssColor, kWhite } from '@/tidewell/theme/colors';
+import { kPalette } from '@/tidewell/theme/tokens';
 import { ArrowUp, ChevronDown } from '@/tidewell/icons';
 import { useEffect, useRef } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
@@ -107,7 +109,7 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
       overlay={
         model.showScrollToTop && (
           <button type="button" className={styles.toTop} aria-label="Scroll to top" onClick={scrollToTop}>
-            <ArrowUp size={24} color="#ffffff" aria-hidden="true" />
+            <ArrowUp size={24} color={cssColor(kWhite)} aria-hidden="true" />
           </button>
         )
       }
@@ -119,13 +121,13 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
             hintText={t.getText('pzhzw5on')}
             options={model.errorLogDevices}
             onChanged={(v) => void onChoose(v)}
-            icon={<ChevronDown size={24} color="#57636c" aria-hidden="true" />}
+            icon={<ChevronDown size={24} color={cssColor(kPalette.secondaryText)} aria-hidden="true" />}
             width={313.18}
             height={40}
-            fillColor={0xffececec}
-            textStyle={{ ...theme.bodyMedium, color: 0xff14181b }}
+            fillColor={kPalette.secondaryBackground}
+            textStyle={{ ...theme.bodyMedium, color: kPalette.primaryText }}
             borderWidth={0}
-            borderColor={0x00000000}
+            borderColor={kTransparent}
             margin={insets.symmetric({ horizontal: 12 })}
             hidesUnderline
           />

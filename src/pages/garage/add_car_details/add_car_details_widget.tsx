@@ -1,3 +1,4 @@
+import { kColors } from '@/tidewell/theme/tokens';
 import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
 import type { ReactNode } from 'react';
 import { useAppState } from '@/app_state';
@@ -115,7 +116,7 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
           </div>
           <p
             className={styles.note}
-            style={textStyleToCss({ ...theme.bodySmall, color: 0xfff60311, fontSize: 12 })}
+            style={textStyleToCss({ ...theme.bodySmall, color: kColors.fieldError, fontSize: 12 })}
           >
             {t.getText('0ifkvkmx')}
           </p>

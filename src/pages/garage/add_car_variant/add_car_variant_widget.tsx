@@ -9,7 +9,7 @@ import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { kWhite } from '@/tidewell/theme/colors';
+import { kWhite, cssColor } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
@@ -91,7 +91,7 @@ export function AddCarPage3Widget({
                   <span style={textStyleToCss({ ...theme.titleMedium, color: kWhite })}>
                     {row.batteryPackSize || 'Battery Pack Size'}
                   </span>
-                  <ChevronRight size={24} color="#ffffff" aria-hidden="true" />
+                  <ChevronRight size={24} color={cssColor(kWhite)} aria-hidden="true" />
                 </button>
               </li>
             ))}

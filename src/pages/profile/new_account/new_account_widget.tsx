@@ -1,3 +1,4 @@
+import { kPalette } from '@/tidewell/theme/tokens';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { type ReactNode, useId } from 'react';
@@ -26,7 +27,7 @@ export interface CreateAccountPageWidgetProps {
 
 const refuse = (message: string, durationMs: number) => {
   overlays.hideSnackBar();
-  showSnackBar(message, { backgroundColor: 0xfff4af18, textColor: kWhite, durationMs });
+  showSnackBar(message, { backgroundColor: kPalette.secondary, textColor: kWhite, durationMs });
 };
 
 /** The new-account form: completes a new driver's profile row, then opens the garage. */

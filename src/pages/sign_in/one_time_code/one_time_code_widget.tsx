@@ -1,3 +1,4 @@
+import { kPalette } from '@/tidewell/theme/tokens';
 import { RotateCcw } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { TWAppState } from '@/app_state';
@@ -49,7 +50,7 @@ export interface SmsVerificationPageWidgetProps {
 /** The failure to create a new driver's profile row; the driver may press "Get Started" again. */
 export const kProfileNotCreatedMessage = 'Your account could not be created. Please retry...';
 
-const kAmber = 0xfff4af18;
+const kAmber = kPalette.secondary;
 
 const snack = (message: string, backgroundColor: number, durationMs: number) => {
   overlays.hideSnackBar();
@@ -94,7 +95,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     if (destination === null || destination === undefined) return;
     const sent = emailRoad ? await sendEmailOtp(destination) : await sendSupabasePhoneOtp(destination);
     if (!screen.mounted) return;
-    if (sent) snack('OTP resend successfully', 0xff249689, 3000);
+    if (sent) snack('OTP resend successfully', kPalette.success, 3000);
     else snack('OTP not sent. Please retry...', kAmber, 3000);
     model.cancelCountdowns();
     safeSetState(() => (model.resendCountdown = kResendCountdownStart));

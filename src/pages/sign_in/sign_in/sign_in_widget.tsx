@@ -15,7 +15,7 @@ import { useScreenContext } from '@/tidewell/screen_context';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kPalette } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import {
   countrySuggestions,
@@ -214,8 +214,8 @@ export function LoginPageWidget() {
                 options={suggestions}
                 onSelected={pickCountry}
                 highlightedIndex={Math.min(highlighted, suggestions.length - 1)}
-                optionBackgroundColor={0xfff1f4f8}
-                optionHighlightColor={0xffececec}
+                optionBackgroundColor={kPalette.primaryBackground}
+                optionHighlightColor={kPalette.secondaryBackground}
                 textStyle={fieldText}
                 textHighlightStyle={{ ...fieldText, fontWeight: 700 }}
                 maxHeight={200}

@@ -1,3 +1,4 @@
+import { kBlack } from '@/tidewell/theme/colors';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
 import { currentUserUid } from '@/auth/auth_util';
@@ -74,7 +75,7 @@ export function VekBankBalanceTestingPage2Widget() {
           textStyle={theme.typography.labelMedium}
           selectedTextStyle={{ ...theme.typography.bodyMedium, color: kPalette.tertiary }}
           radioButtonColor={kPalette.tertiary}
-          inactiveRadioButtonColor={0xff000000}
+          inactiveRadioButtonColor={kBlack}
         />
       </div>
       <WalletRows

@@ -1,3 +1,4 @@
+import { kColors } from '@/tidewell/theme/tokens';
 import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
@@ -35,32 +36,32 @@ const TILES: readonly LengthTile[] = [
     count: (c) => c.quantity1Hr,
     leftKey: 'eneopbs7',
     stripKey: 'vgy80eqh',
-    tint: 0x28fdb05e,
-    strip: 0xffc7710b,
+    tint: kColors.tileOneHourTint,
+    strip: kColors.tileOneHourStrip,
   },
   {
     hours: 2,
     count: (c) => c.quantity2Hr,
     leftKey: 'y30hhn3j',
     stripKey: 'k532ap30',
-    tint: 0x2539d2c0,
-    strip: 0xff1a7a6e,
+    tint: kColors.tileTwoHoursTint,
+    strip: kColors.tileTwoHoursStrip,
   },
   {
     hours: 4,
     count: (c) => c.quantity4Hr,
     leftKey: '6q6fomje',
     stripKey: '6ka3rmdt',
-    tint: 0x282a6496,
-    strip: 0xff2a6496,
+    tint: kColors.tileFourHoursTint,
+    strip: kColors.tileFourHoursStrip,
   },
   {
     hours: 8,
     count: (c) => c.quantity8Hr,
     leftKey: '88tl26v9',
     stripKey: '31gmhk1r',
-    tint: 0x289b59b6,
-    strip: 0xc09b59b6,
+    tint: kColors.tileEightHoursTint,
+    strip: kColors.tileEightHoursStrip,
   },
 ];
 

@@ -17,7 +17,7 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { roundMoney } from '@/tidewell/rounding';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kWhite } from '@/tidewell/theme/colors';
+import { kWhite, kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -160,7 +160,7 @@ function CartCard({ line, money }: { line: TokenCartItemStruct; money: (amount: 
           icon={{ glyph: Trash2, size: 20, color: theme.error }}
           borderRadius={20}
           buttonSize={40}
-          fillColor={0x00000000}
+          fillColor={kTransparent}
           showLoadingIndicator
           onPressed={() => removeTokenFromCart(key)}
         />

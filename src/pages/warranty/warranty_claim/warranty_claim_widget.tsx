@@ -1,3 +1,4 @@
+import { kWhite } from '@/tidewell/theme/colors';
 import { callBackendFunction } from '@/actions/payment_process/payment_functions';
 import type { JsonValue } from '@/app_state';
 import { AppBar } from '@/components/page_frame/app_bar';
@@ -116,7 +117,7 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
               padding: insets.symmetric({ horizontal: 16 }),
               iconPadding: insets.zero,
               color: theme.success,
-              textStyle: { ...theme.titleSmall, color: 0xffffffff },
+              textStyle: { ...theme.titleSmall, color: kWhite },
               elevation: 0,
               borderRadius: 8,
             }}

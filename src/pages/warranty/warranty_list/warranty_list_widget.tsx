@@ -1,3 +1,4 @@
+import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { Plus } from '@/tidewell/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { isWarrantyActive } from '@/actions/others/is_warranty_active';
@@ -46,7 +47,7 @@ export function WarrantyPageWidget() {
           aria-label={t.getText('ulu5u0qo')}
           onClick={() => router.pushNamed('warrantyRegisterPage')}
         >
-          <Plus size={28} color="#ffffff" aria-hidden="true" />
+          <Plus size={28} color={cssColor(kWhite)} aria-hidden="true" />
         </button>
       }
     >

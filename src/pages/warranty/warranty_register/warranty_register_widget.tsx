@@ -1,3 +1,4 @@
+import { kBlack, kWhite } from '@/tidewell/theme/colors';
 import { Calendar, ChevronDown } from '@/tidewell/icons';
 import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
 import { normalSerialNumber } from '@shared/serial_number';
@@ -16,7 +17,7 @@ import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kPalette, kColors } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_model';
 import styles from './warranty_register_widget.module.css';
@@ -125,11 +126,11 @@ export function WarrantyRegisterPageWidget() {
             onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
             icon={<ChevronDown size={24} aria-hidden="true" />}
             height={50}
-            fillColor={0xffe8f4f2}
-            textStyle={{ ...theme.bodyMedium, color: 0xff000000 }}
+            fillColor={kColors.mintWash}
+            textStyle={{ ...theme.bodyMedium, color: kBlack }}
             borderWidth={1}
-            borderColor={0xffa9b8d6}
-            focusBorderColor={0xff000000}
+            borderColor={kColors.mist}
+            focusBorderColor={kBlack}
             margin={insets.symmetric({ horizontal: 12 })}
             hidesUnderline
           />
@@ -165,8 +166,8 @@ export function WarrantyRegisterPageWidget() {
               height: 48,
               padding: insets.symmetric({ horizontal: 16 }),
               iconPadding: insets.zero,
-              color: 0xff249689,
-              textStyle: { ...theme.titleSmall, color: 0xffffffff },
+              color: kPalette.success,
+              textStyle: { ...theme.titleSmall, color: kWhite },
               elevation: 0,
               borderRadius: 8,
             }}

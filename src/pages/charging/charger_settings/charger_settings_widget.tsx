@@ -9,6 +9,7 @@ import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
@@ -167,16 +168,7 @@ export function SettingPageWidget() {
                 <TWButtonWidget
                   text={t.getText('6uvo80ul')}
                   onPressed={onConfirm}
-                  options={{
-                    width: 200,
-                    height: 44,
-                    padding: insets.symmetric({ horizontal: 16 }),
-                    iconPadding: insets.zero,
-                    color: kPalette.success,
-                    textStyle: { ...theme.titleSmall, color: kWhite },
-                    elevation: 0,
-                    borderRadius: 8,
-                  }}
+                  options={buttonPreset('primary', { width: 200, height: 44 })}
                 />
               </div>
             )}
@@ -246,15 +238,7 @@ export function SettingPageWidget() {
               <TWButtonWidget
                 text={state.wifiConnect ? 'Disconnect' : 'Connect charger to WiFi'}
                 onPressed={state.wifiConnect ? onDisconnect : onConnect}
-                options={{
-                  height: 48,
-                  padding: insets.symmetric({ horizontal: 16 }),
-                  iconPadding: insets.zero,
-                  color: state.wifiConnect ? kPalette.error : kPalette.success,
-                  textStyle: { ...theme.titleSmall, color: kWhite },
-                  elevation: 0,
-                  borderRadius: 8,
-                }}
+                options={buttonPreset(state.wifiConnect ? 'danger' : 'primary', { height: 48 })}
               />
             </div>
           )}

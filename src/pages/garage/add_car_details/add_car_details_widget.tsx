@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -139,18 +139,16 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
           <TWButtonWidget
             text={t.getText('cszo99jk')}
             onPressed={model.saveDisabled ? null : () => model.save(host)}
-            options={{
+            options={buttonPreset('primary', {
               width: 200,
               height: 50,
               padding: insets.zero,
-              iconPadding: insets.zero,
-              color: theme.success,
+              borderRadius: 12,
+              elevation: 2,
+              fontSize: 18,
               disabledColor: theme.alternate,
               disabledTextColor: theme.secondaryText,
-              textStyle: { ...theme.titleSmall, color: kWhite, fontSize: 18 },
-              elevation: 2,
-              borderRadius: 12,
-            }}
+            })}
           />
         </div>
       </div>

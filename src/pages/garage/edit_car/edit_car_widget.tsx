@@ -7,6 +7,7 @@ import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
@@ -124,16 +125,14 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
             <TWButtonWidget
               text={t.getText('rbh8song')}
               onPressed={() => model.save(host)}
-              options={{
+              options={buttonPreset('primary', {
                 width: 200,
                 height: 50,
                 padding: insets.zero,
-                iconPadding: insets.zero,
-                color: theme.success,
-                textStyle: { ...theme.titleSmall, color: kWhite, fontSize: 18 },
-                elevation: 2,
                 borderRadius: 12,
-              }}
+                elevation: 2,
+                fontSize: 18,
+              })}
             />
           )}
         </div>

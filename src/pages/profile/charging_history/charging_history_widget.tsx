@@ -12,6 +12,7 @@ import type { ChargingHistoryStruct } from '@/backend/schema/structs/charging_hi
 import { EmptyHistoryListWidget } from '@/components/profile/empty_history_list/empty_history_list_widget';
 import { platform } from '@/platform/platform';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { cssColor, kBlack, kWhite } from '@/tidewell/theme/colors';
@@ -162,16 +163,12 @@ function FilterPanel({
         <TWButtonWidget
           text={t.getText('ekvzphsw')}
           onPressed={onFilter}
-          options={{
+          options={buttonPreset('highlight', {
             width: 140,
             height: 44,
             padding: insets.zero,
-            iconPadding: insets.zero,
-            color: AMBER,
-            textStyle: { ...theme.titleSmall, color: kBlack, letterSpacing: 0 },
-            elevation: 0,
             borderRadius: 12,
-          }}
+          })}
         />
       </div>
     </section>

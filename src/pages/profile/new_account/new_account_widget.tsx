@@ -7,6 +7,7 @@ import { currentUserUid, signedInUserId } from '@/auth/auth_util';
 import { GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
 import { debugPrint } from '@/platform/debug_console';
 import { AnchoredTooltip } from '@/tidewell/controls/anchored_tooltip';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
@@ -14,7 +15,6 @@ import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { asksForEmail, CreateAccountPageModel, kProfileNotSavedMessage } from './new_account_model';
@@ -34,7 +34,6 @@ const refuse = (message: string, durationMs: number) => {
 export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
   const model = createModel(CreateAccountPageModel);
   const t = useTWLocalizations();
-  const theme = TidewellTheme.of();
   const router = useTWRouter();
   const screen = useScreenContext();
   const safeSetState = useSafeSetState();
@@ -152,15 +151,7 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
             unfocusOnTap();
             await next();
           }}
-          options={{
-            height: 48,
-            padding: insets.symmetric({ horizontal: 16 }),
-            iconPadding: insets.zero,
-            color: theme.success,
-            textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-            elevation: 2,
-            borderRadius: 12,
-          }}
+          options={buttonPreset('primary', { height: 48, borderRadius: 12, elevation: 2 })}
         />
       </section>
       <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />

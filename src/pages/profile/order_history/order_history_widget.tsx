@@ -6,12 +6,12 @@ import type { PaymentOrdersRow } from '@/backend/supabase/database/tables/paymen
 import { EmptyOrderReceiptListWidget } from '@/components/profile/empty_order_receipt_list/empty_order_receipt_list_widget';
 import { PagedListView } from '@/tidewell/controls/paged_list_view';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { cssColor, kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
+import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { OrderHistoryPage1Model, ordersPage } from './order_history_model';
@@ -52,7 +52,6 @@ export function OrderHistoryPage1Widget() {
   const model = createModel(OrderHistoryPage1Model);
   const t = useTWLocalizations();
   const router = useTWRouter();
-  const theme = TidewellTheme.of();
 
   const userId = currentUserUid();
   const controller = model.setListViewController((offset) => ordersPage(userId, offset), [userId]);
@@ -85,16 +84,7 @@ export function OrderHistoryPage1Widget() {
                 },
               })
             }
-            options={{
-              width: undefined,
-              height: 40,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { height: 40 })}
           />
         </div>
       </article>

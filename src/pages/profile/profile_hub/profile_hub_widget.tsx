@@ -13,6 +13,7 @@ import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useSetAppLanguage, useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
@@ -20,7 +21,7 @@ import { debugPanelsShown, isAdminUser, isDeveloperUser } from '@/tidewell/nav/r
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import { kBlack, kTransparent } from '@/tidewell/theme/colors';
+import { kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { TidewellLanguageSelector } from '@/tidewell/tidewell_language_selector/tidewell_language_selector';
@@ -183,15 +184,11 @@ export function ProfilePageWidget() {
           <TWButtonWidget
             text={t.getText('ifvxbxjc')}
             onPressed={() => model.addVeks(host)}
-            options={{
+            options={buttonPreset('accent', {
               height: 36,
               padding: insets.symmetric({ horizontal: 14 }),
-              iconPadding: insets.zero,
-              color: theme.secondary,
-              textStyle: { ...theme.titleSmall, color: kBlack, letterSpacing: 0 },
-              elevation: 0,
               borderRadius: 10,
-            }}
+            })}
           />
         </div>
         <button type="button" className={styles.tile} onClick={() => void model.viewVeks(host)}>

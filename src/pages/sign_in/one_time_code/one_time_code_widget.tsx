@@ -16,6 +16,7 @@ import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { isEmailRoad } from '@/pages/sign_in/sign_in/sign_in_model';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { InstantTimer } from '@/tidewell/instant_timer';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -239,15 +240,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
           unfocusOnTap();
           await getStarted();
         }}
-        options={{
-          height: 48,
-          padding: insets.symmetric({ horizontal: 16 }),
-          iconPadding: insets.zero,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-          elevation: 2,
-          borderRadius: 12,
-        }}
+        options={buttonPreset('brand', { height: 48, borderRadius: 12, elevation: 2 })}
       />
     </SignInFrame>
   );

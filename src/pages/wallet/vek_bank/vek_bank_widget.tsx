@@ -9,12 +9,12 @@ import { EmptyVekBankWidget } from '@/components/wallet/empty_vek_bank/empty_vek
 import { platform } from '@/platform/platform';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
+import { type Color, cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_model';
@@ -114,16 +114,7 @@ export function VekBankPageWidget() {
           <TWButtonWidget
             text={t.getText('uhowzs2d')}
             onPressed={() => model.addVeks(context)}
-            options={{
-              width: 165,
-              height: 40,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { width: 165, height: 40 })}
           />
         </div>
       )}

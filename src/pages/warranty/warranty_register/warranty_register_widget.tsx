@@ -1,4 +1,4 @@
-import { kBlack, kWhite } from '@/tidewell/theme/colors';
+import { kBlack } from '@/tidewell/theme/colors';
 import { Calendar, ChevronDown } from '@/tidewell/icons';
 import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
 import { normalSerialNumber } from '@shared/serial_number';
@@ -11,13 +11,14 @@ import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles, kPalette, kColors } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kColors } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_model';
 import styles from './warranty_register_widget.module.css';
@@ -162,15 +163,7 @@ export function WarrantyRegisterPageWidget() {
           <TWButtonWidget
             text={t.getText('ynt68zkq')}
             onPressed={register}
-            options={{
-              height: 48,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: kPalette.success,
-              textStyle: { ...theme.titleSmall, color: kWhite },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { height: 48 })}
           />
         </form>
       </div>

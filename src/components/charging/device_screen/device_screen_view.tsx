@@ -20,17 +20,12 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { cssColor, kWhite } from '@/tidewell/theme/colors';
+import { kWhite } from '@/tidewell/theme/colors';
 import { inter } from '@/tidewell/theme/fonts';
-import { kColors, kPalette } from '@/tidewell/theme/tokens';
 import { useSafeSetState, wrapWithModel } from '@/tidewell/tidewell_model';
 import type { DeviceScreenHost, DeviceScreenModel, TileHours } from './device_screen_model';
 import styles from './device_screen.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
-
-const kTileIdle = kColors.sky;
-const kDebugGrey = kPalette.secondaryText;
-const kGunOccupied = kColors.slate;
 
 /**
  * Hook: the host a device screen's model works through, and the opening
@@ -128,7 +123,6 @@ export function GunCards({
     <fieldset className={styles.gunRow} aria-label="Guns">
       {guns.map(({ gun, labelKey, occupied }) => {
         const picked = model.gunCode === GUN_CODES[gun];
-        const fill = picked ? kPalette.success : occupied ? kGunOccupied : kPalette.primaryBackground;
         return (
           <button
             key={gun}
@@ -136,10 +130,6 @@ export function GunCards({
             className={styles.gunCard}
             aria-pressed={picked}
             data-occupied={occupied}
-            style={{
-              background: cssColor(fill),
-              color: cssColor(picked || occupied ? kWhite : kPalette.primaryText),
-            }}
             onClick={() => model.pickGun(gun, occupied, host)}
           >
             {l10n.getText(labelKey)}
@@ -181,11 +171,7 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
           aria-pressed={chosen}
           aria-label={`${t(spec.labelKey)}: ${shown}${t(spec.unitKey)}`}
           data-hours={spec.hours}
-          style={{
-            width: look.size,
-            height: look.size,
-            background: cssColor(chosen ? kPalette.success : kTileIdle),
-          }}
+          style={{ width: look.size, height: look.size }}
           onClick={() => void model.tapTile(spec.hours, host)}
         >
           <span className={styles.tileValue} style={{ fontSize: look.valueFontSize }}>
@@ -264,7 +250,6 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
             type="button"
             className={styles.fullTile}
             aria-pressed={chargeToFullChosen}
-            style={{ background: cssColor(chargeToFullChosen ? kPalette.success : kTileIdle) }}
             onClick={() => void model.tapTile(16, host)}
           >
             {t(props.chargeToFullKey)}
@@ -380,11 +365,7 @@ function DebugPanel(props: DeviceScreenViewProps) {
     );
   }
   return (
-    <section
-      className={styles.debugPanel}
-      aria-label="Debug panel"
-      style={{ background: cssColor(kDebugGrey) }}
-    >
+    <section className={styles.debugPanel} aria-label="Debug panel">
       {groups.map((group, i) => (
         <Fragment key={(group as { key: string }).key}>
           {i > 0 && <hr className={styles.dashed} />}

@@ -24,7 +24,7 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { regionPowerNumber } from '@/domain/regions';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { cssColor, kTransparent, kWhite } from '@/tidewell/theme/colors';
+import { kTransparent, kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -189,13 +189,7 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
           />
         </div>
         {charging && (
-          <span
-            className={styles.badge}
-            style={{ borderColor: cssColor(theme.success), color: cssColor(theme.success) }}
-            data-testid="charging-badge"
-            role="img"
-            aria-label="Charging"
-          >
+          <span className={styles.badge} data-testid="charging-badge" role="img" aria-label="Charging">
             <Zap size={18} fill="currentColor" aria-hidden="true" />
           </span>
         )}
@@ -346,7 +340,7 @@ export function GaragePageWidget() {
       </h1>
       <div className={styles.stack}>
         <div className={styles.scroller}>{list}</div>
-        <div className={styles.banner} style={{ background: cssColor(theme.secondary) }}>
+        <div className={styles.banner}>
           <AutoSizeText
             fontSize={16}
             minFontSize={10}

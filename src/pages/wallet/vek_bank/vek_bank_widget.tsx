@@ -1,4 +1,3 @@
-import { kColors } from '@/tidewell/theme/tokens';
 import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
@@ -14,7 +13,7 @@ import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { type Color, cssColor } from '@/tidewell/theme/colors';
+import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_model';
@@ -26,8 +25,6 @@ interface LengthTile {
   count: (item: VekBankConfigStruct) => number;
   leftKey: TranslationKey;
   stripKey: TranslationKey;
-  tint: Color;
-  strip: Color;
 }
 
 const TILES: readonly LengthTile[] = [
@@ -36,32 +33,24 @@ const TILES: readonly LengthTile[] = [
     count: (c) => c.quantity1Hr,
     leftKey: 'eneopbs7',
     stripKey: 'vgy80eqh',
-    tint: kColors.tileOneHourTint,
-    strip: kColors.tileOneHourStrip,
   },
   {
     hours: 2,
     count: (c) => c.quantity2Hr,
     leftKey: 'y30hhn3j',
     stripKey: 'k532ap30',
-    tint: kColors.tileTwoHoursTint,
-    strip: kColors.tileTwoHoursStrip,
   },
   {
     hours: 4,
     count: (c) => c.quantity4Hr,
     leftKey: '6q6fomje',
     stripKey: '6ka3rmdt',
-    tint: kColors.tileFourHoursTint,
-    strip: kColors.tileFourHoursStrip,
   },
   {
     hours: 8,
     count: (c) => c.quantity8Hr,
     leftKey: '88tl26v9',
     stripKey: '31gmhk1r',
-    tint: kColors.tileEightHoursTint,
-    strip: kColors.tileEightHoursStrip,
   },
 ];
 
@@ -160,7 +149,7 @@ export function VekBankPageWidget() {
                   <div
                     key={tile.hours}
                     className={styles.tile}
-                    style={{ background: cssColor(tile.tint) }}
+                    data-hours={tile.hours}
                     data-testid={`tile-${tile.hours}h`}
                   >
                     <AutoSizeText className={styles.count} fontSize={14} minFontSize={8} maxLines={1}>
@@ -169,7 +158,7 @@ export function VekBankPageWidget() {
                     <AutoSizeText className={styles.left} fontSize={12} minFontSize={10} maxLines={1}>
                       {t.getText(tile.leftKey)}
                     </AutoSizeText>
-                    <div className={styles.strip} style={{ background: cssColor(tile.strip) }}>
+                    <div className={styles.strip}>
                       <AutoSizeText className={styles.stripText} fontSize={10} minFontSize={6}>
                         {t.getText(tile.stripKey)}
                       </AutoSizeText>

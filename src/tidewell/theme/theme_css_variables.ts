@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from './colors';
+import { kTextStyleNames, LightModeTheme } from './tidewell_theme';
 import {
   kColors,
   kFontFallbacks,
@@ -24,5 +25,15 @@ export function themeCssVariables(): CSSProperties {
   vars['--tw-font-title'] = `'${kFontFamilies.interTight}', ${kFontFallbacks}`;
   vars['--tw-font-body'] = `'${kFontFamilies.inter}', ${kFontFallbacks}`;
   vars['--tw-font-hand'] = `'${kFontFamilies.gloriaHallelujah}', cursive`;
+  // Each text style as three variables (`--tw-title-large-family`, `-size`,
+  // `-weight`), so a stylesheet can take a style and change one part of it.
+  const typography = new LightModeTheme().typography;
+  for (const name of kTextStyleNames) {
+    const style = typography[name];
+    const prefix = `--tw-${kebab(name)}`;
+    vars[`${prefix}-family`] = `'${style.fontFamily}', ${kFontFallbacks}`;
+    vars[`${prefix}-size`] = `${style.fontSize}px`;
+    vars[`${prefix}-weight`] = String(style.fontWeight);
+  }
   return vars as CSSProperties;
 }

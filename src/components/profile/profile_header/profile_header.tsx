@@ -1,4 +1,3 @@
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import styles from './profile_header.module.css';
 
 /** The driver's initials in a circle, the name and the mobile number ("null" without one). */
@@ -14,7 +13,6 @@ export function ProfileHeader({
   /** The section's own spacing on its screen. */
   className: string;
 }) {
-  const _theme = TidewellTheme.of();
   return (
     <section className={`${styles.header} ${className}`} aria-label="Profile">
       <div className={styles.avatar} aria-hidden="true">

@@ -1,3 +1,4 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
 import { Trash2 } from '@/tidewell/icons';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
@@ -12,9 +13,8 @@ import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kTransparent, kWhite } from '@/tidewell/theme/colors';
+import { kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type EditedCar, EditCarDetailPageModel } from './edit_car_model';
@@ -45,9 +45,6 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
   const cloudRow = useRepeatedRequest(() => model.readCloudRow(), state.getVersion());
   if (cloudRow.state === 'done') model.cloudRows = cloudRow.value;
 
-  const labelCss = textStyleToCss({ ...theme.titleSmall, color: theme.primaryText, fontSize: 15 });
-  const fieldCss = textStyleToCss({ ...theme.bodyMedium, fontSize: 16 });
-
   return (
     <CarPageFrame
       page="EditCarDetailPageWidget"
@@ -71,16 +68,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           fallbackSrc={getCarLogoUrl('')}
           alt=""
         />
-        <p
-          className={styles.name}
-          style={textStyleToCss({ ...theme.titleLarge, color: kWhite, fontSize: 22 })}
-        >
-          {props.carName || 'Car Name'}
-        </p>
+        <p className={`${styles.name} ${carText.name}`}>{props.carName || 'Car Name'}</p>
         <section className={styles.card}>
-          <h2 className={styles.cardLabel} style={labelCss}>
-            {t.getText('z0c8gpqb')}
-          </h2>
+          <h2 className={`${styles.cardLabel} ${carText.label}`}>{t.getText('z0c8gpqb')}</h2>
           <AcSpeedDropDown
             controller={model.dropDownValueController!}
             country={country}
@@ -90,12 +80,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           />
         </section>
         <section className={styles.card}>
-          <h2 className={styles.cardLabel} style={labelCss}>
-            {t.getText('te6mc72o')}
-          </h2>
+          <h2 className={`${styles.cardLabel} ${carText.label}`}>{t.getText('te6mc72o')}</h2>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('te6mc72o')}
             inputMode="decimal"
             value={model.dcSpeedText}
@@ -103,12 +90,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           />
         </section>
         <section className={styles.card}>
-          <h2 className={styles.cardLabel} style={labelCss}>
-            {t.getText('p5nomoeg')}
-          </h2>
+          <h2 className={`${styles.cardLabel} ${carText.label}`}>{t.getText('p5nomoeg')}</h2>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('p5nomoeg')}
             autoCapitalize="characters"
             autoComplete="off"

@@ -25,7 +25,6 @@ import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { regionPowerNumber } from '@/domain/regions';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { kTransparent, kWhite } from '@/tidewell/theme/colors';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { runChargeStartRoad } from './charge_start_road';
@@ -143,21 +142,10 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
         onClick={tap.onClick}
       />
       <div className={styles.cardHeader}>
-        <AutoSizeText
-          fontSize={18}
-          minFontSize={12}
-          maxLines={1}
-          className={styles.cardTitle}
-          style={textStyleToCss({ ...theme.titleMedium, color: theme.primaryText })}
-        >
+        <AutoSizeText fontSize={18} minFontSize={12} maxLines={1} className={styles.cardTitle}>
           {name}
         </AutoSizeText>
-        <span
-          className={styles.cardSpeed}
-          style={textStyleToCss({ ...theme.titleSmall, color: theme.primaryText })}
-        >
-          {acSpeedText(car.acChargingSpeed, countryInt)}
-        </span>
+        <span className={styles.cardSpeed}>{acSpeedText(car.acChargingSpeed, countryInt)}</span>
       </div>
       <div className={styles.picture}>
         <img
@@ -168,15 +156,8 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
           onLoad={() => setLoaded(true)}
         />
         <div className={styles.plateBlock}>
-          <span
-            className={styles.plate}
-            style={textStyleToCss({ ...theme.labelLarge, color: theme.primaryText })}
-          >
-            {car.licensePlate === '' ? 'License Plate' : car.licensePlate}
-          </span>
-          <span style={textStyleToCss({ ...theme.labelMedium, color: theme.secondaryText })}>
-            {capacityText(car.batteryCapacity)}
-          </span>
+          <span className={styles.plate}>{car.licensePlate === '' ? 'License Plate' : car.licensePlate}</span>
+          <span className={styles.capacity}>{capacityText(car.batteryCapacity)}</span>
         </div>
         <div className={styles.pencil}>
           <TidewellIconButton
@@ -335,18 +316,11 @@ export function GaragePageWidget() {
         </AppBar>
       }
     >
-      <h1 className={styles.heading} style={textStyleToCss({ ...theme.headlineSmall, color: kWhite })}>
-        {t.getText('aqv58jdx')}
-      </h1>
+      <h1 className={styles.heading}>{t.getText('aqv58jdx')}</h1>
       <div className={styles.stack}>
         <div className={styles.scroller}>{list}</div>
         <div className={styles.banner}>
-          <AutoSizeText
-            fontSize={16}
-            minFontSize={10}
-            maxLines={1}
-            style={textStyleToCss({ ...theme.titleSmall, color: theme.primary })}
-          >
+          <AutoSizeText fontSize={16} minFontSize={10} maxLines={1} className={styles.bannerText}>
             {t.getText('ac7spmms')}
           </AutoSizeText>
         </div>

@@ -5,10 +5,8 @@ import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { showDialog, showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { useModal } from '@/tidewell/overlays/overlay_host';
-import { kBlack } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kColors } from '@/tidewell/theme/tokens';
-import { panelText } from '../../panel_text';
 import { type AccountDeletionDeps, deleteAccount } from './account_deletion';
 import styles from './delete_user_details.module.css';
 
@@ -47,7 +45,6 @@ export function DeleteUserDetailsWidget() {
           className={styles.questionText}
           fontSize={theme.bodyMedium.fontSize ?? 14}
           minFontSize={12}
-          style={panelText(theme.bodyMedium, { color: kBlack, fontWeight: 700 })}
         >
           {t.getText('a4c26k9s')}
         </AutoSizeText>

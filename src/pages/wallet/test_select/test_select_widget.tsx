@@ -86,7 +86,7 @@ export function VekBankBalanceTestingPage2Widget() {
               <span className={styles.tileTitle}>
                 {`${shown(row.phase)}ɸ - ${shownReal(row.powerKw)}kW - ${shown(row.vekHours)}hrs`}
               </span>
-              <span className={frame.line} style={{ color: 'var(--tw-secondary-text)' }}>
+              <span className={`${frame.line} ${styles.quantity}`}>
                 {`Quantity: ${shown(row.quantity)} ( ${shown(row.vekIdState)} )`}
               </span>
             </span>

@@ -89,10 +89,20 @@ export function BackButton({
   iconSize?: number;
   size?: 44 | 48;
 }) {
+  const arrow = <ArrowLeft size={iconSize} aria-hidden="true" />;
+  if (onPress === undefined) return <PopButton size={size}>{arrow}</PopButton>;
+  return (
+    <AppBarAction label="Back" size={size} onPress={onPress}>
+      {arrow}
+    </AppBarAction>
+  );
+}
+
+function PopButton({ size, children }: { size: 44 | 48; children: ReactNode }) {
   const pop = useBackArrow();
   return (
-    <AppBarAction label="Back" size={size} onPress={onPress ?? pop}>
-      <ArrowLeft size={iconSize} aria-hidden="true" />
+    <AppBarAction label="Back" size={size} onPress={pop}>
+      {children}
     </AppBarAction>
   );
 }

@@ -1,5 +1,5 @@
-import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
-import { PageFrame } from '@/components/page_frame/page_frame';
+import { AppBarAction } from '@/components/page_frame/app_bar';
+import { ProfileFrame } from '@/components/profile/profile_frame/profile_frame';
 import { ProfileHeader } from '@/components/profile/profile_header/profile_header';
 import { Briefcase, House, type LucideIcon, Mail, Receipt, Save, Trash2, User } from '@/tidewell/icons';
 import { useEffect, useId } from 'react';
@@ -50,29 +50,18 @@ export function EditProfilePageWidget() {
   const host = { redraw: () => safeSetState(), goNamed: (name: string) => router.goNamed(name) };
 
   return (
-    <PageFrame
+    <ProfileFrame
       page="EditProfilePageWidget"
-      tone="light"
-      fit="flow"
-      className={styles.page}
-      bodyClassName={styles.content}
-      header={
-        <AppBar
-          look="clear"
-          back
-          centred
-          title={t.getText('j9xbpcmn')}
-          actions={
-            <AppBarAction
-              label="Delete account"
-              onPress={async () => {
-                await showDeleteUserDetailsDialog('Delete account').closed;
-              }}
-            >
-              <Trash2 size={24} color={cssColor(theme.error)} aria-hidden="true" />
-            </AppBarAction>
-          }
-        />
+      title={t.getText('j9xbpcmn')}
+      action={
+        <AppBarAction
+          label="Delete account"
+          onPress={async () => {
+            await showDeleteUserDetailsDialog('Delete account').closed;
+          }}
+        >
+          <Trash2 size={24} color={cssColor(theme.error)} aria-hidden="true" />
+        </AppBarAction>
       }
     >
       <ProfileHeader
@@ -119,7 +108,7 @@ export function EditProfilePageWidget() {
           />
         </div>
       </form>
-    </PageFrame>
+    </ProfileFrame>
   );
 }
 

@@ -1,5 +1,4 @@
-import { AppBar } from '@/components/page_frame/app_bar';
-import { PageFrame } from '@/components/page_frame/page_frame';
+import { ProfileFrame } from '@/components/profile/profile_frame/profile_frame';
 import { ProfileHeader } from '@/components/profile/profile_header/profile_header';
 import { WalletGlyph } from '@/components/wallet_glyph';
 import { ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
@@ -143,28 +142,17 @@ export function ProfilePageWidget() {
     ];
 
   return (
-    <PageFrame
+    <ProfileFrame
       page="ProfilePageWidget"
-      tone="light"
-      fit="flow"
-      className={styles.page}
-      bodyClassName={styles.content}
-      header={
-        <AppBar
-          look="clear"
-          back
-          centred
-          title={t.getText('7es4k7j4')}
-          actions={
-            <TidewellIconButton
-              icon={{ glyph: Pencil, size: 22, color: theme.primaryText }}
-              borderRadius={20}
-              buttonSize={40}
-              fillColor={kTransparent}
-              label="Edit profile"
-              onPressed={() => model.openEditProfile(host)}
-            />
-          }
+      title={t.getText('7es4k7j4')}
+      action={
+        <TidewellIconButton
+          icon={{ glyph: Pencil, size: 22, color: theme.primaryText }}
+          borderRadius={20}
+          buttonSize={40}
+          fillColor={kTransparent}
+          label="Edit profile"
+          onPressed={() => model.openEditProfile(host)}
         />
       }
     >
@@ -280,6 +268,6 @@ export function ProfilePageWidget() {
           </p>
         </section>
       )}
-    </PageFrame>
+    </ProfileFrame>
   );
 }

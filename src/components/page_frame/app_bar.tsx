@@ -15,7 +15,7 @@ export interface AppBarProps {
   /** The back arrow at the start: `true` pops the page, an action goes where it says. */
   back?: boolean | (() => void);
   backIconSize?: number;
-  /** The back arrow's and the actions' size. */
+  /** The back arrow's size; an `AppBarAction` takes its own. */
   buttonSize?: 44 | 48;
   title?: ReactNode;
   subtitle?: string;

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import styles from './page_frame.module.css';
 
@@ -39,12 +39,11 @@ export interface PageFrameProps {
   children: ReactNode;
 }
 
-/** A tap that no control takes drops the keyboard focus of a text field. */
-function unfocusBesideControls(event: MouseEvent<HTMLElement>): void {
-  unfocusOnTap(event);
-}
-
-/** Every screen's page: a tone, the bar, the body, then a footer and an overlay. */
+/**
+ * Every screen's page: a tone, the bar, the body, then a footer and an
+ * overlay. A tap that no control takes drops a text field's focus, so the
+ * on-screen keyboard closes.
+ */
 export function PageFrame({
   page,
   tone,
@@ -60,7 +59,7 @@ export function PageFrame({
   const classes = [styles.page, styles[fit], tone && styles[tone], className].filter(Boolean).join(' ');
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus; the controls are buttons and fields of their own
-    <div className={classes} data-page={page} aria-busy={busy} onClick={unfocusBesideControls}>
+    <div className={classes} data-page={page} aria-busy={busy} onClick={unfocusOnTap}>
       {header}
       <main className={bodyClassName ?? styles.body}>{children}</main>
       {footer}

@@ -26,7 +26,7 @@ export type PaletteColorName = keyof typeof kPalette;
 
 /**
  * The colours besides the palette that the screens draw with, named for what
- * they colour. Stylesheets reach them as `--tw-<name>` (`--tw-card-rule`).
+ * they colour. Stylesheets reach them as `--tw-<name>` (`--tw-field-error`).
  */
 export const kColors = {
   black: kBlack,

@@ -22,6 +22,7 @@ import {
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
+import { type RouteArgs, type RouteParams, type RouteSpec, routeLocation } from '@/tidewell/nav/route_spec';
 import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
@@ -128,6 +129,13 @@ export class TWRouter {
   /** A go that also takes the current entry out of the history, so the back button does not return to it. */
   readonly goReplacing = (location: string): void => this.navigate(location, 'go', true);
   readonly push = (location: string): void => this.navigate(location, 'push');
+  /** Goes to a listed route, its values written into the address by the route's parameter kinds. */
+  readonly goRoute = <P extends RouteParams>(route: RouteSpec<P>, ...values: RouteArgs<P>): void =>
+    this.go(routeLocation(route, values[0]));
+  /** Pushes a listed route, its values written into the address by the route's parameter kinds. */
+  readonly pushRoute = <P extends RouteParams>(route: RouteSpec<P>, ...values: RouteArgs<P>): void =>
+    this.push(routeLocation(route, values[0]));
+  /** By name, with texts already written (the debug handles, which take a route by its name). */
   readonly goNamed = (name: string, options?: NavigateOptions): void =>
     this.go(this.locationOf(name, options));
   readonly pushNamed = (name: string, options?: NavigateOptions): void =>

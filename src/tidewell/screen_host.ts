@@ -25,8 +25,16 @@ export interface ScreenHost extends ScreenContext {
   /** The coming sign-out must not refresh the pages itself. */
   prepareAuthEvent(): void;
   clearRedirectLocation(): void;
-  /** Shows the message in the snack bar, while this screen is shown. */
-  showMessage(message: string, options?: SnackBarOptions): void;
+  /**
+   * Shows the message in the snack bar (replacing the one shown, unless the
+   * options queue it), while this screen is shown; `overNextScreen` shows
+   * it all the same, for a message the screen leaves to the one it went to.
+   */
+  showMessage(message: string, options?: MessageOptions): void;
+}
+
+export interface MessageOptions extends SnackBarOptions {
+  overNextScreen?: boolean;
 }
 
 /** Where a host sends its navigations: the router, or a test's record of them. */
@@ -60,14 +68,17 @@ export function createScreenHost(
     goToSignIn: () => navigation.goNamedAuth(isMounted()),
     prepareAuthEvent: () => navigation.prepareAuthEvent(),
     clearRedirectLocation: () => navigation.clearRedirectLocation(),
-    showMessage(message, options) {
-      if (isMounted()) overlays.showSnackBar(message, options);
+    showMessage(message, { overNextScreen = false, ...options } = {}) {
+      if (isMounted() || overNextScreen) overlays.showSnackBar(message, options);
     },
   };
 }
 
-/** Hook: the host of the calling screen, the same object for its whole life. */
-export function useScreenHost(): ScreenHost {
+/**
+ * Hook: the host of the calling screen, the same object for its whole life.
+ * `onRedraw`, the one of the first drawing, runs before each redraw the host makes.
+ */
+export function useScreenHost(onRedraw?: () => void): ScreenHost {
   const router = useTWRouter();
   const mounted = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -78,6 +89,13 @@ export function useScreenHost(): ScreenHost {
     };
   }, []);
   const host = useRef<ScreenHost | null>(null);
-  host.current ??= createScreenHost(() => mounted.current, rerender, router);
+  host.current ??= createScreenHost(
+    () => mounted.current,
+    () => {
+      onRedraw?.();
+      rerender();
+    },
+    router,
+  );
   return host.current;
 }

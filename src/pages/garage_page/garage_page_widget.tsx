@@ -19,10 +19,11 @@ import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { usePressAction } from '@/tidewell/controls/use_press_action';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { routes } from '@/app_routes';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { regionPowerNumber } from '@/domain/regions';
-import { useScreenContext } from '@/tidewell/screen_context';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -30,7 +31,6 @@ import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { runChargeStartRoad } from './charge_start_road';
 import { addCar, editCar, isCarCharging, logOut } from './garage_handlers';
 import { GaragePageModel } from './garage_page_model';
-import type { GarageScreen } from './garage_screen';
 import { runGarageStartUp } from './garage_start_up';
 import styles from './garage_page_widget.module.css';
 
@@ -211,36 +211,23 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
 export function GaragePageWidget() {
   const model = createModel(GaragePageModel);
   const appState = useAppState();
-  const router = useTWRouter();
-  const context = useScreenContext();
-  const safeSetState = useSafeSetState();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   const rebuilds = useRef(0);
-  const [screen] = useState<GarageScreen>(() => ({
-    model,
-    context,
-    router,
-    rebuild: () =>
-      safeSetState(() => {
-        rebuilds.current += 1;
-      }),
-  }));
-  const startUpRan = useRef(false);
+  // Each redraw the garage asks for reads its cars afresh.
+  const host = useScreenHost(() => {
+    rebuilds.current += 1;
+  });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once per garage page, after its first frame
-  useEffect(() => {
-    if (startUpRan.current) return;
-    startUpRan.current = true;
-    platform().clock.afterFirstFrame(() => {
-      runGarageStartUp(screen)
-        .catch((error) => debugPrint(`Garage start-up ended: ${String(error)}`))
-        .finally(() => {
-          model.startUpRunning = false;
-          screen.rebuild();
-        });
-    });
-  }, []);
+  // The start-up runs once per garage page.
+  useAfterFirstFrame(() => {
+    runGarageStartUp(host, model)
+      .catch((error) => debugPrint(`Garage start-up ended: ${String(error)}`))
+      .finally(() => {
+        model.startUpRunning = false;
+        host.redraw();
+      });
+  });
 
   const cars = useGarageCars(`${appState.getVersion()}:${rebuilds.current}`);
   const countryInt = appState.selectedCountryInt;
@@ -255,19 +242,19 @@ export function GaragePageWidget() {
     try {
       await work();
     } finally {
-      screen.rebuild();
+      host.redraw();
     }
   };
   const onCarTap = (car: GetCarByIDRow) => async () => {
     if (model.roadRunning) return;
     model.roadRunning = true;
     try {
-      await runChargeStartRoad(screen, car);
+      await runChargeStartRoad(host, model, car);
     } catch (error) {
       reportActionError(error);
     } finally {
       model.roadRunning = false;
-      screen.rebuild();
+      host.redraw();
     }
   };
 
@@ -295,7 +282,7 @@ export function GaragePageWidget() {
               countryInt={countryInt}
               charging={badgeFor(car.licensePlate)}
               onTap={onCarTap(car)}
-              onEdit={handled(() => editCar(screen, car))}
+              onEdit={handled(() => editCar(host, car))}
             />
           </li>
         ))}
@@ -319,16 +306,16 @@ export function GaragePageWidget() {
           buttonSize={44}
           fillColor={0x00000000}
           label="Profile"
-          onPressed={() => router.pushNamed('ProfilePage')}
+          onPressed={() => host.push(routes.ProfilePage)}
         />
-        <GarageLogo appState={appState} openLogs={() => router.pushNamed('logsPage')} />
+        <GarageLogo appState={appState} openLogs={() => host.push(routes.logsPage)} />
         <TidewellIconButton
           icon={{ glyph: LogOut, size: 24, color: kWhite }}
           borderRadius={22}
           buttonSize={44}
           fillColor={0x00000000}
           label="Log out"
-          onPressed={handled(() => logOut(screen))}
+          onPressed={handled(() => logOut(host, model))}
         />
       </header>
       <main className={styles.body}>
@@ -363,7 +350,7 @@ export function GaragePageWidget() {
               buttonSize={56}
               fillColor={theme.success}
               label="Add car"
-              onPressed={handled(() => addCar(screen))}
+              onPressed={handled(() => addCar(host))}
             />
           </div>
         </div>

@@ -8,7 +8,7 @@ import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenNavigator } from '@/tidewell/screen_navigator';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AvailableTokenPageModel, queryPickerRows } from './available_token_page_model';
@@ -26,7 +26,7 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
   const model = createModel(AvailableTokenPageModel);
   const state = useAppState();
   const router = useTWRouter();
-  const screen = useScreenNavigator();
+  const screen = useScreenHost();
   const t = useTWLocalizations();
   const kw = props.selectedCarKW ?? 0;
   const country = state.selectedCountryInt;

@@ -1,5 +1,5 @@
 import { ArrowLeft, Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
-import { Fragment, useEffect } from 'react';
+import { Fragment, } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -7,7 +7,6 @@ import defaultCarUrl from '@/assets/images/default_car.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
-import { platform } from '@/platform/platform';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -18,7 +17,8 @@ import type { TWLocalizations } from '@/tidewell/internationalization/tw_localiz
 import { debugPanelsShown } from '@/tidewell/nav/route_access';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { roundToDecimals } from '@/tidewell/rounding';
-import { useScreenNavigator } from '@/tidewell/screen_navigator';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -27,6 +27,7 @@ import { createModel } from '@/tidewell/tidewell_model';
 import { ChargingSessionPageModel, showsLiveView } from './charging_session_page_model';
 import styles from './charging_session_page_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface ChargingSessionPageWidgetProps {
   sessionMode?: string | null;
@@ -42,24 +43,21 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
   const model = createModel(ChargingSessionPageModel);
   const state = useAppState();
   const debug = debugPanelsShown(state.debugMode, currentUserUid());
-  const screen = useScreenNavigator();
+  const screen = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(
-      () =>
-        void model.startUp(
-          {
-            sessionMode: props.sessionMode ?? '',
-            selectedVekIDs: props.selectedVekIDs ?? '',
-            selectedConfigurationKey: props.selectedConfigurationKey ?? '',
-          },
-          screen,
-        ),
-    );
-  }, []);
+  useAfterFirstFrame(
+    () =>
+      void model.startUp(
+        {
+          sessionMode: props.sessionMode ?? '',
+          selectedVekIDs: props.selectedVekIDs ?? '',
+          selectedConfigurationKey: props.selectedConfigurationKey ?? '',
+        },
+        screen,
+      ),
+  );
 
   const record = state.currentChargingSession;
   const { session, car, displayValues: display } = record;
@@ -75,7 +73,7 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
           type="button"
           className={styles.backButton}
           aria-label="Back"
-          onClick={() => screen.goNamed('GaragePage')}
+          onClick={() => screen.go(routes.GaragePage)}
         >
           <ArrowLeft size={30} aria-hidden="true" />
         </button>

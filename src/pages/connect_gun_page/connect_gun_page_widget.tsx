@@ -1,16 +1,16 @@
 import { ArrowLeft } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import pictureUrl from '@/assets/images/j1772_connect_charging_gun.svg';
-import { platform } from '@/platform/platform';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown } from '@/tidewell/nav/route_access';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { useScreenNavigator } from '@/tidewell/screen_navigator';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 import { createModel } from '@/tidewell/tidewell_model';
 import { ConnectGunPageModel } from './connect_gun_page_model';
 import styles from './connect_gun_page_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface ConnectGunPageWidgetProps {
   chargerType?: string | null;
@@ -23,24 +23,21 @@ export interface ConnectGunPageWidgetProps {
 export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
   const model = createModel(ConnectGunPageModel);
   const state = useAppState();
-  const screen = useScreenNavigator();
+  const screen = useScreenHost();
   const t = useTWLocalizations();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(
-      () =>
-        void model.startUp(
-          {
-            chargerType: props.chargerType ?? '',
-            price: props.price ?? '',
-            selectedConfigKey: props.selectedConfigKey ?? '',
-            selectedVekIDs: props.selectedVekIDs ?? '',
-          },
-          screen,
-        ),
-    );
-  }, []);
+  useAfterFirstFrame(
+    () =>
+      void model.startUp(
+        {
+          chargerType: props.chargerType ?? '',
+          price: props.price ?? '',
+          selectedConfigKey: props.selectedConfigKey ?? '',
+          selectedVekIDs: props.selectedVekIDs ?? '',
+        },
+        screen,
+      ),
+  );
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
@@ -51,7 +48,7 @@ export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
           type="button"
           className={styles.backButton}
           aria-label="Back"
-          onClick={() => screen.goNamed('GaragePage')}
+          onClick={() => screen.go(routes.GaragePage)}
         >
           <ArrowLeft size={30} aria-hidden="true" />
         </button>

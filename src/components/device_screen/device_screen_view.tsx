@@ -1,5 +1,5 @@
 import { ArrowLeft, Settings } from '@/tidewell/icons';
-import { type CSSProperties, Fragment, type ReactNode, } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_limit';
 import { TWAppState, useAppState } from '@/app_state';

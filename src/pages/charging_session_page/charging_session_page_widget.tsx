@@ -1,5 +1,5 @@
 import { ArrowLeft, Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
-import { Fragment, } from 'react';
+import { Fragment } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';

@@ -27,7 +27,7 @@ import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { runChargeStartRoad } from './charge_start_road';
 import { addCar, editCar, isCarCharging, logOut } from './garage_handlers';
 import { GaragePageModel } from './garage_page_model';

@@ -25,6 +25,8 @@ export interface FakeScreenHostOptions {
   onLeave?: () => void;
   /** Unmounts on a go, as the router's go replaces the page stack (the default). */
   leavesOnGo?: boolean;
+  /** Told of each navigation as it is asked for. */
+  onNavigate?: (navigation: RecordedNavigation) => void;
 }
 
 function recorded(mode: RecordedNavigation['mode'], route: RouteSpec, values: unknown): RecordedNavigation {
@@ -46,6 +48,10 @@ function recorded(mode: RecordedNavigation['mode'], route: RouteSpec, values: un
 export function fakeScreenHost(options: FakeScreenHostOptions = {}): FakeScreenHost {
   const leavesOnGo = options.leavesOnGo ?? true;
   const navigations: RecordedNavigation[] = [];
+  const note = (navigation: RecordedNavigation) => {
+    navigations.push(navigation);
+    options.onNavigate?.(navigation);
+  };
   const leave = () => {
     if (!fake.mounted) return;
     fake.mounted = false;
@@ -58,14 +64,13 @@ export function fakeScreenHost(options: FakeScreenHostOptions = {}): FakeScreenH
     },
     {
       goRoute(route, ...values) {
-        navigations.push(recorded('go', route, values[0]));
+        note(recorded('go', route, values[0]));
         if (leavesOnGo) leave();
       },
-      pushRoute: (route, ...values) => void navigations.push(recorded('push', route, values[0])),
-      safePop: () => void navigations.push({ mode: 'pop', name: '/', params: {}, location: '/' }),
+      pushRoute: (route, ...values) => note(recorded('push', route, values[0])),
+      safePop: () => note({ mode: 'pop', name: '/', params: {}, location: '/' }),
       goNamedAuth(mounted) {
-        if (mounted)
-          navigations.push({ mode: 'signIn', name: 'LoginPage', params: {}, location: '/loginPage' });
+        if (mounted) note({ mode: 'signIn', name: 'LoginPage', params: {}, location: '/loginPage' });
       },
       prepareAuthEvent() {},
       clearRedirectLocation() {},

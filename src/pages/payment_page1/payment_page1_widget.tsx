@@ -7,8 +7,9 @@ import { settings } from '@/config/settings';
 import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { createModel } from '@/tidewell/tidewell_model';
 import { carPowerLine, PaymentPage1Model, queryPurchaseCars } from './payment_page1_model';
 import styles from './payment_page1_widget.module.css';
 
@@ -17,8 +18,7 @@ export function PaymentPage1Widget() {
   const model = createModel(PaymentPage1Model);
   const state = useAppState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   // Every rebuild reads the garage again; the list on screen stays while it runs.
   const cars = useRepeatedRequest(queryPurchaseCars, state.getVersion());
 
@@ -26,8 +26,8 @@ export function PaymentPage1Widget() {
     <PurchaseFrame
       page="PaymentPage1Widget"
       title={t.getText('7w49syff')}
-      onBack={router.safePop}
-      onCart={() => router.pushNamed('PaymentPage3')}
+      onBack={host.safePop}
+      onCart={() => host.push(routes.PaymentPage3)}
     >
       {cars.state !== 'done' ? (
         <div className={styles.centre}>
@@ -45,7 +45,7 @@ export function PaymentPage1Widget() {
               <CarCard
                 car={car}
                 countryInt={state.selectedCountryInt}
-                onTap={() => model.openCar(car, router.pushNamed, () => safeSetState())}
+                onTap={() => model.openCar(car, host)}
               />
             </li>
           ))}

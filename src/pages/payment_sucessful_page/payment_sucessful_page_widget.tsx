@@ -1,12 +1,11 @@
 import successPictureUrl from '@/assets/images/successful_payment.svg';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { PaymentSucessfulPageModel } from './payment_sucessful_page_model';
 import styles from './payment_sucessful_page_widget.module.css';
 
@@ -14,9 +13,7 @@ import styles from './payment_sucessful_page_widget.module.css';
 export function PaymentSucessfulPageWidget() {
   const model = createModel(PaymentSucessfulPageModel);
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
   return (
     <div className={styles.page} data-page="PaymentSucessfulPageWidget">
@@ -24,7 +21,7 @@ export function PaymentSucessfulPageWidget() {
       <div className={styles.close}>
         <TWButtonWidget
           text={t.getText('1aqk1049')}
-          onPressed={() => model.close(screen, () => safeSetState(), router.goNamed)}
+          onPressed={() => model.close(host)}
           options={{
             width: 150,
             height: 40,

@@ -1,15 +1,14 @@
-import { useEffect } from 'react';
 import verifyPictureUrl from '@/assets/images/verify_page.svg';
-import { platform } from '@/platform/platform';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { PaymentVerificationpageModel, type VerificationContext } from './payment_verificationpage_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { PaymentVerificationpageModel } from './payment_verificationpage_model';
 import styles from './payment_verificationpage_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface PaymentVerificationpageWidgetProps {
   paymentOrderId?: string | null;
@@ -21,16 +20,10 @@ export interface PaymentVerificationpageWidgetProps {
 /** Has the backend verify the payment and grant its Veks, then opens the confirmation. */
 export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidgetProps) {
   const model = createModel(PaymentVerificationpageModel);
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
-  const context: VerificationContext = { screen, redraw: () => safeSetState(), goNamed: router.goNamed };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sequence runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.run(props, context));
-  }, []);
+  useAfterFirstFrame(() => void model.run(props, host));
 
   const view = model.view;
   const buttonOptions = (color: number) => ({
@@ -59,13 +52,13 @@ export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidg
             {view.canRetry && (
               <TWButtonWidget
                 text="Try again"
-                onPressed={() => model.run(props, context)}
+                onPressed={() => model.run(props, host)}
                 options={buttonOptions(theme.success)}
               />
             )}
             <TWButtonWidget
               text="Back to cart"
-              onPressed={async () => router.goNamed('PaymentPage3')}
+              onPressed={async () => host.go(routes.PaymentPage3)}
               options={buttonOptions(theme.secondaryText)}
             />
           </div>

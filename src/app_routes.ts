@@ -12,32 +12,32 @@ export const routes = nameRoutes({
   GaragePage: route({
     path: '/garagePage',
     page: 'GaragePageWidget',
-    load: () => import('@/pages/garage_page/garage_page_widget'),
+    load: () => import('@/pages/garage/garage/garage_widget'),
   }),
   Lumbra: route({
     path: '/lumbra',
     page: 'LumbraWidget',
-    load: () => import('@/pages/lumbra/lumbra_widget'),
+    load: () => import('@/pages/charging/lumbra_device/lumbra_device_widget'),
   }),
   Corvane1x3P: route({
     path: '/corvane1x3P',
     page: 'Corvane1x3PWidget',
-    load: () => import('@/pages/corvane1x3_p/corvane1x3_p_widget'),
+    load: () => import('@/pages/charging/corvane_1g3p_device/corvane_1g3p_device_widget'),
   }),
   Corvane3x1P: route({
     path: '/corvane3x1P',
     page: 'Corvane3x1PWidget',
-    load: () => import('@/pages/corvane3x1_p/corvane3x1_p_widget'),
+    load: () => import('@/pages/charging/corvane_3g1p_device/corvane_3g1p_device_widget'),
   }),
   SettingPage: route({
     path: '/settingPage',
     page: 'SettingPageWidget',
-    load: () => import('@/pages/setting_page/setting_page_widget'),
+    load: () => import('@/pages/charging/charger_settings/charger_settings_widget'),
   }),
   ConnectGunPage: route({
     path: '/connectGunPage',
     page: 'ConnectGunPageWidget',
-    load: () => import('@/pages/connect_gun_page/connect_gun_page_widget'),
+    load: () => import('@/pages/charging/connect_gun/connect_gun_widget'),
     params: {
       selectedVekHrs: notTaken(param.int),
       chargerType: param.string,
@@ -50,7 +50,7 @@ export const routes = nameRoutes({
   ChargingSessionPage: route({
     path: '/chargingSessionPage',
     page: 'ChargingSessionPageWidget',
-    load: () => import('@/pages/charging_session_page/charging_session_page_widget'),
+    load: () => import('@/pages/charging/live_session/live_session_widget'),
     params: {
       sessionMode: param.string,
       selectedVekIDs: param.string,
@@ -61,12 +61,12 @@ export const routes = nameRoutes({
   LoginPage: route({
     path: '/loginPage',
     page: 'LoginPageWidget',
-    load: () => import('@/pages/login_page/login_page_widget'),
+    load: () => import('@/pages/sign_in/sign_in/sign_in_widget'),
   }),
   SmsVerificationPage: route({
     path: '/smsVerificationPage',
     page: 'SmsVerificationPageWidget',
-    load: () => import('@/pages/sms_verification_page/sms_verification_page_widget'),
+    load: () => import('@/pages/sign_in/one_time_code/one_time_code_widget'),
     params: {
       isEamilSelected: notTaken(param.bool),
       selectedCountry: param.string,
@@ -81,7 +81,7 @@ export const routes = nameRoutes({
   CreateAccountPage: route({
     path: '/createAccountPage',
     page: 'CreateAccountPageWidget',
-    load: () => import('@/pages/create_account_page/create_account_page_widget'),
+    load: () => import('@/pages/profile/new_account/new_account_widget'),
     params: {
       mobileNumber: notTaken(param.string),
       selectedCountry: param.string,
@@ -91,22 +91,22 @@ export const routes = nameRoutes({
   ProfilePage: route({
     path: '/profilePage',
     page: 'ProfilePageWidget',
-    load: () => import('@/pages/profile_page/profile_page_widget'),
+    load: () => import('@/pages/profile/profile_hub/profile_hub_widget'),
   }),
   EditProfilePage: route({
     path: '/editProfilePage',
     page: 'EditProfilePageWidget',
-    load: () => import('@/pages/edit_profile_page/edit_profile_page_widget'),
+    load: () => import('@/pages/profile/edit_profile/edit_profile_widget'),
   }),
   AddCarPage1: route({
     path: '/addCarPage1',
     page: 'AddCarPage1Widget',
-    load: () => import('@/pages/add_car_page1/add_car_page1_widget'),
+    load: () => import('@/pages/garage/add_car_make/add_car_make_widget'),
   }),
   AddCarPage2: route({
     path: '/addCarPage2',
     page: 'AddCarPage2Widget',
-    load: () => import('@/pages/add_car_page2/add_car_page2_widget'),
+    load: () => import('@/pages/garage/add_car_model/add_car_model_widget'),
     params: {
       selectedCarMake: param.string,
     },
@@ -114,7 +114,7 @@ export const routes = nameRoutes({
   AddCarPage3: route({
     path: '/addCarPage3',
     page: 'AddCarPage3Widget',
-    load: () => import('@/pages/add_car_page3/add_car_page3_widget'),
+    load: () => import('@/pages/garage/add_car_variant/add_car_variant_widget'),
     params: {
       selectedCarMake: param.string,
       selectedCarModel: param.string,
@@ -124,7 +124,7 @@ export const routes = nameRoutes({
   AddCarPage4: route({
     path: '/addCarPage4',
     page: 'AddCarPage4Widget',
-    load: () => import('@/pages/add_car_page4/add_car_page4_widget'),
+    load: () => import('@/pages/garage/add_car_details/add_car_details_widget'),
     params: {
       selectedCarMake: param.string,
       selectedCarModel: param.string,
@@ -141,7 +141,7 @@ export const routes = nameRoutes({
   EditCarDetailPage: route({
     path: '/editCarDetailPage',
     page: 'EditCarDetailPageWidget',
-    load: () => import('@/pages/edit_car_detail_page/edit_car_detail_page_widget'),
+    load: () => import('@/pages/garage/edit_car/edit_car_widget'),
     params: {
       licensePlate: param.string,
       acChargingSpeed: param.double,
@@ -153,7 +153,7 @@ export const routes = nameRoutes({
   OccupiedGunPage: route({
     path: '/occupiedGunPage',
     page: 'OccupiedGunPageWidget',
-    load: () => import('@/pages/occupied_gun_page/occupied_gun_page_widget'),
+    load: () => import('@/pages/charging/occupied_gun/occupied_gun_widget'),
     params: {
       deviceName: param.string,
     },
@@ -161,7 +161,7 @@ export const routes = nameRoutes({
   ChargingHistoryPage: route({
     path: '/chargingHistoryPage',
     page: 'ChargingHistoryPageWidget',
-    load: () => import('@/pages/charging_history_page/charging_history_page_widget'),
+    load: () => import('@/pages/profile/charging_history/charging_history_widget'),
     params: {
       chargerType: param.string,
     },
@@ -169,12 +169,12 @@ export const routes = nameRoutes({
   PaymentPage1: route({
     path: '/paymentPage1',
     page: 'PaymentPage1Widget',
-    load: () => import('@/pages/payment_page1/payment_page1_widget'),
+    load: () => import('@/pages/wallet/vehicle_choice/vehicle_choice_widget'),
   }),
   PaymentPage2: route({
     path: '/paymentPage2',
     page: 'PaymentPage2Widget',
-    load: () => import('@/pages/payment_page2/payment_page2_widget'),
+    load: () => import('@/pages/wallet/vek_selection/vek_selection_widget'),
     params: {
       selectedCarName: param.string,
       selectedLicensePlate: param.string,
@@ -186,12 +186,12 @@ export const routes = nameRoutes({
   PaymentPage3: route({
     path: '/paymentPage3',
     page: 'PaymentPage3Widget',
-    load: () => import('@/pages/payment_page3/payment_page3_widget'),
+    load: () => import('@/pages/wallet/vek_cart/vek_cart_widget'),
   }),
   DeviceErrorLogsPage: route({
     path: '/deviceErrorLogsPage',
     page: 'DeviceErrorLogsPageWidget',
-    load: () => import('@/pages/device_error_logs_page/device_error_logs_page_widget'),
+    load: () => import('@/pages/developer/charger_error_logs/charger_error_logs_widget'),
     params: {
       chargerType: param.string,
     },
@@ -200,17 +200,17 @@ export const routes = nameRoutes({
   vekBankPage: route({
     path: '/vekBankPage',
     page: 'VekBankPageWidget',
-    load: () => import('@/pages/vek_bank_page/vek_bank_page_widget'),
+    load: () => import('@/pages/wallet/vek_bank/vek_bank_widget'),
   }),
   OrderHistoryPage1: route({
     path: '/orderHistoryPage1',
     page: 'OrderHistoryPage1Widget',
-    load: () => import('@/pages/order_history_page1/order_history_page1_widget'),
+    load: () => import('@/pages/profile/order_history/order_history_widget'),
   }),
   OrderHistoryPage2: route({
     path: '/orderHistoryPage2',
     page: 'OrderHistoryPage2Widget',
-    load: () => import('@/pages/order_history_page2/order_history_page2_widget'),
+    load: () => import('@/pages/profile/order_details/order_details_widget'),
     params: {
       orderID: param.string,
       price: param.string,
@@ -220,12 +220,12 @@ export const routes = nameRoutes({
   NoInternetPage: route({
     path: '/noInternetPage',
     page: 'NoInternetPageWidget',
-    load: () => import('@/pages/no_internet_page/no_internet_page_widget'),
+    load: () => import('@/pages/profile/no_internet/no_internet_widget'),
   }),
   PaymentVerificationpage: route({
     path: '/paymentVerificationpage',
     page: 'PaymentVerificationpageWidget',
-    load: () => import('@/pages/payment_verificationpage/payment_verificationpage_widget'),
+    load: () => import('@/pages/wallet/payment_verification/payment_verification_widget'),
     params: {
       paymentOrderId: param.string,
       razorpayPaymentId: param.string,
@@ -236,24 +236,24 @@ export const routes = nameRoutes({
   paymentSucessfulPage: route({
     path: '/paymentSucessfulPage',
     page: 'PaymentSucessfulPageWidget',
-    load: () => import('@/pages/payment_sucessful_page/payment_sucessful_page_widget'),
+    load: () => import('@/pages/wallet/payment_successful/payment_successful_widget'),
   }),
   vekBankBalanceTestingPage1: route({
     path: '/vekBankBalanceTestingPage1',
     page: 'VekBankBalanceTestingPage1Widget',
-    load: () => import('@/pages/vek_bank_balance_testing_page1/vek_bank_balance_testing_page1_widget'),
+    load: () => import('@/pages/wallet/test_listing/test_listing_widget'),
     access: 'developer',
   }),
   vekBankBalanceTestingPage2: route({
     path: '/vekBankBalanceTestingPage2',
     page: 'VekBankBalanceTestingPage2Widget',
-    load: () => import('@/pages/vek_bank_balance_testing_page2/vek_bank_balance_testing_page2_widget'),
+    load: () => import('@/pages/wallet/test_select/test_select_widget'),
     access: 'developer',
   }),
   vekBankBalanceTestingPage3: route({
     path: '/vekBankBalanceTestingPage3',
     page: 'VekBankBalanceTestingPage3Widget',
-    load: () => import('@/pages/vek_bank_balance_testing_page3/vek_bank_balance_testing_page3_widget'),
+    load: () => import('@/pages/wallet/test_activate/test_activate_widget'),
     params: {
       selectedConfigKey: param.string,
       hrsSelection: param.int,
@@ -266,7 +266,7 @@ export const routes = nameRoutes({
   vekBankBalanceTestingPage4: route({
     path: '/vekBankBalanceTestingPage4',
     page: 'VekBankBalanceTestingPage4Widget',
-    load: () => import('@/pages/vek_bank_balance_testing_page4/vek_bank_balance_testing_page4_widget'),
+    load: () => import('@/pages/wallet/test_consume/test_consume_widget'),
     params: {
       eToken: notTaken(param.string),
       selectedConfigKey: param.string,
@@ -279,7 +279,7 @@ export const routes = nameRoutes({
   vekBankBalanceTestingPage5: route({
     path: '/vekBankBalanceTestingPage5',
     page: 'VekBankBalanceTestingPage5Widget',
-    load: () => import('@/pages/vek_bank_balance_testing_page5/vek_bank_balance_testing_page5_widget'),
+    load: () => import('@/pages/wallet/test_result/test_result_widget'),
     params: {
       selectedConfigKey: param.string,
       hrsSelection: param.int,
@@ -291,12 +291,12 @@ export const routes = nameRoutes({
   logsPage: route({
     path: '/logsPage',
     page: 'LogsPageWidget',
-    load: () => import('@/pages/logs_page/logs_page_widget'),
+    load: () => import('@/pages/developer/logs/logs_widget'),
   }),
   AvailableTokenPage: route({
     path: '/availableTokenPage',
     page: 'AvailableTokenPageWidget',
-    load: () => import('@/pages/available_token_page/available_token_page_widget'),
+    load: () => import('@/pages/wallet/available_veks/available_veks_widget'),
     params: {
       selectedCarKW: param.double,
       startCharge: param.string,
@@ -307,25 +307,25 @@ export const routes = nameRoutes({
   warrantyPage: route({
     path: '/warrantyPage',
     page: 'WarrantyPageWidget',
-    load: () => import('@/pages/warranty_page/warranty_page_widget'),
+    load: () => import('@/pages/warranty/warranty_list/warranty_list_widget'),
     access: 'developer',
   }),
   warrantyRegisterPage: route({
     path: '/warrantyRegisterPage',
     page: 'WarrantyRegisterPageWidget',
-    load: () => import('@/pages/warranty_register_page/warranty_register_page_widget'),
+    load: () => import('@/pages/warranty/warranty_register/warranty_register_widget'),
     access: 'developer',
   }),
   lifeLongOperationPage: route({
     path: '/lifeLongOperationPage',
     page: 'LifeLongOperationPageWidget',
-    load: () => import('@/pages/life_long_operation_page/life_long_operation_page_widget'),
+    load: () => import('@/pages/developer/life_long_counters/life_long_counters_widget'),
     access: 'developerOrAdmin',
   }),
   WarrantyClaimPage: route({
     path: '/warrantyClaimPage',
     page: 'WarrantyClaimPageWidget',
-    load: () => import('@/pages/warranty_claim_page/warranty_claim_page_widget'),
+    load: () => import('@/pages/warranty/warranty_claim/warranty_claim_widget'),
     params: {
       selectedModel: param.string,
       selectedSerialNumber: param.string,

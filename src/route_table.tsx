@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, type ReactElement } from 'react';
 import { ErrorScreen } from '@/components/error_screen/error_screen';
 import { noteFailedScreen, ScreenLoadError } from '@/components/error_screen/screen_load_error';
-import { RunningSessionTakeOver } from '@/components/running_session/running_session_take_over';
+import { RunningSessionTakeOver } from '@/components/charging/running_session/running_session_take_over';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { type AppRoute, decodeRouteValues } from '@/tidewell/nav/route_spec';
 import type { RouteTable, TWRoute } from '@/tidewell/nav/tw_route';

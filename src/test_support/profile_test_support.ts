@@ -12,7 +12,7 @@ import { tessaronEVSupabaseUserStream } from '@/auth/supabase_auth/supabase_user
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { fakeScreenHost } from '@/test_support/fake_screen_host';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 
 /** The profile screens' logic against one local backend, through the app's own client. */
@@ -88,26 +88,18 @@ export function setUpProfileBackend(): ProfileBackendFixture {
   return fixture;
 }
 
-/** A screen host that records where it was sent. */
+/** A screen host that stays on display and records where it was sent. */
 export function recordingHost() {
   const pushed: { name: string; params: Record<string, string> }[] = [];
   const went: string[] = [];
-  return {
-    pushed,
-    went,
-    redraws: 0,
-    redraw() {
-      this.redraws += 1;
+  const host = fakeScreenHost({
+    leavesOnGo: false,
+    onNavigate: ({ mode, name, params }) => {
+      if (mode === 'push') pushed.push({ name, params });
+      else if (mode === 'go') went.push(name);
     },
-    pushNamed(name: string, options?: NavigateOptions) {
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(options?.queryParameters ?? {})) if (v != null) params[k] = v;
-      pushed.push({ name, params });
-    },
-    goNamed(name: string) {
-      went.push(name);
-    },
-  };
+  });
+  return Object.assign(host, { pushed, went });
 }
 
 /** The message of the snack bar on screen, or null. */

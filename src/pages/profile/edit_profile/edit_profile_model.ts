@@ -3,7 +3,8 @@ import { checkInternetConnection } from '@/actions/others/check_internet_connect
 import { currentUserUid } from '@/auth/auth_util';
 import { type GlobalUsersRow, GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 import { inRegion } from '@/domain/regions';
 
@@ -53,11 +54,6 @@ export const SAVE_FAILED_MESSAGE =
   'Your profile could not be saved. Please check your connection and try again.';
 
 /** What the save needs of the screen around it. */
-export interface EditProfilePageHost {
-  redraw(): void;
-  goNamed(name: string): void;
-}
-
 /** The page model of `EditProfilePageWidget`. */
 export class EditProfilePageModel extends TidewellModel {
   textController1: TextController | null = null;
@@ -111,10 +107,10 @@ export class EditProfilePageModel extends TidewellModel {
    * Offline, on a failed write or when no row was updated, it says so and the
    * form stays with the edits.
    */
-  async save(host: EditProfilePageHost): Promise<void> {
+  async save(host: ScreenHost): Promise<void> {
     this.saveInternetResult = await checkInternetConnection();
     if (!this.saveInternetResult) {
-      showSnackBar('Please turn on your internet connection to edit your profile.', {
+      host.showMessage('Please turn on your internet connection to edit your profile.', {
         textColor: 0xfff0f0f0,
       });
       host.redraw();
@@ -129,16 +125,16 @@ export class EditProfilePageModel extends TidewellModel {
         { returnRows: true },
       );
     } catch {
-      showSnackBar(SAVE_FAILED_MESSAGE);
+      host.showMessage(SAVE_FAILED_MESSAGE);
       host.redraw();
       return;
     }
     if (updated.length === 0) {
-      showSnackBar(NO_PROFILE_ROW_MESSAGE);
+      host.showMessage(NO_PROFILE_ROW_MESSAGE);
       host.redraw();
       return;
     }
-    host.goNamed('ProfilePage');
+    host.go(routes.ProfilePage);
     host.redraw();
   }
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { type AppRoute, type RouteSpec, routeLocation } from '@/tidewell/nav/route_spec';
 import { createScreenHost, type ScreenHost } from '@/tidewell/screen_host';
 
@@ -79,4 +80,19 @@ export function fakeScreenHost(options: FakeScreenHostOptions = {}): FakeScreenH
   // The real host reads its screen's state; this one keeps it as a plain field that tests may set.
   Object.defineProperty(fake, 'mounted', { value: true, writable: true, enumerable: true });
   return Object.assign(fake, { redraws: 0, navigations, unmount: leave });
+}
+
+/**
+ * A host that stays on display, with the texts of a language for the
+ * model's refusals; `goToGarage` is told of each go to the garage.
+ */
+export function garageGoer<T>(texts: T) {
+  const goToGarage = vi.fn();
+  const host = fakeScreenHost({
+    leavesOnGo: false,
+    onNavigate: ({ mode, name }) => {
+      if (mode === 'go' && name === 'GaragePage') goToGarage();
+    },
+  });
+  return Object.assign(host, { texts, goToGarage });
 }

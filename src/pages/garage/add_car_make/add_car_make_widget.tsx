@@ -6,8 +6,8 @@ import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/ca
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { useKeptRequest } from '@/components/car_page_frame/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -21,7 +21,7 @@ export function AddCarPage1Widget() {
   const model = createModel(AddCarPage1Model);
   const safeSetState = useSafeSetState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
   const makes = useKeptRequest(model.carMake(() => queryCarMakes(state.selectedCountryInt)));
 
@@ -45,8 +45,8 @@ export function AddCarPage1Widget() {
                   className={styles.tile}
                   aria-label={row.make}
                   onClick={() =>
-                    router.pushNamed('AddCarPage2', {
-                      queryParameters: { selectedCarMake: serializeParam(row.make, ParamType.String) },
+                    host.push(routes.AddCarPage2, {
+                      selectedCarMake: row.make,
                     })
                   }
                 >

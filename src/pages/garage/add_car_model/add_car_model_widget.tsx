@@ -6,8 +6,8 @@ import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/c
 import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -24,7 +24,7 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
   const state = useAppState();
   createModel(AddCarPage2Model);
   const t = useTWLocalizations();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
   const [retries, setRetries] = useState(0);
   // Read again on every change of the app state, as the step is rebuilt then.
@@ -50,12 +50,10 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
                   type="button"
                   className={styles.tile}
                   onClick={() =>
-                    router.pushNamed('AddCarPage3', {
-                      queryParameters: {
-                        selectedCarMake: serializeParam(selectedCarMake, ParamType.String),
-                        selectedCarModel: serializeParam(row.model, ParamType.String),
-                        selectedCarImage: serializeParam(row.carModelUrl, ParamType.String),
-                      },
+                    host.push(routes.AddCarPage3, {
+                      selectedCarMake,
+                      selectedCarModel: row.model,
+                      selectedCarImage: row.carModelUrl,
                     })
                   }
                 >

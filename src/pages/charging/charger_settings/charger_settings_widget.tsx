@@ -1,31 +1,23 @@
 import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
-import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
 import { isFreeUseCharger } from '@/domain/charger_types';
 import { valueOrDefault } from '@/tidewell/tidewell_util';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { SettingMessages, SettingPageModel } from './charger_settings_model';
 import styles from './charger_settings_widget.module.css';
-
-const say = (message: string, options: { durationMs?: number; confirmation?: boolean } = {}) =>
-  showSnackBar(message, {
-    ...(options.confirmation ? kSnackBarStyles.confirmation : kSnackBarStyles.standard),
-    durationMs: options.durationMs,
-  });
 
 /** An unset debug value shows as the word null, as the panel has always shown it. */
 const shown = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
@@ -33,9 +25,8 @@ const shown = (value: unknown) => (value === null || value === undefined ? 'null
 /** The linked charger's settings: Wi-Fi, current limit, versions, and the debug switch for debug accounts. */
 export function SettingPageWidget() {
   const model = createModel(SettingPageModel);
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const state = useAppState();
-  const router = useTWRouter();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   model.debugSwitchValue ??= state.debugMode;
@@ -45,12 +36,12 @@ export function SettingPageWidget() {
   const freeUse = isFreeUseCharger(state.qrData.chargerType);
   const gun = state.gunStates;
 
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     // The task goes on when the screen is left; its values show at the next rebuild.
     if (model.openingTaskStarted) return;
     model.openingTaskStarted = true;
-    platform().clock.afterFirstFrame(() => void model.runOpeningTask());
-  }, [model]);
+    void model.runOpeningTask();
+  });
 
   if (model.wifiSectionOpen && !model.dropDownValueController) {
     model.dropDownValue = state.wifiSSID;
@@ -58,33 +49,33 @@ export function SettingPageWidget() {
   }
 
   const onWifiRow = () => {
-    if (gun.wifiList.length > 0) safeSetState(() => (model.wifiSectionOpen = true));
-    else say(SettingMessages.scanning);
+    if (gun.wifiList.length > 0) host.redraw(() => (model.wifiSectionOpen = true));
+    else host.showMessage(SettingMessages.scanning);
   };
 
   const onConnect = async () => {
     const outcome = await model.connect(t);
-    safeSetState();
-    if (outcome.connected) say(SettingMessages.connected(outcome.ssid));
-    else say(outcome.message);
+    host.redraw();
+    if (outcome.connected) host.showMessage(SettingMessages.connected(outcome.ssid));
+    else host.showMessage(outcome.message);
   };
 
   const onDisconnect = async () => {
     model.disconnect();
-    safeSetState();
+    host.redraw();
   };
 
   const onConfirm = async () => {
     const ok = await model.confirmCurrentLimit();
-    safeSetState();
-    if (ok) say(SettingMessages.currentLimitSet, { confirmation: true });
-    else say(SettingMessages.currentLimitNotSet);
+    host.redraw();
+    if (ok) host.showMessage(SettingMessages.currentLimitSet, kSnackBarStyles.confirmation);
+    else host.showMessage(SettingMessages.currentLimitNotSet);
   };
 
   const onDebugSwitch = (on: boolean) => {
     model.setDebugMode(on);
-    safeSetState();
-    say(on ? SettingMessages.debugOn : SettingMessages.debugOff, { durationMs: 2000 });
+    host.redraw();
+    host.showMessage(on ? SettingMessages.debugOn : SettingMessages.debugOff, { durationMs: 2000 });
   };
 
   const row = (label: string, value: string) => (
@@ -98,7 +89,7 @@ export function SettingPageWidget() {
     <DarkPageFrame
       page="SettingPageWidget"
       title={t.getText('z3hsiwmy')}
-      onBack={router.safePop}
+      onBack={host.safePop}
       titleSize={22}
       centerTitle
       backIconSize={30}
@@ -126,7 +117,7 @@ export function SettingPageWidget() {
               type="button"
               className={styles.rowButton}
               aria-expanded={model.currentLimitEditorOpen}
-              onClick={() => safeSetState(() => model.toggleCurrentLimitEditor())}
+              onClick={() => host.redraw(() => model.toggleCurrentLimitEditor())}
             >
               <span className={styles.rowTitle}>{t.getText('skhxikuq')}</span>
               <span className={styles.rowEnd}>
@@ -147,7 +138,7 @@ export function SettingPageWidget() {
                     fillColor={0x33ffffff}
                     onPressed={async () => {
                       await model.stepCurrentLimit('down');
-                      safeSetState();
+                      host.redraw();
                     }}
                   />
                   <output className={styles.limitValue} aria-label="Current limit value">
@@ -162,7 +153,7 @@ export function SettingPageWidget() {
                     fillColor={0x33ffffff}
                     onPressed={async () => {
                       await model.stepCurrentLimit('up');
-                      safeSetState();
+                      host.redraw();
                     }}
                   />
                 </div>
@@ -205,7 +196,7 @@ export function SettingPageWidget() {
                 hintText={t.getText('fq0cg245')}
                 label={t.getText('gvd7b0gn')}
                 options={gun.wifiList}
-                onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
+                onChanged={(v) => host.redraw(() => (model.dropDownValue = v))}
                 icon={<ChevronDown size={24} color="#57636c" aria-hidden="true" />}
                 height={48}
                 fillColor={0xffececec}
@@ -227,7 +218,7 @@ export function SettingPageWidget() {
                   placeholder={t.getText('x86bf2qx')}
                   readOnly={state.wifiConnect}
                   autoComplete="off"
-                  onChange={(e) => safeSetState(() => (model.wifiPasskeyText = e.target.value))}
+                  onChange={(e) => host.redraw(() => (model.wifiPasskeyText = e.target.value))}
                 />
                 <button
                   type="button"
@@ -235,7 +226,7 @@ export function SettingPageWidget() {
                   tabIndex={-1}
                   aria-label={model.wifiPasskeyVisibility ? 'Hide password' : 'Show password'}
                   onClick={() =>
-                    safeSetState(() => (model.wifiPasskeyVisibility = !model.wifiPasskeyVisibility))
+                    host.redraw(() => (model.wifiPasskeyVisibility = !model.wifiPasskeyVisibility))
                   }
                 >
                   {model.wifiPasskeyVisibility ? (

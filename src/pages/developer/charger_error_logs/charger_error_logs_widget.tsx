@@ -9,6 +9,7 @@ import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWScrollDirection } from '@/tidewell/layout_enums';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -38,9 +39,7 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   const movement = useRef<Timer | null>(null);
   model.dropDownValueController ??= new FormFieldController<string>(null);
 
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.loadDevices(chargerType).then(() => safeSetState()));
-  }, [model, chargerType, safeSetState]);
+  useAfterFirstFrame(() => void model.loadDevices(chargerType).then(() => safeSetState()));
 
   const measureVisible = () => {
     const list = listRef.current;

@@ -1,5 +1,5 @@
 import { ArrowLeft, CalendarDays, ChevronDown } from '@/tidewell/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { getYearList, MONTH_NAMES } from '@/actions/get_function/history_calendar';
@@ -8,7 +8,6 @@ import { isDeveloperUser } from '@/tidewell/nav/route_access';
 import { currentUserUid } from '@/auth/auth_util';
 import type { ChargingHistoryStruct } from '@/backend/schema/structs/charging_history_struct';
 import { EmptyHistoryListWidget } from '@/components/profile/empty_history_list/empty_history_list_widget';
-import { platform } from '@/platform/platform';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -19,6 +18,7 @@ import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { MONTH_KEYS, ChargingHistoryPageModel, vekLengthText } from './charging_history_model';
 import styles from './charging_history_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface ChargingHistoryPageWidgetProps {
   /** The category shown: "personal", "fleet" or "paid". */
@@ -38,15 +38,12 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
   const back = useBackArrow();
   const category = chargerType ?? '';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(async () => {
-      safeSetState(() => model.showCurrentMonth());
-      const result = await model.load(state.selectedCountryCode, category);
-      model.initialHistory = result ?? [];
-      safeSetState(() => model.show(result));
-    });
-  }, []);
+  useAfterFirstFrame(async () => {
+    safeSetState(() => model.showCurrentMonth());
+    const result = await model.load(state.selectedCountryCode, category);
+    model.initialHistory = result ?? [];
+    safeSetState(() => model.show(result));
+  });
 
   const filter = async () => {
     const result = await model.load(state.selectedCountryCode, category);

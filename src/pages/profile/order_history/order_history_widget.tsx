@@ -7,8 +7,8 @@ import { PagedListView } from '@/tidewell/controls/paged_list_view';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -50,7 +50,7 @@ function LoadError({ retry }: { retry: () => void }) {
 export function OrderHistoryPage1Widget() {
   const model = createModel(OrderHistoryPage1Model);
   const t = useTWLocalizations();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
 
   const userId = currentUserUid();
@@ -76,12 +76,10 @@ export function OrderHistoryPage1Widget() {
           <TWButtonWidget
             text={t.getText('t9a07giz')}
             onPressed={() =>
-              router.pushNamed('OrderHistoryPage2', {
-                queryParameters: {
-                  orderID: serializeParam(row.data.id, ParamType.String),
-                  price: serializeParam(price, ParamType.String),
-                  orderNumber: serializeParam(row.userOrderNumber, ParamType.int),
-                },
+              host.push(routes.OrderHistoryPage2, {
+                orderID: row.data.id as string | null,
+                price,
+                orderNumber: row.userOrderNumber,
               })
             }
             options={{
@@ -104,7 +102,7 @@ export function OrderHistoryPage1Widget() {
     <LightPageFrame
       page="OrderHistoryPage1Widget"
       title={t.getText('ct2dgrwb')}
-      onBack={router.safePop}
+      onBack={host.safePop}
       bodyClassName={styles.body}
     >
       <PagedListView

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { RouteArgs, RouteParams, RouteSpec } from '@/tidewell/nav/route_spec';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { debugPrint } from '@/platform/debug_console';
+import { useOptionalTWRouter } from '@/tidewell/nav/tw_router';
 import { overlays, type SnackBarOptions } from '@/tidewell/overlays/overlay_controller';
 import type { ScreenContext } from '@/tidewell/screen_context';
 
@@ -74,12 +75,26 @@ export function createScreenHost(
   };
 }
 
+/** Where a screen drawn without any router (a test's overlay) sends its navigations: nowhere. */
+const noRouter: ScreenHostNavigation = {
+  goRoute(route, ..._values) {
+    debugPrint(`No router to go to "${route.path}"`);
+  },
+  pushRoute(route, ..._values) {
+    debugPrint(`No router to push "${route.path}"`);
+  },
+  safePop: () => debugPrint('No router to pop'),
+  goNamedAuth: () => debugPrint('No router to go to the sign-in page'),
+  prepareAuthEvent() {},
+  clearRedirectLocation() {},
+};
+
 /**
  * Hook: the host of the calling screen, the same object for its whole life.
  * `onRedraw`, the one of the first drawing, runs before each redraw the host makes.
  */
 export function useScreenHost(onRedraw?: () => void): ScreenHost {
-  const router = useTWRouter();
+  const router = useOptionalTWRouter() ?? noRouter;
   const mounted = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

@@ -198,6 +198,14 @@ export function useTWRouter(): TWRouter {
   return router;
 }
 
+/**
+ * The router of the screen being drawn; for what an overlay draws (outside
+ * the page stack), the app's router; null in a test without one.
+ */
+export function useOptionalTWRouter(): TWRouter | null {
+  return useContext(RouterContext) ?? currentRouter();
+}
+
 /** Shows the router's page stack. */
 export function TWRouterView({ router }: { router: TWRouter }) {
   return (

@@ -9,7 +9,8 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellRadioButton } from '@/tidewell/controls/tidewell_radio_button';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kPalette } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -20,7 +21,7 @@ import styles from './test_select_widget.module.css';
 export function VekBankBalanceTestingPage2Widget() {
   const model = createModel(VekBankBalanceTestingPage2Model);
   const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   // This screen follows its own refreshes only, not the application state.
@@ -41,14 +42,12 @@ export function VekBankBalanceTestingPage2Widget() {
     const result = await selectVekBankToken(uid, configurationKey ?? '', model.selectedHours);
     model.selectionResult = result;
     if (result.success) {
-      router.pushNamed('vekBankBalanceTestingPage3', {
-        queryParameters: {
-          selectedConfigKey: result.selectedConfigurationKey,
-          hrsSelection: String(result.selectedVekHours),
-          selectedVekIds: result.selectedVekId,
-          message: result.message,
-          eToken: await tokenOfSelectedVek(uid, result.selectedVekId, result.selectedConfigurationKey),
-        },
+      host.push(routes.vekBankBalanceTestingPage3, {
+        selectedConfigKey: result.selectedConfigurationKey,
+        hrsSelection: result.selectedVekHours,
+        selectedVekIds: result.selectedVekId,
+        message: result.message,
+        eToken: await tokenOfSelectedVek(uid, result.selectedVekId, result.selectedConfigurationKey),
       });
     }
     refresh();
@@ -59,7 +58,7 @@ export function VekBankBalanceTestingPage2Widget() {
       page="VekBankBalanceTestingPage2Widget"
       titleKey="lbszh93y"
       subtitleKey="sqc8lmgq"
-      onBack={router.safePop}
+      onBack={host.safePop}
     >
       <p className={styles.lengthLabel}>{t.getText('xjyvhzb5')}</p>
       <div className={styles.lengthBox}>

@@ -1,17 +1,26 @@
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
+import type { AppRoute, NoParams } from '@/tidewell/nav/route_spec';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { useComponentServices } from './component_services';
 
-/** The one action of an empty-state panel: a go to a named route. */
-export function PanelButton({ text, width, routeName }: { text: string; width: number; routeName: string }) {
+/** The one action of an empty-state panel: a go to a route without parameters. */
+export function PanelButton({
+  text,
+  width,
+  route,
+}: {
+  text: string;
+  width: number;
+  route: AppRoute<NoParams>;
+}) {
   const theme = TidewellTheme.of();
   const { goNamed } = useComponentServices();
   return (
     <TWButtonWidget
       text={text}
-      onPressed={async () => goNamed(routeName)}
+      onPressed={async () => goNamed(route.name)}
       options={{
         width,
         height: 40,

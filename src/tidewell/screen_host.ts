@@ -38,6 +38,18 @@ export interface MessageOptions extends SnackBarOptions {
   overNextScreen?: boolean;
 }
 
+/**
+ * The one message call, for the host and for actions that are handed only
+ * their screen's context: the snack bar, while the screen is shown.
+ */
+export function showScreenMessage(
+  screen: ScreenContext,
+  message: string,
+  { overNextScreen = false, ...options }: MessageOptions = {},
+): void {
+  if (screen.mounted || overNextScreen) overlays.showSnackBar(message, options);
+}
+
 /** Where a host sends its navigations: the router, or a test's record of them. */
 export interface ScreenHostNavigation {
   goRoute<P extends RouteParams>(route: RouteSpec<P>, ...values: RouteArgs<P>): void;
@@ -69,8 +81,8 @@ export function createScreenHost(
     goToSignIn: () => navigation.goNamedAuth(isMounted()),
     prepareAuthEvent: () => navigation.prepareAuthEvent(),
     clearRedirectLocation: () => navigation.clearRedirectLocation(),
-    showMessage(message, { overNextScreen = false, ...options } = {}) {
-      if (isMounted() || overNextScreen) overlays.showSnackBar(message, options);
+    showMessage(message, options) {
+      showScreenMessage({ mounted: isMounted() }, message, options);
     },
   };
 }

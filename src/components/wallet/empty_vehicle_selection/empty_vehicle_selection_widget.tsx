@@ -1,6 +1,7 @@
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import styles from '../../empty_panel.module.css';
+import { routes } from '@/app_routes';
 import { PanelButton } from '../../panel_button';
 import { panelText } from '../../panel_text';
 
@@ -22,7 +23,7 @@ export function EmptyVehicleSelectionWidget() {
       >
         {t.getText('2cg8p4gk')}
       </p>
-      <PanelButton text={t.getText('bngmbvpa')} width={189.06} routeName="AddCarPage1" />
+      <PanelButton text={t.getText('bngmbvpa')} width={189.06} route={routes.AddCarPage1} />
     </div>
   );
 }

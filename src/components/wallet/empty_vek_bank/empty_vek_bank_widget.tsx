@@ -2,6 +2,7 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import styles from '../../empty_panel.module.css';
+import { routes } from '@/app_routes';
 import { PanelButton } from '../../panel_button';
 import { panelText } from '../../panel_text';
 import { WalletGlyph } from '../../wallet_glyph';
@@ -31,7 +32,7 @@ export function EmptyVekBankWidget() {
         {t.getText('f0ubbe03')}
       </p>
       <div style={{ marginTop: 10 }}>
-        <PanelButton text={t.getText('szik5mn2')} width={200} routeName="PaymentPage1" />
+        <PanelButton text={t.getText('szik5mn2')} width={200} route={routes.PaymentPage1} />
       </div>
     </div>
   );

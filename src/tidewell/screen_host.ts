@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import type { RouteArgs, RouteParams, RouteSpec } from '@/tidewell/nav/route_spec';
 import { debugPrint } from '@/platform/debug_console';
 import { useOptionalTWRouter } from '@/tidewell/nav/tw_router';
 import { overlays, type SnackBarOptions } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import { type ScreenContext, useMountedRef } from '@/tidewell/screen_context';
 
 /**
  * What every page model may do to its screen: learn whether the screen is
@@ -107,14 +107,8 @@ const noRouter: ScreenHostNavigation = {
  */
 export function useScreenHost(onRedraw?: () => void): ScreenHost {
   const router = useOptionalTWRouter() ?? noRouter;
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const host = useRef<ScreenHost | null>(null);
   host.current ??= createScreenHost(
     () => mounted.current,

@@ -3,13 +3,12 @@ import type { JsonValue } from '@/app_state';
 import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
 import { getJsonField } from '@/tidewell/json_field';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
 import styles from './warranty_claim_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
@@ -18,8 +17,6 @@ export interface WarrantyClaimPageWidgetProps {
   selectedModel?: string | null;
   selectedSerialNumber?: string | null;
 }
-
-const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard);
 
 const FIELDS: {
   name: keyof ClaimFields;
@@ -41,16 +38,15 @@ const FIELDS: {
 export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   const model = createModel(WarrantyClaimPageModel);
   model.seed(props.selectedModel, props.selectedSerialNumber);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   const f = model.fields;
 
   const submit = async () => {
-    if (f.fullName === '') say('Please enter you full name.');
-    else if (f.email === '') say('Please enter you email address.');
-    else if (f.issue === '') say('Please describe your issues.');
+    if (f.fullName === '') host.showMessage('Please enter you full name.');
+    else if (f.email === '') host.showMessage('Please enter you email address.');
+    else if (f.issue === '') host.showMessage('Please describe your issues.');
     else {
       const reply = await callBackendFunction('submitwarrantyclaim', {
         fullName: f.fullName,
@@ -64,18 +60,18 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
       const success = reply.ok ? getJsonField(data, '$.success') : null;
       if (typeof success !== 'boolean') {
         // The driver would otherwise be left with a stopped spinner and no word.
-        say('Your claim could not be sent. Please check your connection and try again.');
+        host.showMessage('Your claim could not be sent. Please check your connection and try again.');
       } else {
         model.claimResponse = data as JsonValue;
-        say(String(getJsonField(data, '$.message') ?? ''));
-        if (success) router.goNamed('warrantyPage');
+        host.showMessage(String(getJsonField(data, '$.message') ?? ''));
+        if (success) host.go(routes.warrantyPage);
       }
     }
-    safeSetState();
+    host.redraw();
   };
 
   return (
-    <DarkPageFrame page="WarrantyClaimPageWidget" title={t.getText('wb55y5u7')} onBack={router.safePop}>
+    <DarkPageFrame page="WarrantyClaimPageWidget" title={t.getText('wb55y5u7')} onBack={host.safePop}>
       <div className={styles.content}>
         <form className={styles.card} onSubmit={(e) => e.preventDefault()} noValidate>
           {FIELDS.map((d) => {
@@ -86,8 +82,7 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
               value: f[d.name],
               placeholder: t.getText(d.hintKey),
               readOnly: d.readOnly,
-              onChange: (e: { target: { value: string } }) =>
-                safeSetState(() => (f[d.name] = e.target.value)),
+              onChange: (e: { target: { value: string } }) => host.redraw(() => (f[d.name] = e.target.value)),
             };
             return (
               <div key={d.name} className={styles.field}>

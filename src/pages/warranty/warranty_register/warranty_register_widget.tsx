@@ -11,24 +11,24 @@ import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_model';
 import styles from './warranty_register_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
 // The one screen whose messages queue: each stays its full time, none replaces another.
-const say = (message: string) => showSnackBar(message, { ...kSnackBarStyles.standard, queue: true });
+/** The form's messages wait their turn: each must be seen. */
+const QUEUED = { ...kSnackBarStyles.standard, queue: true };
 
 /** Registers one charger for warranty: model, serial number, purchase date, order number and the terms. */
 export function WarrantyRegisterPageWidget() {
   const model = createModel(WarrantyRegisterPageModel);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   model.dropDownValueController ??= new FormFieldController<string>(null);
@@ -37,16 +37,18 @@ export function WarrantyRegisterPageWidget() {
   const register = async () => {
     model.internetAvailable = await checkInternetConnection();
     const serial = model.serialNumber;
-    if (!model.internetAvailable) say('Connect internet to register you charger.');
-    else if (!model.dropDownValue) say('Please select charger model');
+    if (!model.internetAvailable) host.showMessage('Connect internet to register you charger.', QUEUED);
+    else if (!model.dropDownValue) host.showMessage('Please select charger model', QUEUED);
     // The number is stored in its normal form, so one of blanks or invisible characters alone is no number.
-    else if (normalSerialNumber(serial) === '') say('Please enter charger serial number');
-    else if (model.purchasedDate === '') say('Please enter purchased date');
+    else if (normalSerialNumber(serial) === '')
+      host.showMessage('Please enter charger serial number', QUEUED);
+    else if (model.purchasedDate === '') host.showMessage('Please enter purchased date', QUEUED);
     // An incomplete or impossible date would be stored with no valid-till date.
     else if (!isCompletePurchaseDate(model.purchasedDate))
-      say('Please enter the purchased date in full, as DD/MM/YYYY.');
-    else if (model.orderNumber === '') say('Please enter order number');
-    else if (model.checkboxValue !== true) say('Please check the terms and condition to proceed');
+      host.showMessage('Please enter the purchased date in full, as DD/MM/YYYY.', QUEUED);
+    else if (model.orderNumber === '') host.showMessage('Please enter order number', QUEUED);
+    else if (model.checkboxValue !== true)
+      host.showMessage('Please check the terms and condition to proceed', QUEUED);
     else {
       const uid = currentUserUid();
       try {
@@ -54,7 +56,7 @@ export function WarrantyRegisterPageWidget() {
       } catch {
         return;
       }
-      if (model.alreadyRegistered) say('Already registered with this serial number.');
+      if (model.alreadyRegistered) host.showMessage('Already registered with this serial number.', QUEUED);
       else {
         const { error } = await SupaFlow.client.from('charger_registrations').upsert(
           {
@@ -70,14 +72,15 @@ export function WarrantyRegisterPageWidget() {
         );
         if (error) {
           // A serial number is registered to one account only.
-          if (error.code === '23505') say('This serial number is already registered to another account.');
+          if (error.code === '23505')
+            host.showMessage('This serial number is already registered to another account.', QUEUED);
           return;
         }
-        say('Your charger registered successfully.');
-        router.goNamed('warrantyPage');
+        host.showMessage('Your charger registered successfully.', QUEUED);
+        host.go(routes.warrantyPage);
       }
     }
-    safeSetState();
+    host.redraw();
   };
 
   const field = (
@@ -100,7 +103,7 @@ export function WarrantyRegisterPageWidget() {
           placeholder={t.getText(hintKey)}
           inputMode={extra.inputMode ?? 'text'}
           maxLength={extra.maxLength}
-          onChange={(e) => safeSetState(() => onChange(e.target.value))}
+          onChange={(e) => host.redraw(() => onChange(e.target.value))}
         />
         {extra.icon && <Calendar size={20} className={styles.fieldIcon} aria-hidden="true" />}
       </div>
@@ -108,7 +111,7 @@ export function WarrantyRegisterPageWidget() {
   );
 
   return (
-    <DarkPageFrame page="WarrantyRegisterPageWidget" title={t.getText('ulu5u0qo')} onBack={router.safePop}>
+    <DarkPageFrame page="WarrantyRegisterPageWidget" title={t.getText('ulu5u0qo')} onBack={host.safePop}>
       <div className={styles.content}>
         <p className={styles.intro}>{t.getText('dfjj7ct1')}</p>
         <form className={styles.panel} onSubmit={(e) => e.preventDefault()} noValidate>
@@ -116,7 +119,7 @@ export function WarrantyRegisterPageWidget() {
             controller={model.dropDownValueController}
             hintText={t.getText('9xwmxby3')}
             options={(['0qj4j9dt', 'qtx994av', 'f0rlu11w'] as const).map((k) => t.getText(k))}
-            onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
+            onChanged={(v) => host.redraw(() => (model.dropDownValue = v))}
             icon={<ChevronDown size={24} aria-hidden="true" />}
             height={50}
             fillColor={0xffe8f4f2}
@@ -148,7 +151,7 @@ export function WarrantyRegisterPageWidget() {
               type="checkbox"
               className={styles.checkbox}
               checked={model.checkboxValue === true}
-              onChange={(e) => safeSetState(() => (model.checkboxValue = e.target.checked))}
+              onChange={(e) => host.redraw(() => (model.checkboxValue = e.target.checked))}
             />
             <span>{t.getText('xc8jo6r4')}</span>
           </label>

@@ -23,14 +23,3 @@ export function useMountedRef(): { readonly current: boolean } {
   }, []);
   return mounted;
 }
-
-/** Hook: the context of the screen that calls it; `mounted` turns false once it unmounts. */
-export function useScreenContext(): ScreenContext {
-  const mounted = useMountedRef();
-  const context = useRef<ScreenContext>({
-    get mounted() {
-      return mounted.current;
-    },
-  });
-  return context.current;
-}

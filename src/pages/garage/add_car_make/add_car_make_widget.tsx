@@ -11,7 +11,7 @@ import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage1Model } from './add_car_make_model';
 import styles from './add_car_make_widget.module.css';
 
@@ -19,7 +19,6 @@ import styles from './add_car_make_widget.module.css';
 export function AddCarPage1Widget() {
   const state = useAppState();
   const model = createModel(AddCarPage1Model);
-  const safeSetState = useSafeSetState();
   const t = useTWLocalizations();
   const host = useScreenHost();
   const theme = TidewellTheme.of();
@@ -33,7 +32,7 @@ export function AddCarPage1Widget() {
         </h2>
         {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
-          <CatalogueFailed onRetry={() => safeSetState(() => model.clearCarMakeCache())} />
+          <CatalogueFailed onRetry={() => host.redraw(() => model.clearCarMakeCache())} />
         )}
         {makes.state === 'done' && (
           <ul className={styles.grid}>

@@ -15,10 +15,11 @@ import { unfocusOnTap, useBackArrow } from '@/tidewell/page_actions';
 import { cssColor, kBlack, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { MONTH_KEYS, ChargingHistoryPageModel, vekLengthText } from './charging_history_model';
 import styles from './charging_history_widget.module.css';
 import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface ChargingHistoryPageWidgetProps {
   /** The category shown: "personal", "fleet" or "paid". */
@@ -31,7 +32,7 @@ const AMBER = 0xfffdb05e;
 /** The cloud charging history of one category, one month at a time. */
 export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWidgetProps) {
   const model = createModel(ChargingHistoryPageModel);
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const state = useAppState();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
@@ -39,24 +40,24 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
   const category = chargerType ?? '';
 
   useAfterFirstFrame(async () => {
-    safeSetState(() => model.showCurrentMonth());
+    host.redraw(() => model.showCurrentMonth());
     const result = await model.load(state.selectedCountryCode, category);
     model.initialHistory = result ?? [];
-    safeSetState(() => model.show(result));
+    host.redraw(() => model.show(result));
   });
 
   const filter = async () => {
     const result = await model.load(state.selectedCountryCode, category);
     model.filteredHistory = result ?? [];
-    safeSetState(() => model.show(result));
-    safeSetState(() => {
+    host.redraw(() => model.show(result));
+    host.redraw(() => {
       model.showFilter = false;
     });
   };
 
   const retry = async () => {
     const result = await model.load(state.selectedCountryCode, category);
-    safeSetState(() => model.show(result));
+    host.redraw(() => model.show(result));
   };
 
   const showPrice = state.debugMode && isDeveloperUser(currentUserUid());
@@ -77,7 +78,7 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
         style={{ background: cssColor(theme.primary) }}
         aria-expanded={model.showFilter}
         aria-label={`${model.selectedMonth} ${model.selectedYear}`}
-        onClick={() => safeSetState(() => (model.showFilter = !model.showFilter))}
+        onClick={() => host.redraw(() => (model.showFilter = !model.showFilter))}
       >
         <CalendarDays size={24} color={cssColor(AMBER)} aria-hidden="true" />
         <span className={styles.headerText}>
@@ -85,7 +86,7 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
         </span>
         <ChevronDown size={24} color={cssColor(AMBER)} aria-hidden="true" />
       </button>
-      {model.showFilter && <FilterPanel model={model} redraw={safeSetState} onFilter={filter} />}
+      {model.showFilter && <FilterPanel model={model} redraw={host.redraw} onFilter={filter} />}
       <main className={styles.list}>
         {model.loadFailed ? (
           <LoadFailedPanel onRetry={retry} />

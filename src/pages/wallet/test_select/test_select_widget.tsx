@@ -13,20 +13,19 @@ import { routes } from '@/app_routes';
 import { useScreenHost } from '@/tidewell/screen_host';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kPalette } from '@/tidewell/theme/tokens';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { hoursOfOption, VekBankBalanceTestingPage2Model } from './test_select_model';
 import styles from './test_select_widget.module.css';
 
 /** Stands in for the device screen with the Vek picker: choose a length, tap a row to select a Vek. */
 export function VekBankBalanceTestingPage2Widget() {
   const model = createModel(VekBankBalanceTestingPage2Model);
-  const safeSetState = useSafeSetState();
   const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   // This screen follows its own refreshes only, not the application state.
   const [refreshes, setRefreshes] = useState(0);
-  const refresh = () => safeSetState(() => setRefreshes((n) => n + 1));
+  const refresh = () => host.redraw(() => setRefreshes((n) => n + 1));
   const rows = useWalletRows(refreshes);
   model.radioButtonValueController ??= new FormFieldController<string>(null);
 

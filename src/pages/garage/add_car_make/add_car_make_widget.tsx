@@ -1,3 +1,4 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { queryCarMakes } from '@/actions/add_car/car_catalogue';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
@@ -6,14 +7,11 @@ import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/ca
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { useKeptRequest } from '@/components/car_page_frame/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { routes } from '@/app_routes';
-import { useScreenHost } from '@/tidewell/screen_host';
-import { kWhite } from '@/tidewell/theme/colors';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage1Model } from './add_car_make_model';
 import styles from './add_car_make_widget.module.css';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 /** Step 1 of adding a car: the makes of the user's country, as a grid of logos. */
 export function AddCarPage1Widget() {
@@ -21,15 +19,12 @@ export function AddCarPage1Widget() {
   const model = createModel(AddCarPage1Model);
   const t = useTWLocalizations();
   const host = useScreenHost();
-  const theme = TidewellTheme.of();
   const makes = useKeptRequest(model.carMake(() => queryCarMakes(state.selectedCountryInt)));
 
   return (
     <CarPageFrame page="AddCarPage1Widget" title={t.getText('m1kfpzzc')} centreTitle>
       <div className={styles.content}>
-        <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
-          {t.getText('3wtqe9h5')}
-        </h2>
+        <h2 className={`${styles.heading} ${carText.heading}`}>{t.getText('3wtqe9h5')}</h2>
         {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
           <CatalogueFailed onRetry={() => host.redraw(() => model.clearCarMakeCache())} />

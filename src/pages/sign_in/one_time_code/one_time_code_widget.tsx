@@ -1,3 +1,4 @@
+import { kPalette } from '@/tidewell/theme/tokens';
 import { RotateCcw } from '@/tidewell/icons';
 import { TWAppState } from '@/app_state';
 import { startCountdown } from '@/actions/conversion_calculation/start_countdown';
@@ -14,6 +15,7 @@ import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { isEmailRoad } from '@/pages/sign_in/sign_in/sign_in_model';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { InstantTimer } from '@/tidewell/instant_timer';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -49,7 +51,7 @@ export interface SmsVerificationPageWidgetProps {
 /** The failure to create a new driver's profile row; the driver may press "Get Started" again. */
 export const kProfileNotCreatedMessage = 'Your account could not be created. Please retry...';
 
-const kAmber = 0xfff4af18;
+const kAmber = kPalette.secondary;
 
 /** The code screen's messages: white text, on amber unless said otherwise. */
 const onAmber = { backgroundColor: kAmber, textColor: kWhite };
@@ -90,7 +92,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     if (sent)
       host.showMessage('OTP resend successfully', {
         ...onAmber,
-        backgroundColor: 0xff249689,
+        backgroundColor: kPalette.success,
         durationMs: 3000,
       });
     else host.showMessage('OTP not sent. Please retry...', { ...onAmber, durationMs: 3000 });
@@ -234,15 +236,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
           unfocusOnTap();
           await getStarted();
         }}
-        options={{
-          height: 48,
-          padding: insets.symmetric({ horizontal: 16 }),
-          iconPadding: insets.zero,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-          elevation: 2,
-          borderRadius: 12,
-        }}
+        options={buttonPreset('brand', { height: 48, borderRadius: 12, elevation: 2 })}
       />
     </SignInFrame>
   );

@@ -5,15 +5,13 @@ import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';
 import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { routes } from '@/app_routes';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { useScreenHost } from '@/tidewell/screen_host';
-import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kPalette } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
 import {
   countrySuggestions,
@@ -26,6 +24,7 @@ import {
 } from './sign_in_model';
 import styles from './sign_in_widget.module.css';
 import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 /** The refusal while the country field names no country of the list. */
 export const kPickCountryMessage = 'Please select your country from the list.';
@@ -206,8 +205,8 @@ export function LoginPageWidget() {
                 options={suggestions}
                 onSelected={pickCountry}
                 highlightedIndex={Math.min(highlighted, suggestions.length - 1)}
-                optionBackgroundColor={0xfff1f4f8}
-                optionHighlightColor={0xffececec}
+                optionBackgroundColor={kPalette.primaryBackground}
+                optionHighlightColor={kPalette.secondaryBackground}
                 textStyle={fieldText}
                 textHighlightStyle={{ ...fieldText, fontWeight: 700 }}
                 maxHeight={200}
@@ -257,16 +256,7 @@ export function LoginPageWidget() {
           unfocusOnTap();
           await getOtp();
         }}
-        options={{
-          width: undefined,
-          height: 48,
-          padding: insets.symmetric({ horizontal: 16 }),
-          iconPadding: insets.zero,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-          elevation: 2,
-          borderRadius: 12,
-        }}
+        options={buttonPreset('brand', { height: 48, borderRadius: 12, elevation: 2 })}
       />
     </SignInFrame>
   );

@@ -1,14 +1,12 @@
 import verifyPictureUrl from '@/assets/images/verify_page.svg';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
-import { useScreenHost } from '@/tidewell/screen_host';
-import { routes } from '@/app_routes';
-import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { PaymentVerificationpageModel } from './payment_verification_model';
 import styles from './payment_verification_widget.module.css';
 import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface PaymentVerificationpageWidgetProps {
   paymentOrderId?: string | null;
@@ -21,20 +19,10 @@ export interface PaymentVerificationpageWidgetProps {
 export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidgetProps) {
   const model = createModel(PaymentVerificationpageModel);
   const host = useScreenHost();
-  const theme = TidewellTheme.of();
 
   useAfterFirstFrame(() => void model.run(props, host));
 
   const view = model.view;
-  const buttonOptions = (color: number) => ({
-    height: 44,
-    padding: insets.symmetric({ horizontal: 16 }),
-    iconPadding: insets.zero,
-    color,
-    textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-    elevation: 0,
-    borderRadius: 8,
-  });
 
   return (
     <div className={styles.page} data-page="PaymentVerificationpageWidget">
@@ -53,13 +41,13 @@ export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidg
               <TWButtonWidget
                 text="Try again"
                 onPressed={() => model.run(props, host)}
-                options={buttonOptions(theme.success)}
+                options={buttonPreset('primary', { height: 44 })}
               />
             )}
             <TWButtonWidget
               text="Back to cart"
               onPressed={async () => host.go(routes.PaymentPage3)}
-              options={buttonOptions(theme.secondaryText)}
+              options={buttonPreset('quiet', { height: 44 })}
             />
           </div>
         </div>

@@ -1,30 +1,29 @@
-import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
 import { useAppState } from '@/app_state';
 import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';
 import { EmptyVekBankWidget } from '@/components/wallet/empty_vek_bank/empty_vek_bank_widget';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { routes } from '@/app_routes';
-import { useScreenHost } from '@/tidewell/screen_host';
-import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
+import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { VekBankPageModel, vekBankPowerText } from './vek_bank_model';
 import styles from './vek_bank_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
 import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 
 interface LengthTile {
   hours: number;
   count: (item: VekBankConfigStruct) => number;
   leftKey: TranslationKey;
   stripKey: TranslationKey;
-  tint: Color;
-  strip: Color;
 }
 
 const TILES: readonly LengthTile[] = [
@@ -33,32 +32,24 @@ const TILES: readonly LengthTile[] = [
     count: (c) => c.quantity1Hr,
     leftKey: 'eneopbs7',
     stripKey: 'vgy80eqh',
-    tint: 0x28fdb05e,
-    strip: 0xffc7710b,
   },
   {
     hours: 2,
     count: (c) => c.quantity2Hr,
     leftKey: 'y30hhn3j',
     stripKey: 'k532ap30',
-    tint: 0x2539d2c0,
-    strip: 0xff1a7a6e,
   },
   {
     hours: 4,
     count: (c) => c.quantity4Hr,
     leftKey: '6q6fomje',
     stripKey: '6ka3rmdt',
-    tint: 0x282a6496,
-    strip: 0xff2a6496,
   },
   {
     hours: 8,
     count: (c) => c.quantity8Hr,
     leftKey: '88tl26v9',
     stripKey: '31gmhk1r',
-    tint: 0x289b59b6,
-    strip: 0xc09b59b6,
   },
 ];
 
@@ -77,14 +68,26 @@ export function VekBankPageWidget() {
   const tiles = TILES.filter((tile) => tile.hours !== 1 || showOneHour);
 
   return (
-    <LightPageFrame
+    <PageFrame
       page="VekBankPageWidget"
-      title={t.getText('a55oq84y')}
-      onBack={host.safePop}
-      actions={
-        <LightBarButton label={t.getText('ct2dgrwb')} onClick={() => host.push(routes.OrderHistoryPage1)}>
-          <Receipt size={24} aria-hidden="true" />
-        </LightBarButton>
+      tone="light"
+      header={
+        <AppBar
+          back
+          inset={8}
+          buttonSize={44}
+          title={t.getText('a55oq84y')}
+          titleSize={20}
+          actions={
+            <AppBarAction
+              size={44}
+              label={t.getText('ct2dgrwb')}
+              onPress={() => host.push(routes.OrderHistoryPage1)}
+            >
+              <Receipt size={24} aria-hidden="true" />
+            </AppBarAction>
+          }
+        />
       }
       bodyClassName={styles.body}
     >
@@ -93,16 +96,7 @@ export function VekBankPageWidget() {
           <TWButtonWidget
             text={t.getText('uhowzs2d')}
             onPressed={() => model.addVeks(host)}
-            options={{
-              width: 165,
-              height: 40,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { width: 165, height: 40 })}
           />
         </div>
       )}
@@ -148,7 +142,7 @@ export function VekBankPageWidget() {
                   <div
                     key={tile.hours}
                     className={styles.tile}
-                    style={{ background: cssColor(tile.tint) }}
+                    data-hours={tile.hours}
                     data-testid={`tile-${tile.hours}h`}
                   >
                     <AutoSizeText className={styles.count} fontSize={14} minFontSize={8} maxLines={1}>
@@ -157,7 +151,7 @@ export function VekBankPageWidget() {
                     <AutoSizeText className={styles.left} fontSize={12} minFontSize={10} maxLines={1}>
                       {t.getText(tile.leftKey)}
                     </AutoSizeText>
-                    <div className={styles.strip} style={{ background: cssColor(tile.strip) }}>
+                    <div className={styles.strip}>
                       <AutoSizeText className={styles.stripText} fontSize={10} minFontSize={6}>
                         {t.getText(tile.stripKey)}
                       </AutoSizeText>
@@ -169,6 +163,6 @@ export function VekBankPageWidget() {
           ))}
         </ul>
       )}
-    </LightPageFrame>
+    </PageFrame>
   );
 }

@@ -1,17 +1,17 @@
 import { callBackendFunction } from '@/actions/payment_process/payment_functions';
 import type { JsonValue } from '@/app_state';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { routes } from '@/app_routes';
-import { useScreenHost } from '@/tidewell/screen_host';
-import { insets } from '@/tidewell/theme/geometry';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { getJsonField } from '@/tidewell/json_field';
 import { createModel } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
 import styles from './warranty_claim_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface WarrantyClaimPageWidgetProps {
   selectedModel?: string | null;
@@ -40,7 +40,6 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   model.seed(props.selectedModel, props.selectedSerialNumber);
   const host = useScreenHost();
   const t = useTWLocalizations();
-  const theme = TidewellTheme.of();
   const f = model.fields;
 
   const submit = async () => {
@@ -71,7 +70,12 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   };
 
   return (
-    <DarkPageFrame page="WarrantyClaimPageWidget" title={t.getText('wb55y5u7')} onBack={host.safePop}>
+    <PageFrame
+      page="WarrantyClaimPageWidget"
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('wb55y5u7')} />}
+    >
       <div className={styles.content}>
         <form className={styles.card} onSubmit={(e) => e.preventDefault()} noValidate>
           {FIELDS.map((d) => {
@@ -100,18 +104,10 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
           <TWButtonWidget
             text={t.getText('kscorewf')}
             onPressed={submit}
-            options={{
-              height: 48,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: 0xffffffff },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { height: 48 })}
           />
         </form>
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

@@ -209,6 +209,15 @@ export class TWAppState {
       .catch(() => {});
   }
 
+  /**
+   * Puts the session machine's next record in place. Like a change in place,
+   * it is not stored (the saved active-session text is the running session's
+   * copy) and notifies nobody: the caller's `update` does.
+   */
+  replaceCurrentChargingSession(record: CurrentChargingSessionStruct): void {
+    this.values.currentChargingSession = record;
+  }
+
   /** Changes the gun states in place; nothing is stored and nobody notified. */
   updateGunStatesStruct(change: (gunStates: GunStateStruct) => void): void {
     change(this.values.gunStates);

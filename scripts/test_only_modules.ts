@@ -30,8 +30,8 @@ const ALIASES: [string, string][] = [
 
 const CODE = /\.(ts|tsx|mjs)$/;
 const TEST_FILE = /\.(test|e2e)\.tsx?$/;
-/** Test support: the support folder, fixtures, and the suites' set-up file. */
-const TEST_SUPPORT = /^src\/(test_support\/|test_setup\.ts$)|\/__fixtures__\//;
+/** Test support: the support folder and fixtures beside the tests. */
+const TEST_SUPPORT = /^src\/test_support\/|\/__fixtures__\//;
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(join(root, dir))) {

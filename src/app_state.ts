@@ -210,11 +210,17 @@ export class TWAppState {
   }
 
   /**
-   * Puts the session machine's next record in place. Like a change in place,
-   * it is not stored (the saved active-session text is the running session's
-   * copy) and notifies nobody: the caller's `update` does.
+   * Puts the session machine's next record in place; notifies nobody (the
+   * caller's `update` does). The live session's changes are not stored (the
+   * saved active-session text is the running session's copy); `store` writes
+   * the record's text, as a choice made before a start is kept.
    */
-  replaceCurrentChargingSession(record: CurrentChargingSessionStruct): void {
+  replaceCurrentChargingSession(record: CurrentChargingSessionStruct, { store = false } = {}): void {
+    if (store) {
+      spec('currentChargingSession')
+        .stored?.write(this.store(), storeKey('currentChargingSession'), record)
+        .catch(() => {});
+    }
     this.values.currentChargingSession = record;
   }
 

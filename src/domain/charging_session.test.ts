@@ -185,6 +185,18 @@ const table: Row[] = [
     ['reconnecting', 'reconnecting', 'reconnecting', 'reconnecting', 'reconnecting', 'reconnecting'],
   ],
   ['stop', { kind: 'stop' }, MID, ['ended', 'ended', 'ended', 'ended', 'completed', 'ended']],
+  [
+    'choose',
+    { kind: 'choose', selection: { selectedGun: 'U', startSOC: 35, estimatedEndSOC: 80, vekLength: 3 } },
+    MID,
+    ['awaiting', 'live', 'estimated', 'reconnecting', 'completed', 'ended'],
+  ],
+  [
+    'pluggedIn',
+    { kind: 'pluggedIn' },
+    MID,
+    ['awaiting', 'live', 'estimated', 'reconnecting', 'completed', 'ended'],
+  ],
 ];
 
 describe('the charging session state machine', () => {
@@ -210,6 +222,8 @@ describe('the charging session state machine', () => {
       linked: true,
       relinkFailed: true,
       stop: true,
+      choose: true,
+      pluggedIn: true,
     };
     expect(new Set(table.map(([, event]) => event.kind))).toEqual(new Set(Object.keys(kinds)));
   });

@@ -111,7 +111,11 @@ export type SessionEvent =
   /** The reconnect failed on an error. */
   | { kind: 'relinkFailed' }
   /** The driver ended the session. */
-  | { kind: 'stop' };
+  | { kind: 'stop' }
+  /** The gun, start and end states of charge and Vek length chosen for the next start. */
+  | { kind: 'choose'; selection: StructInit<SelectionStateValues> }
+  /** The car was plugged in: the start begins from no current. */
+  | { kind: 'pluggedIn' };
 
 export type SessionEventKind = SessionEvent['kind'];
 
@@ -447,5 +451,9 @@ export function next(
       });
     case 'stop':
       return changed(record, { session: { sessionActive: false, sessionId: '' } });
+    case 'choose':
+      return changed(record, { selection: new SelectionStateStruct(event.selection) });
+    case 'pluggedIn':
+      return changed(record, { displayValues: new DisplayStateStruct({ current: 0 }) });
   }
 }

@@ -35,6 +35,14 @@ export function applySession(
   return record;
 }
 
+/** Carries out an event that sets up the next start, and stores the record; notifies nobody. */
+export function applyAndStoreSession(event: SessionEvent): CurrentChargingSessionStruct {
+  const state = TWAppState.instance;
+  const record = next(state.currentChargingSession, event, TWDateTime.now());
+  state.replaceCurrentChargingSession(record, { store: true });
+  return record;
+}
+
 // The session log gets about ten lines a second for as long as a charge runs.
 // Past this size its older half is dropped at once, so a long charge can
 // neither grow it without end nor pay for a copy of the whole text per line.

@@ -1,3 +1,4 @@
+import { kColors } from '@/tidewell/theme/tokens';
 import { cloudCarByStoredPlate, cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
@@ -27,7 +28,7 @@ export const EDIT_CAR_MESSAGES = {
 } as const;
 
 /** Near-white text of the save's offline refusal. */
-const OFFLINE_TEXT_COLOR = 0xfff0f0f0;
+const OFFLINE_TEXT_COLOR = kColors.fieldFill;
 
 /** The settling pause between the local change and the cloud's. */
 export const EDIT_SETTLE_MS = 1000;

@@ -1,4 +1,5 @@
-import { LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { useEffect, useState } from 'react';
 import { useAppState } from '@/app_state';
 import type { PaymentOrderItemsRow } from '@/backend/supabase/database/tables/payment_order_items';
@@ -7,7 +8,6 @@ import { debugPrint } from '@/platform/debug_console';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { doubleToText } from '@/tidewell/double_text';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { orderNumberText } from '../order_history/order_receipt_text';
@@ -73,7 +73,6 @@ function ItemCard({ item, currencySymbol }: { item: PaymentOrderItemsRow; curren
 export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
   createModel(OrderHistoryPage2Model);
   const state = useAppState();
-  const router = useTWRouter();
   const theme = TidewellTheme.of();
   const [items, setItems] = useState<PaymentOrderItemsRow[] | null>(null);
   const version = state.getVersion();
@@ -94,7 +93,12 @@ export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
   }, [props.orderID, version]);
 
   return (
-    <LightPageFrame page="OrderHistoryPage2Widget" onBack={router.safePop} bodyClassName={styles.body}>
+    <PageFrame
+      page="OrderHistoryPage2Widget"
+      tone="light"
+      header={<AppBar back inset={8} buttonSize={44} />}
+      bodyClassName={styles.body}
+    >
       <section className={styles.header} aria-label={orderNumberText(props.orderNumber)}>
         <p className={styles.headerNumber}>{orderNumberText(props.orderNumber)}</p>
         <p className={styles.headerTotal}>{`Total purchase: ${props.price ?? ''}`}</p>
@@ -113,6 +117,6 @@ export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
           ))}
         </ul>
       )}
-    </LightPageFrame>
+    </PageFrame>
   );
 }

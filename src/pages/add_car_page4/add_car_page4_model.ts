@@ -1,4 +1,4 @@
-import { cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import { cloudCarsWithPlate } from '@/backend/supabase/cloud_cars';
 import { addCarToLocalDatabase } from '@/actions/add_car/add_car_to_local_database';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';

@@ -1,4 +1,4 @@
-import { cloudCarByStoredPlate, cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import { cloudCarByStoredPlate, cloudCarsWithPlate } from '@/backend/supabase/cloud_cars';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
 import { convertToKWDecimalOrNull } from '@/actions/conversion_calculation/number_conversions';

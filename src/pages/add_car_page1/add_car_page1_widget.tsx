@@ -4,7 +4,7 @@ import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/catalogue_states';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
-import { useKeptRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
@@ -23,7 +23,7 @@ export function AddCarPage1Widget() {
   const t = useTWLocalizations();
   const router = useTWRouter();
   const theme = TidewellTheme.of();
-  const makes = useKeptRequest(model.carMake(() => queryCarMakes(state.selectedCountryInt)));
+  const makes = useRepeatedRequest(() => queryCarMakes(state.selectedCountryInt), model.makeReads);
 
   return (
     <CarPageFrame page="AddCarPage1Widget" title={t.getText('m1kfpzzc')} centreTitle>
@@ -33,7 +33,7 @@ export function AddCarPage1Widget() {
         </h2>
         {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
-          <CatalogueFailed onRetry={() => safeSetState(() => model.clearCarMakeCache())} />
+          <CatalogueFailed onRetry={() => safeSetState(() => model.retryMakes())} />
         )}
         {makes.state === 'done' && (
           <ul className={styles.grid}>

@@ -5,7 +5,7 @@ import { useAppState } from '@/app_state';
 import type { CarsRow } from '@/backend/supabase/database/tables/cars';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';

@@ -1,6 +1,9 @@
 import type { VekBankStateClaim } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
+import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
+import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { inRegion } from '@/domain/regions';
 import { isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
 import { TidewellModel } from '@/tidewell/tidewell_model';
@@ -60,7 +63,44 @@ export class GaragePageModel extends TidewellModel {
   deviceDataRead: boolean | null = null;
   walletEmptyForCar: boolean | null = null;
 
+  /** The car list the last read that answered gave; null before any. */
+  private shownCars: GetCarByIDRow[] | null = null;
+  private carReadsAsked = 0;
+  private carReadsShown = 0;
+
   override initState(): void {
     setRoleAndRegionFlags();
+  }
+
+  /**
+   * What the first frame draws of the car list: while the local database is
+   * still opening, the stored copy that the last read left (null when none),
+   * which the table's answer then replaces.
+   */
+  firstCars(): GetCarByIDRow[] | null {
+    this.shownCars = SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid());
+    return this.shownCars;
+  }
+
+  /**
+   * Reads the signed-in user's cars from the local table and keeps their copy.
+   * A failed read changes nothing: it gives the list shown before (null when
+   * none was), and so does a read that answers after a newer one did.
+   */
+  async readCars(): Promise<GetCarByIDRow[] | null> {
+    const ticket = ++this.carReadsAsked;
+    const userId = currentUserUid();
+    let rows: GetCarByIDRow[];
+    try {
+      rows = await SQLiteManager.instance.getCarByID({ userId });
+    } catch {
+      return this.shownCars;
+    }
+    if (ticket < this.carReadsShown) return this.shownCars;
+    this.carReadsShown = ticket;
+    this.shownCars = rows;
+    // A read that answers after its user signed out leaves no copy behind.
+    if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
+    return rows;
   }
 }

@@ -1,5 +1,5 @@
 import { useAppState } from '@/app_state';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { EmptyVehicleSelectionWidget } from '@/components/empty_vehicle_selection/empty_vehicle_selection_widget';
 import { PurchaseFrame } from '@/components/purchase_frame/purchase_frame';

@@ -23,6 +23,11 @@ export interface ProfileBackendFixture {
   signIn(phone: string): Promise<string>;
   /** Writes rows past row-level security, as the backend's own services would. */
   insert(table: string, rows: Record<string, unknown>[]): Promise<void>;
+  /**
+   * Makes the app's client again with every request failing: as with no
+   * network, or answered by `answer` (a backend error reply, say).
+   */
+  cutTheNetwork(answer?: () => Response): Promise<void>;
 }
 
 export function setUpProfileBackend(): ProfileBackendFixture {
@@ -83,6 +88,16 @@ export function setUpProfileBackend(): ProfileBackendFixture {
     async insert(table, rows) {
       const { error } = await serviceClient(fixture.backend).from(table).insert(rows);
       if (error) throw error;
+    },
+    async cutTheNetwork(answer) {
+      await SupaFlow.resetForTests();
+      await SupaFlow.initialize({
+        url: fixture.backend.url,
+        publishableKey: fixture.backend.publishableKey,
+        realtimeTransport: ws,
+        autoRefreshToken: false,
+        fetch: () => (answer ? Promise.resolve(answer()) : Promise.reject(new TypeError('fetch failed'))),
+      });
     },
   };
   return fixture;

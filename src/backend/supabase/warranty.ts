@@ -34,8 +34,10 @@ export async function isChargerAlreadyRegistered(userId: string, serialNumber: s
     if (error) throw error;
     return data !== null;
   } catch (error) {
+    // The client's errors are plain objects with a message, not Error instances.
+    const message = (error as { message?: unknown } | null)?.message;
     throw new Error(
-      `Unable to verify charger registration: ${error instanceof Error ? error.message : String(error)}`,
+      `Unable to verify charger registration: ${typeof message === 'string' ? message : String(error)}`,
     );
   }
 }

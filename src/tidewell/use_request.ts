@@ -11,17 +11,19 @@ export type RequestView<T> =
  * generation that only its retry changes. The answer on screen stays while a
  * newer read runs; only the newest read that settles decides what is shown,
  * and a failed read shows its failure in place of the older answer, so the
- * screen can offer to try again. `initial`, when given, is what the first
- * frame shows before any read answers (a kept copy, say).
+ * screen can offer to try again; with `keepOnFailure` a failed read changes
+ * nothing instead. `initial`, when given, is what the first frame shows
+ * before any read answers (a kept copy, say).
  */
 export function useRepeatedRequest<T>(
   run: () => Promise<T>,
   generation: unknown,
-  initial?: () => T,
+  options: { initial?: () => T; keepOnFailure?: boolean } = {},
 ): RequestView<T> {
   const [view, setView] = useState<RequestView<T>>(() =>
-    initial ? { state: 'done', value: initial() } : { state: 'pending' },
+    options.initial ? { state: 'done', value: options.initial() } : { state: 'pending' },
   );
+  const keepOnFailure = options.keepOnFailure === true;
   const started = useRef(0);
   const shown = useRef(0);
   const runRef = useRef(run);
@@ -37,7 +39,9 @@ export function useRepeatedRequest<T>(
     };
     runRef.current().then(
       (value) => settle({ state: 'done', value }),
-      (error: unknown) => settle({ state: 'failed', error }),
+      (error: unknown) => {
+        if (!keepOnFailure) settle({ state: 'failed', error });
+      },
     );
   }, [generation]);
   return view;

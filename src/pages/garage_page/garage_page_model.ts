@@ -63,11 +63,6 @@ export class GaragePageModel extends TidewellModel {
   deviceDataRead: boolean | null = null;
   walletEmptyForCar: boolean | null = null;
 
-  /** The car list the last read that answered gave; null before any. */
-  private shownCars: GetCarByIDRow[] | null = null;
-  private carReadsAsked = 0;
-  private carReadsShown = 0;
-
   override initState(): void {
     setRoleAndRegionFlags();
   }
@@ -78,27 +73,13 @@ export class GaragePageModel extends TidewellModel {
    * which the table's answer then replaces.
    */
   firstCars(): GetCarByIDRow[] | null {
-    this.shownCars = SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid());
-    return this.shownCars;
+    return SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid());
   }
 
-  /**
-   * Reads the signed-in user's cars from the local table and keeps their copy.
-   * A failed read changes nothing: it gives the list shown before (null when
-   * none was), and so does a read that answers after a newer one did.
-   */
-  async readCars(): Promise<GetCarByIDRow[] | null> {
-    const ticket = ++this.carReadsAsked;
+  /** Reads the signed-in user's cars from the local table and keeps their copy; throws as the table fails. */
+  async readCars(): Promise<GetCarByIDRow[]> {
     const userId = currentUserUid();
-    let rows: GetCarByIDRow[];
-    try {
-      rows = await SQLiteManager.instance.getCarByID({ userId });
-    } catch {
-      return this.shownCars;
-    }
-    if (ticket < this.carReadsShown) return this.shownCars;
-    this.carReadsShown = ticket;
-    this.shownCars = rows;
+    const rows = await SQLiteManager.instance.getCarByID({ userId });
     // A read that answers after its user signed out leaves no copy behind.
     if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
     return rows;

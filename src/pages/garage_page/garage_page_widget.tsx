@@ -209,11 +209,11 @@ export function GaragePageWidget() {
     });
   }, []);
 
-  // The cars are read afresh for every build of the screen.
-  const carsView = useRepeatedRequest(
+  // The cars are read afresh for every build of the screen; a failed read changes nothing.
+  const carsView = useRepeatedRequest<GetCarByIDRow[] | null>(
     () => model.readCars(),
     `${appState.getVersion()}:${rebuilds.current}`,
-    () => model.firstCars(),
+    { initial: () => model.firstCars(), keepOnFailure: true },
   );
   const cars = carsView.state === 'done' ? carsView.value : null;
   const countryInt = appState.selectedCountryInt;

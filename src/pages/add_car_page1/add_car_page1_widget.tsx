@@ -1,4 +1,4 @@
-import { queryCarMakes } from '@/actions/add_car/car_catalogue';
+import { queryCarMakes } from '@/backend/supabase/car_catalogue';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';

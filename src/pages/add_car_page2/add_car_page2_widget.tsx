@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { queryCarModels } from '@/actions/add_car/car_catalogue';
+import { queryCarModels } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';

@@ -1,6 +1,6 @@
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
-import { queryCarVariants } from '@/actions/add_car/car_catalogue';
+import { queryCarVariants } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
 import type { CarsRow } from '@/backend/supabase/database/tables/cars';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';

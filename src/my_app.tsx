@@ -6,8 +6,8 @@ import { followSignedInUser } from '@/auth/signed_in_user_watch';
 import { garageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
 import { supabaseAccountDeletionBackend } from '@/backend/supabase/account_deletion_backend';
 import { ComponentServicesProvider } from '@/components/component_services';
-import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
-import { AccountDeletionProvider } from '@/components/delete_user_details/delete_user_details_widget';
+import type { AccountDeletionDeps } from '@/components/profile/delete_user_details/account_deletion';
+import { AccountDeletionProvider } from '@/components/profile/delete_user_details/delete_user_details_widget';
 import { TWAppState } from '@/app_state';
 import { platform } from '@/platform/platform';
 import {

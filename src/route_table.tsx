@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, type ReactElement } from 'react';
 import { ErrorScreen } from '@/components/error_screen/error_screen';
 import { noteFailedScreen, ScreenLoadError } from '@/components/error_screen/screen_load_error';
-import { RunningSessionTakeOver } from '@/components/running_session/running_session_take_over';
+import { RunningSessionTakeOver } from '@/components/charging/running_session/running_session_take_over';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { ParamType } from '@/tidewell/nav/value_codec';
 import type { RouteTable, TWParameters, TWRoute } from '@/tidewell/nav/tw_route';
@@ -64,152 +64,155 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all(screenLoaders.map((load) => load()));
 }
 
-const GaragePageWidget = screen(() => import('@/pages/garage_page/garage_page_widget'), 'GaragePageWidget');
-const LumbraWidget = screen(() => import('@/pages/lumbra/lumbra_widget'), 'LumbraWidget');
+const GaragePageWidget = screen(() => import('@/pages/garage/garage/garage_widget'), 'GaragePageWidget');
+const LumbraWidget = screen(
+  () => import('@/pages/charging/lumbra_device/lumbra_device_widget'),
+  'LumbraWidget',
+);
 const Corvane1x3PWidget = screen(
-  () => import('@/pages/corvane1x3_p/corvane1x3_p_widget'),
+  () => import('@/pages/charging/corvane_1g3p_device/corvane_1g3p_device_widget'),
   'Corvane1x3PWidget',
 );
 const Corvane3x1PWidget = screen(
-  () => import('@/pages/corvane3x1_p/corvane3x1_p_widget'),
+  () => import('@/pages/charging/corvane_3g1p_device/corvane_3g1p_device_widget'),
   'Corvane3x1PWidget',
 );
 const SettingPageWidget = screen(
-  () => import('@/pages/setting_page/setting_page_widget'),
+  () => import('@/pages/charging/charger_settings/charger_settings_widget'),
   'SettingPageWidget',
 );
 const ConnectGunPageWidget = screen(
-  () => import('@/pages/connect_gun_page/connect_gun_page_widget'),
+  () => import('@/pages/charging/connect_gun/connect_gun_widget'),
   'ConnectGunPageWidget',
 );
 const ChargingSessionPageWidget = screen(
-  () => import('@/pages/charging_session_page/charging_session_page_widget'),
+  () => import('@/pages/charging/live_session/live_session_widget'),
   'ChargingSessionPageWidget',
 );
-const LoginPageWidget = screen(() => import('@/pages/login_page/login_page_widget'), 'LoginPageWidget');
+const LoginPageWidget = screen(() => import('@/pages/sign_in/sign_in/sign_in_widget'), 'LoginPageWidget');
 const SmsVerificationPageWidget = screen(
-  () => import('@/pages/sms_verification_page/sms_verification_page_widget'),
+  () => import('@/pages/sign_in/one_time_code/one_time_code_widget'),
   'SmsVerificationPageWidget',
 );
 const CreateAccountPageWidget = screen(
-  () => import('@/pages/create_account_page/create_account_page_widget'),
+  () => import('@/pages/profile/new_account/new_account_widget'),
   'CreateAccountPageWidget',
 );
 const ProfilePageWidget = screen(
-  () => import('@/pages/profile_page/profile_page_widget'),
+  () => import('@/pages/profile/profile_hub/profile_hub_widget'),
   'ProfilePageWidget',
 );
 const EditProfilePageWidget = screen(
-  () => import('@/pages/edit_profile_page/edit_profile_page_widget'),
+  () => import('@/pages/profile/edit_profile/edit_profile_widget'),
   'EditProfilePageWidget',
 );
 const AddCarPage1Widget = screen(
-  () => import('@/pages/add_car_page1/add_car_page1_widget'),
+  () => import('@/pages/garage/add_car_make/add_car_make_widget'),
   'AddCarPage1Widget',
 );
 const AddCarPage2Widget = screen(
-  () => import('@/pages/add_car_page2/add_car_page2_widget'),
+  () => import('@/pages/garage/add_car_model/add_car_model_widget'),
   'AddCarPage2Widget',
 );
 const AddCarPage3Widget = screen(
-  () => import('@/pages/add_car_page3/add_car_page3_widget'),
+  () => import('@/pages/garage/add_car_variant/add_car_variant_widget'),
   'AddCarPage3Widget',
 );
 const AddCarPage4Widget = screen(
-  () => import('@/pages/add_car_page4/add_car_page4_widget'),
+  () => import('@/pages/garage/add_car_details/add_car_details_widget'),
   'AddCarPage4Widget',
 );
 const EditCarDetailPageWidget = screen(
-  () => import('@/pages/edit_car_detail_page/edit_car_detail_page_widget'),
+  () => import('@/pages/garage/edit_car/edit_car_widget'),
   'EditCarDetailPageWidget',
 );
 const OccupiedGunPageWidget = screen(
-  () => import('@/pages/occupied_gun_page/occupied_gun_page_widget'),
+  () => import('@/pages/charging/occupied_gun/occupied_gun_widget'),
   'OccupiedGunPageWidget',
 );
 const ChargingHistoryPageWidget = screen(
-  () => import('@/pages/charging_history_page/charging_history_page_widget'),
+  () => import('@/pages/profile/charging_history/charging_history_widget'),
   'ChargingHistoryPageWidget',
 );
 const PaymentPage1Widget = screen(
-  () => import('@/pages/payment_page1/payment_page1_widget'),
+  () => import('@/pages/wallet/vehicle_choice/vehicle_choice_widget'),
   'PaymentPage1Widget',
 );
 const PaymentPage2Widget = screen(
-  () => import('@/pages/payment_page2/payment_page2_widget'),
+  () => import('@/pages/wallet/vek_selection/vek_selection_widget'),
   'PaymentPage2Widget',
 );
 const PaymentPage3Widget = screen(
-  () => import('@/pages/payment_page3/payment_page3_widget'),
+  () => import('@/pages/wallet/vek_cart/vek_cart_widget'),
   'PaymentPage3Widget',
 );
 const DeviceErrorLogsPageWidget = screen(
-  () => import('@/pages/device_error_logs_page/device_error_logs_page_widget'),
+  () => import('@/pages/developer/charger_error_logs/charger_error_logs_widget'),
   'DeviceErrorLogsPageWidget',
 );
 const VekBankPageWidget = screen(
-  () => import('@/pages/vek_bank_page/vek_bank_page_widget'),
+  () => import('@/pages/wallet/vek_bank/vek_bank_widget'),
   'VekBankPageWidget',
 );
 const OrderHistoryPage1Widget = screen(
-  () => import('@/pages/order_history_page1/order_history_page1_widget'),
+  () => import('@/pages/profile/order_history/order_history_widget'),
   'OrderHistoryPage1Widget',
 );
 const OrderHistoryPage2Widget = screen(
-  () => import('@/pages/order_history_page2/order_history_page2_widget'),
+  () => import('@/pages/profile/order_details/order_details_widget'),
   'OrderHistoryPage2Widget',
 );
 const NoInternetPageWidget = screen(
-  () => import('@/pages/no_internet_page/no_internet_page_widget'),
+  () => import('@/pages/profile/no_internet/no_internet_widget'),
   'NoInternetPageWidget',
 );
 const PaymentVerificationpageWidget = screen(
-  () => import('@/pages/payment_verificationpage/payment_verificationpage_widget'),
+  () => import('@/pages/wallet/payment_verification/payment_verification_widget'),
   'PaymentVerificationpageWidget',
 );
 const PaymentSucessfulPageWidget = screen(
-  () => import('@/pages/payment_sucessful_page/payment_sucessful_page_widget'),
+  () => import('@/pages/wallet/payment_successful/payment_successful_widget'),
   'PaymentSucessfulPageWidget',
 );
 const VekBankBalanceTestingPage1Widget = screen(
-  () => import('@/pages/vek_bank_balance_testing_page1/vek_bank_balance_testing_page1_widget'),
+  () => import('@/pages/wallet/test_listing/test_listing_widget'),
   'VekBankBalanceTestingPage1Widget',
 );
 const VekBankBalanceTestingPage2Widget = screen(
-  () => import('@/pages/vek_bank_balance_testing_page2/vek_bank_balance_testing_page2_widget'),
+  () => import('@/pages/wallet/test_select/test_select_widget'),
   'VekBankBalanceTestingPage2Widget',
 );
 const VekBankBalanceTestingPage3Widget = screen(
-  () => import('@/pages/vek_bank_balance_testing_page3/vek_bank_balance_testing_page3_widget'),
+  () => import('@/pages/wallet/test_activate/test_activate_widget'),
   'VekBankBalanceTestingPage3Widget',
 );
 const VekBankBalanceTestingPage4Widget = screen(
-  () => import('@/pages/vek_bank_balance_testing_page4/vek_bank_balance_testing_page4_widget'),
+  () => import('@/pages/wallet/test_consume/test_consume_widget'),
   'VekBankBalanceTestingPage4Widget',
 );
 const VekBankBalanceTestingPage5Widget = screen(
-  () => import('@/pages/vek_bank_balance_testing_page5/vek_bank_balance_testing_page5_widget'),
+  () => import('@/pages/wallet/test_result/test_result_widget'),
   'VekBankBalanceTestingPage5Widget',
 );
-const LogsPageWidget = screen(() => import('@/pages/logs_page/logs_page_widget'), 'LogsPageWidget');
+const LogsPageWidget = screen(() => import('@/pages/developer/logs/logs_widget'), 'LogsPageWidget');
 const AvailableTokenPageWidget = screen(
-  () => import('@/pages/available_token_page/available_token_page_widget'),
+  () => import('@/pages/wallet/available_veks/available_veks_widget'),
   'AvailableTokenPageWidget',
 );
 const WarrantyPageWidget = screen(
-  () => import('@/pages/warranty_page/warranty_page_widget'),
+  () => import('@/pages/warranty/warranty_list/warranty_list_widget'),
   'WarrantyPageWidget',
 );
 const WarrantyRegisterPageWidget = screen(
-  () => import('@/pages/warranty_register_page/warranty_register_page_widget'),
+  () => import('@/pages/warranty/warranty_register/warranty_register_widget'),
   'WarrantyRegisterPageWidget',
 );
 const LifeLongOperationPageWidget = screen(
-  () => import('@/pages/life_long_operation_page/life_long_operation_page_widget'),
+  () => import('@/pages/developer/life_long_counters/life_long_counters_widget'),
   'LifeLongOperationPageWidget',
 );
 const WarrantyClaimPageWidget = screen(
-  () => import('@/pages/warranty_claim_page/warranty_claim_page_widget'),
+  () => import('@/pages/warranty/warranty_claim/warranty_claim_widget'),
   'WarrantyClaimPageWidget',
 );
 

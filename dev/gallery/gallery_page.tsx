@@ -3,21 +3,21 @@ import { useRef, useState } from 'react';
 import {
   AccountDeletionProvider,
   showDeleteUserDetailsDialog,
-} from '@/components/delete_user_details/delete_user_details_widget';
-import type { AccountDeletionDeps } from '@/components/delete_user_details/account_deletion';
+} from '@/components/profile/delete_user_details/delete_user_details_widget';
+import type { AccountDeletionDeps } from '@/components/profile/delete_user_details/account_deletion';
 import { ComponentServicesProvider } from '@/components/component_services';
-import { EmptyCartWidget } from '@/components/empty_cart/empty_cart_widget';
-import { EmptyGarageWidget } from '@/components/empty_garage/empty_garage_widget';
-import { EmptyHistoryListWidget } from '@/components/empty_history_list/empty_history_list_widget';
-import { EmptyOrderReceiptListWidget } from '@/components/empty_order_receipt_list/empty_order_receipt_list_widget';
-import { EmptyVehicleSelectionWidget } from '@/components/empty_vehicle_selection/empty_vehicle_selection_widget';
-import { EmptyVekBankWidget } from '@/components/empty_vek_bank/empty_vek_bank_widget';
-import { EmptyWarranyListWidget } from '@/components/empty_warrany_list/empty_warrany_list_widget';
-import { StartSocDemoWidget } from '@/components/start_soc_demo/start_soc_demo_widget';
+import { EmptyCartWidget } from '@/components/wallet/empty_cart/empty_cart_widget';
+import { EmptyGarageWidget } from '@/components/garage/empty_garage/empty_garage_widget';
+import { EmptyHistoryListWidget } from '@/components/profile/empty_history_list/empty_history_list_widget';
+import { EmptyOrderReceiptListWidget } from '@/components/profile/empty_order_receipt_list/empty_order_receipt_list_widget';
+import { EmptyVehicleSelectionWidget } from '@/components/wallet/empty_vehicle_selection/empty_vehicle_selection_widget';
+import { EmptyVekBankWidget } from '@/components/wallet/empty_vek_bank/empty_vek_bank_widget';
+import { EmptyWarranyListWidget } from '@/components/warranty/empty_warranty_list/empty_warranty_list_widget';
+import { StartSocDemoWidget } from '@/components/charging/start_soc_demo/start_soc_demo_widget';
 import {
   signalColor,
   StrengthIndicatorWidget,
-} from '@/components/strength_indicator/strength_indicator_widget';
+} from '@/components/charging/strength_indicator/strength_indicator_widget';
 import { AnimateOnPageLoad } from '@/tidewell/animations/animate_on_page_load';
 import { AnimationInfo, fadeEffect, moveEffect } from '@/tidewell/animations/animation_info';
 import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';

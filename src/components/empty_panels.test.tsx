@@ -7,13 +7,13 @@ import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
 import { replaceTranslationsTable } from '@/tidewell/internationalization/translations_table';
 import { ComponentServicesProvider } from './component_services';
-import { EmptyCartWidget } from './empty_cart/empty_cart_widget';
-import { EmptyGarageWidget } from './empty_garage/empty_garage_widget';
-import { EmptyHistoryListWidget } from './empty_history_list/empty_history_list_widget';
-import { EmptyOrderReceiptListWidget } from './empty_order_receipt_list/empty_order_receipt_list_widget';
-import { EmptyVehicleSelectionWidget } from './empty_vehicle_selection/empty_vehicle_selection_widget';
-import { EmptyVekBankWidget } from './empty_vek_bank/empty_vek_bank_widget';
-import { EmptyWarranyListWidget } from './empty_warrany_list/empty_warrany_list_widget';
+import { EmptyCartWidget } from './wallet/empty_cart/empty_cart_widget';
+import { EmptyGarageWidget } from './garage/empty_garage/empty_garage_widget';
+import { EmptyHistoryListWidget } from './profile/empty_history_list/empty_history_list_widget';
+import { EmptyOrderReceiptListWidget } from './profile/empty_order_receipt_list/empty_order_receipt_list_widget';
+import { EmptyVehicleSelectionWidget } from './wallet/empty_vehicle_selection/empty_vehicle_selection_widget';
+import { EmptyVekBankWidget } from './wallet/empty_vek_bank/empty_vek_bank_widget';
+import { EmptyWarranyListWidget } from './warranty/empty_warranty_list/empty_warranty_list_widget';
 
 /** Each key reads as "<language>:<key>", so a test sees which key and which language a label came from. */
 const keys = [

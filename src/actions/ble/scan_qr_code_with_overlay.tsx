@@ -1,4 +1,4 @@
-import { QRScannerWithOverlay } from '@/pages/qr_scanner_with_overlay/qr_scanner_with_overlay_widget';
+import { QRScannerWithOverlay } from '@/pages/charging/qr_scanner/qr_scanner_widget';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { showDialog } from '@/tidewell/overlays/overlay_controller';

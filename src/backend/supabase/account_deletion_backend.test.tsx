@@ -7,8 +7,8 @@ import { supabaseAccountDeletionBackend } from './account_deletion_backend';
 import { TWAppState } from '@/app_state';
 import { currentUserUid, sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
 import { SupaFlow } from '@/backend/supabase/supabase';
-import { kAccountTables } from '@/components/delete_user_details/account_deletion';
-import { showDeleteUserDetailsDialog } from '@/components/delete_user_details/delete_user_details_widget';
+import { kAccountTables } from '@/components/profile/delete_user_details/account_deletion';
+import { showDeleteUserDetailsDialog } from '@/components/profile/delete_user_details/delete_user_details_widget';
 import { MyApp } from '@/my_app';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 

@@ -1,5 +1,8 @@
 import { authManager, currentUserUid } from '@/auth/auth_util';
-import type { AccountDeletionBackend, AccountTable } from '@/components/delete_user_details/account_deletion';
+import type {
+  AccountDeletionBackend,
+  AccountTable,
+} from '@/components/profile/delete_user_details/account_deletion';
 import { SupaFlow } from './supabase';
 import { GlobalUsersTable } from './database/tables/global_users';
 import { UserGarageTable } from './database/tables/user_garage';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '@/platform/platform';
-import { NoInternetPageWidget } from '@/pages/no_internet_page/no_internet_page_widget';
+import { NoInternetPageWidget } from '@/pages/profile/no_internet/no_internet_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import styles from './error_screen.module.css';

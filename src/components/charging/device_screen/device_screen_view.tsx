@@ -1,0 +1,399 @@
+import { ArrowLeft, Settings } from '@/tidewell/icons';
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
+import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_limit';
+import { TWAppState, useAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
+import {
+  signalColor,
+  StrengthIndicatorWidget,
+} from '@/components/charging/strength_indicator/strength_indicator_widget';
+import { platform } from '@/platform/platform';
+import { type ChargeGun, GUN_CODES, LENGTH_CODES } from '@/services/charge_commands';
+import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
+import { doubleToText } from '@/tidewell/double_text';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import { useScreenContext } from '@/tidewell/screen_context';
+import { cssColor, kWhite } from '@/tidewell/theme/colors';
+import { inter } from '@/tidewell/theme/fonts';
+import { insets } from '@/tidewell/theme/geometry';
+import { kPalette } from '@/tidewell/theme/tokens';
+import { useSafeSetState, wrapWithModel } from '@/tidewell/tidewell_model';
+import type { DeviceScreenHost, DeviceScreenModel, TileHours } from './device_screen_model';
+import styles from './device_screen.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
+
+/** The sky blue of a length tile that is not chosen. */
+const kTileIdle = 0xff87ceeb;
+const kDebugGrey = 0xff57636c;
+const kGunOccupied = 0xff657193;
+
+/**
+ * Hook: the host a device screen's model works through, and the opening
+ * sequence run once after the first frame.
+ */
+export function useDeviceScreenHost(model: DeviceScreenModel): DeviceScreenHost {
+  const screen = useScreenContext();
+  const safeSetState = useSafeSetState();
+  const router = useTWRouter();
+  const [host] = useState<DeviceScreenHost>(() => ({
+    screen,
+    redraw: () => safeSetState(),
+    pushNamed: router.pushNamed,
+    goNamed: router.goNamed,
+  }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sequence runs once, after the first frame
+  useEffect(() => {
+    platform().clock.afterFirstFrame(() => void model.open(host));
+    platform().clock.afterFirstFrame(() => safeSetState());
+  }, []);
+  return host;
+}
+
+export interface LengthTileSpec {
+  hours: TileHours;
+  /** Translation keys of the "%" unit and the caption below the tile. */
+  unitKey: TranslationKey;
+  labelKey: TranslationKey;
+}
+
+export interface TileLook {
+  size: number;
+  valueFontSize: number;
+  unitFontSize: number;
+}
+
+/** The translation keys of the debug panel's headings. */
+export interface DebugHeadingKeys {
+  logs: TranslationKey;
+  qrData: TranslationKey;
+  initialData: TranslationKey;
+  selection: TranslationKey;
+  car: TranslationKey;
+  history: TranslationKey;
+}
+
+export interface DeviceScreenViewProps {
+  model: DeviceScreenModel;
+  host: DeviceScreenHost;
+  /** The page's class name, as the route table knows it. */
+  pageName: string;
+  header: string;
+  /** What the card shows between its header and the slider (the gun cards). */
+  beforeSlider?: ReactNode;
+  sliderLabelKey: TranslationKey;
+  sliderUnitKey: TranslationKey;
+  startKey: TranslationKey;
+  tiles: readonly LengthTileSpec[];
+  tileLook: TileLook;
+  /** The "Charge to full" tile's caption key, when the screen shows it. */
+  chargeToFullKey?: TranslationKey | null;
+  debugKeys: DebugHeadingKeys;
+  occupancyRows: readonly (readonly [string, string])[];
+  voltageRows: readonly (readonly [string, string])[];
+}
+
+/** The debug-panel headings of both Corvane screens. */
+export const CORVANE_DEBUG_KEYS: DebugHeadingKeys = {
+  logs: 'eh87v21t',
+  qrData: 'ldu32tog',
+  initialData: 'lkmaxr44',
+  selection: 'r2p7jhy6',
+  car: 'xdy47dvr',
+  history: 'q9w08kw4',
+};
+
+export interface GunCardSpec {
+  gun: ChargeGun;
+  labelKey: TranslationKey;
+  occupied: boolean;
+}
+
+/** The gun cards of the three-gun screen: the picked gun green, an occupied one slate, a free one light. */
+export function GunCards({
+  model,
+  host,
+  guns,
+}: {
+  model: DeviceScreenModel;
+  host: DeviceScreenHost;
+  guns: readonly GunCardSpec[];
+}) {
+  const l10n = useTWLocalizations();
+  return (
+    <fieldset className={styles.gunRow} aria-label="Guns">
+      {guns.map(({ gun, labelKey, occupied }) => {
+        const picked = model.gunCode === GUN_CODES[gun];
+        const fill = picked ? kPalette.success : occupied ? kGunOccupied : kPalette.primaryBackground;
+        return (
+          <button
+            key={gun}
+            type="button"
+            className={styles.gunCard}
+            aria-pressed={picked}
+            data-occupied={occupied}
+            style={{
+              background: cssColor(fill),
+              color: cssColor(picked || occupied ? kWhite : kPalette.primaryText),
+            }}
+            onClick={() => model.pickGun(gun, occupied, host)}
+          >
+            {l10n.getText(labelKey)}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+const text = (value: boolean | number | string | null): string =>
+  value === null ? 'null' : typeof value === 'string' ? value : String(value);
+
+/** The layout the three device screens share: app bar, card with slider, tiles and start, debug panel, logo. */
+export function DeviceScreenView(props: DeviceScreenViewProps) {
+  const { model, host } = props;
+  const state = useAppState();
+  const l10n = useTWLocalizations();
+  const router = useTWRouter();
+  const t = (key: TranslationKey) => l10n.getText(key);
+  const sliderValue = model.ensureSliderValue();
+  const deviceName = state.qrData.deviceName === '' ? 'Device Name' : state.qrData.deviceName;
+
+  const back = async () => {
+    router.safePop();
+    await disconnectBleDevice();
+  };
+
+  const tile = (spec: LengthTileSpec) => {
+    const chosen = model.lengthCode !== null && model.lengthCode === codeOf(spec.hours);
+    const estimate = model.estimate(spec.hours);
+    const shown = estimate === null || estimate === '' ? '0' : estimate;
+    const look = props.tileLook;
+    return (
+      <div key={spec.hours} className={styles.tileColumn}>
+        <button
+          type="button"
+          className={styles.tile}
+          aria-pressed={chosen}
+          aria-label={`${t(spec.labelKey)}: ${shown}${t(spec.unitKey)}`}
+          data-hours={spec.hours}
+          style={{
+            width: look.size,
+            height: look.size,
+            background: cssColor(chosen ? kPalette.success : kTileIdle),
+          }}
+          onClick={() => void model.tapTile(spec.hours, host)}
+        >
+          <span className={styles.tileValue} style={{ fontSize: look.valueFontSize }}>
+            {shown}
+          </span>
+          <span className={styles.tileUnit} style={{ fontSize: look.unitFontSize }}>
+            {t(spec.unitKey)}
+          </span>
+        </button>
+        <span className={styles.tileCaption}>{t(spec.labelKey)}</span>
+      </div>
+    );
+  };
+
+  const chargeToFullChosen = model.lengthCode === codeOf(16);
+  const sliderPercent = ((sliderValue - 1) / 98) * 100;
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a control only drops the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
+    <div className={styles.screen} data-page={props.pageName} onClick={unfocusOnTap}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => void back()}>
+          <ArrowLeft size={26} aria-hidden="true" />
+        </button>
+        <div className={styles.title}>
+          <h1 className={styles.deviceName}>{deviceName}</h1>
+          {model.rssi !== null &&
+            wrapWithModel(
+              model.strengthIndicatorModel,
+              <StrengthIndicatorWidget rssi={model.rssi} color={signalColor(model.rssi)} />,
+              () => host.redraw(),
+            )}
+        </div>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="Settings"
+          onClick={() => router.pushNamed('SettingPage')}
+        >
+          <Settings size={26} aria-hidden="true" />
+        </button>
+      </header>
+      <main className={styles.body}>
+        <section className={styles.card} aria-label={props.header}>
+          <h2 className={styles.header}>{props.header}</h2>
+          {props.beforeSlider}
+          <div className={styles.sliderBlock}>
+            <label className={styles.sliderLabel} htmlFor="starting-soc">
+              <span>{t(props.sliderLabelKey)}</span>
+              <span className={styles.sliderValue} data-testid="starting-soc-value">
+                {doubleToText(sliderValue)}
+                {t(props.sliderUnitKey)}
+              </span>
+            </label>
+            <input
+              id="starting-soc"
+              className={styles.slider}
+              type="range"
+              min={1}
+              max={99}
+              step={1}
+              value={sliderValue}
+              style={{ '--filled': `${sliderPercent}%` } as CSSProperties}
+              onChange={(e) => void model.changeSlider(Number(e.currentTarget.value), host)}
+            />
+          </div>
+          <hr className={styles.divider} />
+          <div className={styles.tiles}>{props.tiles.map(tile)}</div>
+          {props.chargeToFullKey && (
+            <button
+              type="button"
+              className={styles.fullTile}
+              aria-pressed={chargeToFullChosen}
+              style={{ background: cssColor(chargeToFullChosen ? kPalette.success : kTileIdle) }}
+              onClick={() => void model.tapTile(16, host)}
+            >
+              {t(props.chargeToFullKey)}
+            </button>
+          )}
+          <div className={styles.startRow}>
+            <TWButtonWidget
+              text={t(props.startKey)}
+              onPressed={() => model.start(host)}
+              options={{
+                width: undefined,
+                height: 47.7,
+                padding: insets.symmetric({ horizontal: 16 }),
+                iconPadding: insets.zero,
+                color: kPalette.success,
+                textStyle: inter({ fontSize: 18, fontWeight: 600, color: kWhite }),
+                elevation: 0,
+                borderRadius: 8,
+              }}
+            />
+          </div>
+        </section>
+        {debugPanelsShown(state.debugMode, currentUserUid()) && <DebugPanel {...props} />}
+        <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+      </main>
+    </div>
+  );
+}
+
+const codeOf = (hours: TileHours): string => LENGTH_CODES[hours];
+
+function DebugPanel(props: DeviceScreenViewProps) {
+  const { model, debugKeys } = props;
+  const l10n = useTWLocalizations();
+  const state = TWAppState.instance;
+  const qr = state.qrData;
+  const guns = state.gunStates;
+  const car = state.selectedCar;
+  const selection = state.currentChargingSession.selection;
+  const debugUser = isDebugUser(currentUserUid());
+  const heading = (key: TranslationKey) => <h3 className={styles.debugHeading}>{l10n.getText(key)}</h3>;
+  const rows = (items: readonly (readonly [string, string])[]) =>
+    items.map(([label, value]) => (
+      <p key={label} className={styles.debugRow}>
+        {label}
+        {value}
+      </p>
+    ));
+  const groups: ReactNode[] = [
+    <Fragment key="qr">
+      {heading(debugKeys.logs)}
+      {heading(debugKeys.qrData)}
+      {rows([
+        ['Device Name: ', qr.deviceName],
+        ['Hardware Version: ', qr.hardwareVersion],
+        ['Gun Count: ', qr.gunCount],
+        ['Charger Type: ', qr.chargerType],
+        ['Country Code: ', qr.countryCode],
+        ['Zip Code: ', qr.zipCode],
+        ['UPI Handle: ', qr.upiHandle],
+        ['Raw QR String: ', qr.rawQR],
+      ])}
+    </Fragment>,
+    <Fragment key="device">
+      {heading(debugKeys.initialData)}
+      {rows([['Gun Name: ', guns.gunName], ...props.occupancyRows])}
+      {rows([
+        ['Connected: ', text(guns.connected)],
+        ['Gun Remaining Time: ', guns.remainingTime],
+        ['Set Current Limit: ', text(guns.setLimit)],
+        ['Max Current Limit: ', text(guns.maxLimit)],
+        ['Firmware Version: ', guns.firmwareVersion],
+        [
+          'Minimum Current: ',
+          text(getLeastCurrentLimit(guns.setLimit, guns.maxLimit, car.vehicleCurrentLimit)),
+        ],
+        ...props.voltageRows,
+      ])}
+    </Fragment>,
+    <Fragment key="link">
+      {rows([
+        ['Rssi Value: ', text(model.rssi)],
+        ['Subscribe Current: ', text(model.currentLimitSubscribed)],
+      ])}
+    </Fragment>,
+    <Fragment key="selection">
+      {heading(debugKeys.selection)}
+      {rows([
+        ['Selected Gun: ', selection.selectedGun],
+        ['Start SoC : ', text(selection.startSOC)],
+        ['Estimated End SoC:  ', text(selection.estimatedEndSOC)],
+        ['Vek Length: ', text(selection.vekLength)],
+      ])}
+      {debugUser &&
+        rows([
+          ['Start Charge Command: ', text(model.startCommand)],
+          ['Gun Service UUIDS: ', state.selectedGunServiceUUID],
+        ])}
+    </Fragment>,
+    <Fragment key="car">
+      {heading(debugKeys.car)}
+      {rows([
+        ['Make: ', car.make],
+        ['Model: ', car.model],
+        ['Battery Capacity: ', doubleToText(car.batteryCapacity)],
+        ['AC Charging Speed: ', doubleToText(car.acChargingSpeed)],
+        ['License Plate: ', car.licensePlate],
+        ['Phase Type: ', car.phaseType],
+        ['Vehicle Current Limit: ', text(car.vehicleCurrentLimit)],
+        ['Country Int: ', car.countryInt],
+      ])}
+    </Fragment>,
+  ];
+  if (debugUser) {
+    groups.push(
+      <Fragment key="history">
+        {heading(debugKeys.history)}
+        <p className={styles.debugRow}>{state.HistoryList}</p>
+      </Fragment>,
+    );
+  }
+  return (
+    <section
+      className={styles.debugPanel}
+      aria-label="Debug panel"
+      style={{ background: cssColor(kDebugGrey) }}
+    >
+      {groups.map((group, i) => (
+        <Fragment key={(group as { key: string }).key}>
+          {i > 0 && <hr className={styles.dashed} />}
+          {group}
+        </Fragment>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,78 @@
+import { ArrowLeft } from '@/tidewell/icons';
+import { useEffect } from 'react';
+import { useAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import pictureUrl from '@/assets/images/j1772_connect_charging_gun.svg';
+import { platform } from '@/platform/platform';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { debugPanelsShown } from '@/tidewell/nav/route_access';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import { useScreenNavigator } from '@/tidewell/screen_navigator';
+import { createModel } from '@/tidewell/tidewell_model';
+import { ConnectGunPageModel } from './connect_gun_model';
+import styles from './connect_gun_widget.module.css';
+
+export interface ConnectGunPageWidgetProps {
+  chargerType?: string | null;
+  price?: string | null;
+  selectedConfigKey?: string | null;
+  selectedVekIDs?: string | null;
+}
+
+/** The wait for the driver to plug the gun into the car, after the start command went out. */
+export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
+  const model = createModel(ConnectGunPageModel);
+  const state = useAppState();
+  const screen = useScreenNavigator();
+  const t = useTWLocalizations();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, after the first frame
+  useEffect(() => {
+    platform().clock.afterFirstFrame(
+      () =>
+        void model.startUp(
+          {
+            chargerType: props.chargerType ?? '',
+            price: props.price ?? '',
+            selectedConfigKey: props.selectedConfigKey ?? '',
+            selectedVekIDs: props.selectedVekIDs ?? '',
+          },
+          screen,
+        ),
+    );
+  }, []);
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the one control is a button of its own
+    <div className={styles.page} data-page="ConnectGunPageWidget" onClick={unfocusOnTap}>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label="Back"
+          onClick={() => screen.goNamed('GaragePage')}
+        >
+          <ArrowLeft size={30} aria-hidden="true" />
+        </button>
+      </header>
+      <main className={styles.body}>
+        <img className={styles.picture} src={pictureUrl} alt="Plug the charging gun into the car" />
+        {debugPanelsShown(state.debugMode, currentUserUid()) && (
+          <section className={styles.debugPanel} aria-label={t.getText('7t3j0glp')}>
+            <h2 className={styles.debugHeading}>{t.getText('7t3j0glp')}</h2>
+            <hr className={styles.debugDivider} />
+            <p className={styles.debugLine}>
+              <span className={styles.debugLabel}>{t.getText('aw4osa96')}</span>
+              <span data-testid="gun-state">{state.selectedGunEvseState}</span>
+            </p>
+            <p className={styles.debugLine}>
+              <span className={styles.debugLabel}>{t.getText('zwpg6o10')}</span>
+              <span data-testid="gun-connect-timeout">{state.garageTimerValue}</span>
+            </p>
+          </section>
+        )}
+      </main>
+    </div>
+  );
+}

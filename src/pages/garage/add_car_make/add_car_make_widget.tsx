@@ -1,0 +1,68 @@
+import { queryCarMakes } from '@/backend/supabase/car_catalogue';
+import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
+import { useAppState } from '@/app_state';
+import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
+import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/catalogue_states';
+import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
+import { useRepeatedRequest } from '@/tidewell/use_request';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { kWhite } from '@/tidewell/theme/colors';
+import { textStyleToCss } from '@/tidewell/theme/text_style';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { AddCarPage1Model } from './add_car_make_model';
+import styles from './add_car_make_widget.module.css';
+
+/** Step 1 of adding a car: the makes of the user's country, as a grid of logos. */
+export function AddCarPage1Widget() {
+  const state = useAppState();
+  const model = createModel(AddCarPage1Model);
+  const safeSetState = useSafeSetState();
+  const t = useTWLocalizations();
+  const router = useTWRouter();
+  const theme = TidewellTheme.of();
+  const makes = useRepeatedRequest(() => queryCarMakes(state.selectedCountryInt), model.makeReads);
+
+  return (
+    <CarPageFrame page="AddCarPage1Widget" title={t.getText('m1kfpzzc')} centreTitle>
+      <div className={styles.content}>
+        <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
+          {t.getText('3wtqe9h5')}
+        </h2>
+        {makes.state === 'pending' && <CatalogueRipple />}
+        {makes.state === 'failed' && (
+          <CatalogueFailed onRetry={() => safeSetState(() => model.retryMakes())} />
+        )}
+        {makes.state === 'done' && (
+          <ul className={styles.grid}>
+            {makes.value.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the catalogue may list a make twice
+              <li key={i}>
+                <button
+                  type="button"
+                  className={styles.tile}
+                  aria-label={row.make}
+                  onClick={() =>
+                    router.pushNamed('AddCarPage2', {
+                      queryParameters: { selectedCarMake: serializeParam(row.make, ParamType.String) },
+                    })
+                  }
+                >
+                  {/* A make without its own picture shows the storage's logo for the make. */}
+                  <FadeInImage
+                    className={styles.logo}
+                    src={row.logoUrl || getCarLogoUrl(row.make)}
+                    fallbackSrc={getCarLogoUrl('')}
+                    alt=""
+                  />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </CarPageFrame>
+  );
+}

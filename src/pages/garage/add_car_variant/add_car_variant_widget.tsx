@@ -1,0 +1,103 @@
+import { ChevronRight } from '@/tidewell/icons';
+import { useState } from 'react';
+import { queryCarVariants } from '@/backend/supabase/car_catalogue';
+import { useAppState } from '@/app_state';
+import type { CarsRow } from '@/backend/supabase/database/tables/cars';
+import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
+import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';
+import { useRepeatedRequest } from '@/tidewell/use_request';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { kWhite } from '@/tidewell/theme/colors';
+import { textStyleToCss } from '@/tidewell/theme/text_style';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { createModel } from '@/tidewell/tidewell_model';
+import { AddCarPage3Model } from './add_car_variant_model';
+import styles from './add_car_variant_widget.module.css';
+
+export interface AddCarPage3WidgetProps {
+  selectedCarMake?: string | null;
+  selectedCarModel?: string | null;
+  selectedCarImage?: string | null;
+}
+
+/** The parameters of step 4 for one catalogue car; values the row lacks are left out. */
+export function carDetailsParameters(
+  row: CarsRow,
+  chosen: { make: string | null; model: string | null; image: string | null },
+): Record<string, string | null> {
+  return {
+    selectedCarMake: serializeParam(chosen.make, ParamType.String),
+    selectedCarModel: serializeParam(chosen.model, ParamType.String),
+    selectedBatteryPackSize: serializeParam(row.batteryPackSize, ParamType.String),
+    selectedBatteryCapacity: serializeParam(row.batteryCapacityKwh, ParamType.double),
+    selectedACChargingSpeed: serializeParam(row.acChargingSpeedKw, ParamType.double),
+    selectedDCChargingSpeed: serializeParam(row.dcChargingSpeedKw, ParamType.double),
+    discontinuedYear: serializeParam(row.discontinuedYear, ParamType.int),
+    isDiscontinued: serializeParam(row.isDiscontinued, ParamType.bool),
+    carImage: serializeParam(chosen.image, ParamType.String),
+    carID: serializeParam(row.id, ParamType.String),
+  };
+}
+
+/** Step 3 of adding a car: the battery variants of the chosen model, discontinued ones included. */
+export function AddCarPage3Widget({
+  selectedCarMake = null,
+  selectedCarModel = null,
+  selectedCarImage = null,
+}: AddCarPage3WidgetProps) {
+  const state = useAppState();
+  createModel(AddCarPage3Model);
+  const t = useTWLocalizations();
+  const router = useTWRouter();
+  const theme = TidewellTheme.of();
+  const [retries, setRetries] = useState(0);
+  const variants = useRepeatedRequest(
+    () => queryCarVariants(selectedCarMake, selectedCarModel, state.selectedCountryInt),
+    `${state.getVersion()}/${retries}`,
+  );
+
+  return (
+    <CarPageFrame
+      page="AddCarPage3Widget"
+      title={`${selectedCarMake ?? ''} ${selectedCarModel ?? ''}`}
+      centreTitle={false}
+    >
+      <div className={styles.content}>
+        <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
+          {t.getText('xfm1qffk')}
+        </h2>
+        {variants.state === 'pending' && <CatalogueSpinner />}
+        {variants.state === 'failed' && <CatalogueFailed onRetry={() => setRetries((n) => n + 1)} />}
+        {variants.state === 'done' && (
+          <ul className={styles.list}>
+            {variants.value.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: two variants may carry the same pack name
+              <li key={i}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() =>
+                    router.pushNamed('AddCarPage4', {
+                      queryParameters: carDetailsParameters(row, {
+                        make: selectedCarMake,
+                        model: selectedCarModel,
+                        image: selectedCarImage,
+                      }),
+                    })
+                  }
+                >
+                  <span style={textStyleToCss({ ...theme.titleMedium, color: kWhite })}>
+                    {row.batteryPackSize || 'Battery Pack Size'}
+                  </span>
+                  <ChevronRight size={24} color="#ffffff" aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </CarPageFrame>
+  );
+}

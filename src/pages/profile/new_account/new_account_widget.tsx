@@ -1,0 +1,176 @@
+import { type ReactNode, useId } from 'react';
+import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
+import { AnchoredTooltip } from '@/tidewell/controls/anchored_tooltip';
+import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import { useScreenContext } from '@/tidewell/screen_context';
+import { kWhite } from '@/tidewell/theme/colors';
+import { insets } from '@/tidewell/theme/geometry';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { asksForEmail, CreateAccountPageModel } from './new_account_model';
+import styles from './new_account_widget.module.css';
+
+export interface CreateAccountPageWidgetProps {
+  selectedCountry?: string | null;
+  selectedCountryInt?: string | null;
+}
+
+const refuse = (message: string, durationMs: number) => {
+  overlays.hideSnackBar();
+  showSnackBar(message, { backgroundColor: 0xfff4af18, textColor: kWhite, durationMs });
+};
+
+/** The new-account form: completes a new driver's profile row, then opens the garage. */
+export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
+  const model = createModel(CreateAccountPageModel);
+  const t = useTWLocalizations();
+  const theme = TidewellTheme.of();
+  const router = useTWRouter();
+  const screen = useScreenContext();
+  const safeSetState = useSafeSetState();
+  const withEmail = asksForEmail(props.selectedCountryInt);
+
+  const next = async () => {
+    const outcome = await model.saveProfile(props.selectedCountry, props.selectedCountryInt);
+    if (outcome.kind === 'failed' || !screen.mounted) return;
+    if (outcome.kind === 'refused') refuse(outcome.message, outcome.durationMs);
+    else router.goNamed('GaragePage');
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only drops the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
+    <div
+      className={styles.screen}
+      data-page="CreateAccountPageWidget"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLElement) || !e.target.closest('input, button')) unfocusOnTap();
+      }}
+    >
+      <header className={styles.appBar}>
+        <h1 className={styles.appBarTitle}>{t.getText('sz1ql2rq')}</h1>
+      </header>
+      <main className={styles.body}>
+        <section className={styles.card}>
+          <Field label={t.getText('hvlwsaf7')}>
+            {(id) => (
+              <input
+                id={id}
+                className={styles.input}
+                type="text"
+                autoComplete="given-name"
+                placeholder={t.getText('kj2jvt9y')}
+                value={model.firstName}
+                onChange={(e) => safeSetState(() => (model.firstName = e.target.value))}
+              />
+            )}
+          </Field>
+          <Field label={t.getText('9qitu73p')}>
+            {(id) => (
+              <input
+                id={id}
+                className={styles.input}
+                type="text"
+                autoComplete="family-name"
+                placeholder={t.getText('acp9knqr')}
+                value={model.lastName}
+                onChange={(e) => safeSetState(() => (model.lastName = e.target.value))}
+              />
+            )}
+          </Field>
+          {withEmail && (
+            <Field label={t.getText('wavdsnhl')} boxed tooltip={t.getText('8peev6no')}>
+              {(id) => (
+                <input
+                  id={id}
+                  className={styles.input}
+                  type="email"
+                  inputMode="email"
+                  autoComplete="email"
+                  placeholder={t.getText('n76li20i')}
+                  value={model.email}
+                  onChange={(e) => safeSetState(() => (model.email = e.target.value))}
+                />
+              )}
+            </Field>
+          )}
+          <Field label={t.getText('g01c4q7t')} boxed tooltip={t.getText('83xe04k2')}>
+            {(id) => (
+              <input
+                id={id}
+                className={styles.input}
+                type="text"
+                autoComplete="postal-code"
+                placeholder={t.getText('ft8qqa5e')}
+                value={model.homePincode}
+                onChange={(e) => safeSetState(() => (model.homePincode = e.target.value))}
+              />
+            )}
+          </Field>
+          <Field label={t.getText('485mfi9w')} boxed tooltip={t.getText('69g0wig1')}>
+            {(id) => (
+              <input
+                id={id}
+                className={styles.input}
+                type="text"
+                placeholder={t.getText('apsh8m8p')}
+                value={model.workPincode}
+                onChange={(e) => safeSetState(() => (model.workPincode = e.target.value))}
+              />
+            )}
+          </Field>
+          <TWButtonWidget
+            text={t.getText('t3zkf6uj')}
+            onPressed={async () => {
+              unfocusOnTap();
+              await next();
+            }}
+            options={{
+              height: 48,
+              padding: insets.symmetric({ horizontal: 16 }),
+              iconPadding: insets.zero,
+              color: theme.success,
+              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
+              elevation: 2,
+              borderRadius: 12,
+            }}
+          />
+        </section>
+        <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+      </main>
+    </div>
+  );
+}
+
+/** A label over its input; boxed fields sit in an outline with an information icon at the right. */
+function Field({
+  label,
+  boxed = false,
+  tooltip,
+  children,
+}: {
+  label: string;
+  boxed?: boolean;
+  tooltip?: string;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  const theme = TidewellTheme.of();
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={boxed ? styles.box : undefined}>
+        <div className={styles.inputWrap}>{children(id)}</div>
+        {tooltip !== undefined && (
+          <AnchoredTooltip message={tooltip} label={`${label}: information`} iconColor={theme.primary} />
+        )}
+      </div>
+    </div>
+  );
+}

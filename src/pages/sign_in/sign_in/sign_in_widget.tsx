@@ -1,0 +1,240 @@
+import { Mail } from '@/tidewell/icons';
+import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
+import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
+import { platform } from '@/platform/platform';
+import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';
+import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { unfocusOnTap } from '@/tidewell/page_actions';
+import { useScreenContext } from '@/tidewell/screen_context';
+import { kWhite } from '@/tidewell/theme/colors';
+import { insets } from '@/tidewell/theme/geometry';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import {
+  countrySuggestions,
+  dialCodeLabel,
+  flagFor,
+  kCountryDebounceMs,
+  kCountryDebounceTag,
+  LoginPageModel,
+} from './sign_in_model';
+import styles from './sign_in_widget.module.css';
+
+export { kPickCountryMessage } from './sign_in_model';
+
+const refuse = (message: string) => {
+  overlays.hideSnackBar();
+  showSnackBar(message, { ...kSnackBarStyles.signIn, durationMs: 3000 });
+};
+const confirmSent = (message: string) => {
+  overlays.hideSnackBar();
+  showSnackBar(message, { ...kSnackBarStyles.standard, durationMs: 2000 });
+};
+
+/**
+ * The sign-in screen: the driver picks a country, types the mobile number
+ * (and, for the United States and Canada, an e-mail address), and asks for a
+ * one-time code, which the code screen then checks.
+ */
+export function LoginPageWidget() {
+  const t = useTWLocalizations();
+  // The field reads the preset country from the first frame on; the flag follows at the first rebuild.
+  const model = createModel(LoginPageModel, () =>
+    Object.assign(new LoginPageModel(), { countryFieldText: t.getText('9s5hldct') }),
+  );
+  const theme = TidewellTheme.of();
+  const router = useTWRouter();
+  const screen = useScreenContext();
+  const safeSetState = useSafeSetState();
+  const isKeyboardVisible = useKeyboardVisible();
+  const countryFieldRef = useRef<HTMLInputElement>(null);
+  const listId = useId();
+  const [countryFocused, setCountryFocused] = useState(false);
+  const [highlighted, setHighlighted] = useState(0);
+
+  /** A rebuild of the screen: the flag catches up with the country field. */
+  const rebuild = (change?: () => void) =>
+    safeSetState(() => {
+      change?.();
+      model.flagCountryText = model.countryFieldText;
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a keyboard change rebuilds the screen
+  useEffect(() => rebuild(), [isKeyboardVisible]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, once
+  useEffect(() => {
+    platform().clock.afterFirstFrame(() => rebuild());
+  }, []);
+
+  const suggestions = countrySuggestions(model.countryFieldText);
+  const listOpen = countryFocused && suggestions.length > 0;
+
+  const onCountryTyped = (text: string) => {
+    safeSetState(() => {
+      model.countryFieldText = text;
+    });
+    setHighlighted(0);
+    model.debouncer.debounce(kCountryDebounceTag, kCountryDebounceMs, () =>
+      rebuild(() => {
+        if (model.countryFieldSelectedOption !== null)
+          model.selectedCountryName = model.countryFieldSelectedOption;
+      }),
+    );
+  };
+
+  const pickCountry = (name: string) => {
+    rebuild(() => {
+      model.countryFieldText = name;
+      model.countryFieldSelectedOption = name;
+      // The dial code and the e-mail field follow the pick at once, so what
+      // the screen shows is the road the code is sent by.
+      model.selectedCountryName = name;
+    });
+    countryFieldRef.current?.blur();
+  };
+
+  const onCountryKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (!listOpen) return;
+    if (e.key === 'ArrowDown') {
+      e.preventDefault();
+      setHighlighted((i) => Math.min(i + 1, suggestions.length - 1));
+    } else if (e.key === 'ArrowUp') {
+      e.preventDefault();
+      setHighlighted((i) => Math.max(i - 1, 0));
+    } else if (e.key === 'Enter') {
+      e.preventDefault();
+      pickCountry(suggestions[Math.min(highlighted, suggestions.length - 1)]);
+    }
+  };
+
+  const getOtp = async () => {
+    // The page acts for the country in the field, whatever the debounce has reached.
+    const request = await model.requestCode((country) =>
+      rebuild(() => (model.selectedCountryName = country)),
+    );
+    if ('refusal' in request) {
+      if (screen.mounted) refuse(request.refusal);
+      if (request.redraw) rebuild();
+      return;
+    }
+    if (!screen.mounted) return;
+    router.pushNamed('SmsVerificationPage', { queryParameters: request.sentTo });
+    confirmSent(
+      request.emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.',
+    );
+    rebuild();
+  };
+
+  const flagUrl = flagFor(model.flagCountryText);
+  const fieldText = theme.bodyMedium;
+  return (
+    <SignInFrame
+      pageName="LoginPageWidget"
+      isKeyboardVisible={isKeyboardVisible}
+      tagline={{
+        title: t.getText('fc1kipaf'),
+        words: [t.getText('g4slzfyt'), t.getText('cpgkksoo'), t.getText('bhbh1l26')],
+      }}
+    >
+      <h1 className={styles.title}>{t.getText('56qzfdiw')}</h1>
+
+      <div className={styles.countryRow}>
+        <img key={flagUrl} className={styles.flag} src={flagUrl} alt="" data-testid="country-flag" />
+        <div className={styles.countryField}>
+          <input
+            ref={countryFieldRef}
+            className={styles.input}
+            type="text"
+            role="combobox"
+            aria-label="Country"
+            aria-autocomplete="list"
+            aria-expanded={listOpen}
+            aria-controls={listId}
+            autoComplete="off"
+            enterKeyHint="done"
+            value={model.countryFieldText}
+            onChange={(e) => onCountryTyped(e.target.value)}
+            onKeyDown={onCountryKeyDown}
+            onFocus={() => setCountryFocused(true)}
+            onBlur={() => setCountryFocused(false)}
+          />
+          {listOpen && (
+            <div className={styles.suggestions}>
+              <AutocompleteOptionsList
+                id={listId}
+                textFieldRef={countryFieldRef}
+                query={model.countryFieldText}
+                options={suggestions}
+                onSelected={pickCountry}
+                highlightedIndex={Math.min(highlighted, suggestions.length - 1)}
+                optionBackgroundColor={0xfff1f4f8}
+                optionHighlightColor={0xffececec}
+                textStyle={fieldText}
+                textHighlightStyle={{ ...fieldText, fontWeight: 700 }}
+                maxHeight={200}
+                elevation={4}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+
+      {model.showsEmailField && (
+        <label className={styles.emailField}>
+          <span className={styles.floatingLabel}>{t.getText('0cvxbnzj')}</span>
+          <Mail className={styles.emailIcon} size={20} aria-hidden="true" />
+          <input
+            className={styles.input}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={model.emailAddressText}
+            onChange={(e) => safeSetState(() => (model.emailAddressText = e.target.value))}
+          />
+        </label>
+      )}
+
+      <div className={styles.mobileRow}>
+        <span className={styles.dialCode} data-testid="dial-code">
+          {dialCodeLabel(model.selectedCountryName)}
+        </span>
+        <span className={styles.divider} aria-hidden="true" />
+        <input
+          className={`${styles.input} ${styles.numberInput}`}
+          type="text"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          maxLength={10}
+          placeholder={t.getText('bd276bxd')}
+          aria-label={t.getText('bd276bxd')}
+          value={model.mobileNumberText}
+          onChange={(e) => safeSetState(() => (model.mobileNumberText = e.target.value))}
+        />
+      </div>
+
+      <TWButtonWidget
+        text={t.getText('3rmpefve')}
+        onPressed={async () => {
+          unfocusOnTap();
+          await getOtp();
+        }}
+        options={{
+          width: undefined,
+          height: 48,
+          padding: insets.symmetric({ horizontal: 16 }),
+          iconPadding: insets.zero,
+          color: theme.primary,
+          textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
+          elevation: 2,
+          borderRadius: 12,
+        }}
+      />
+    </SignInFrame>
+  );
+}

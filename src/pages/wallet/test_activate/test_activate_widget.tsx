@@ -1,0 +1,46 @@
+import { currentUserUid } from '@/auth/auth_util';
+import { activateVekForCharging } from '@/actions/veks_consumption/activate_vek_for_charging';
+import {
+  runWalletStep,
+  stepParameters,
+  type WalletStepParams,
+  WalletStepScreen,
+} from '@/components/wallet/wallet_test_frame/wallet_step_screen';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { VekBankBalanceTestingPage3Model } from './test_activate_model';
+
+export interface VekBankBalanceTestingPage3WidgetProps extends WalletStepParams {
+  eToken?: string | null;
+}
+
+/** Shows the selection; the forward arrow activates the selected Vek. */
+export function VekBankBalanceTestingPage3Widget(props: VekBankBalanceTestingPage3WidgetProps) {
+  const model = createModel(VekBankBalanceTestingPage3Model);
+  const safeSetState = useSafeSetState();
+  const router = useTWRouter();
+
+  const activate = async () => {
+    const { selectedVekIds, selectedConfigKey } = props;
+    if (!selectedVekIds || !selectedConfigKey) return;
+    model.activationResult = await runWalletStep(
+      () => activateVekForCharging(currentUserUid(), selectedVekIds, selectedConfigKey),
+      (result) =>
+        router.pushNamed('vekBankBalanceTestingPage4', {
+          queryParameters: { ...stepParameters(result), eToken: props.eToken },
+        }),
+    );
+    safeSetState();
+  };
+
+  return (
+    <WalletStepScreen
+      page="VekBankBalanceTestingPage3Widget"
+      titleKey="1gbhbt2j"
+      subtitleKey="5poc4r7q"
+      step="selection"
+      params={props}
+      onForward={() => void activate()}
+    />
+  );
+}

@@ -1,0 +1,181 @@
+import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
+import { useEffect } from 'react';
+import { useAppState } from '@/app_state';
+import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';
+import { EmptyVekBankWidget } from '@/components/wallet/empty_vek_bank/empty_vek_bank_widget';
+import { platform } from '@/platform/platform';
+import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
+import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { useScreenContext } from '@/tidewell/screen_context';
+import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
+import { insets } from '@/tidewell/theme/geometry';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_model';
+import styles from './vek_bank_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
+
+interface LengthTile {
+  hours: number;
+  count: (item: VekBankConfigStruct) => number;
+  leftKey: TranslationKey;
+  stripKey: TranslationKey;
+  tint: Color;
+  strip: Color;
+}
+
+const TILES: readonly LengthTile[] = [
+  {
+    hours: 1,
+    count: (c) => c.quantity1Hr,
+    leftKey: 'eneopbs7',
+    stripKey: 'vgy80eqh',
+    tint: 0x28fdb05e,
+    strip: 0xffc7710b,
+  },
+  {
+    hours: 2,
+    count: (c) => c.quantity2Hr,
+    leftKey: 'y30hhn3j',
+    stripKey: 'k532ap30',
+    tint: 0x2539d2c0,
+    strip: 0xff1a7a6e,
+  },
+  {
+    hours: 4,
+    count: (c) => c.quantity4Hr,
+    leftKey: '6q6fomje',
+    stripKey: '6ka3rmdt',
+    tint: 0x282a6496,
+    strip: 0xff2a6496,
+  },
+  {
+    hours: 8,
+    count: (c) => c.quantity8Hr,
+    leftKey: '88tl26v9',
+    stripKey: '31gmhk1r',
+    tint: 0x289b59b6,
+    strip: 0xc09b59b6,
+  },
+];
+
+/** The wallet: sessions left per phase, power and length, with sync, receipts and the way to buy more. */
+export function VekBankPageWidget() {
+  const model = createModel(VekBankPageModel);
+  const state = useAppState();
+  const t = useTWLocalizations();
+  const router = useTWRouter();
+  const screen = useScreenContext();
+  const safeSetState = useSafeSetState();
+  const theme = TidewellTheme.of();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening step runs once, after the first frame
+  useEffect(() => {
+    platform().clock.afterFirstFrame(() => void model.loadCurrencySymbol(() => safeSetState()));
+  }, []);
+
+  const context: VekBankPageContext = { screen, redraw: () => safeSetState(), pushNamed: router.pushNamed };
+  const cards = [...state.vekBankConfigList];
+  const showOneHour = state.developer || state.admins;
+  const tiles = TILES.filter((tile) => tile.hours !== 1 || showOneHour);
+
+  return (
+    <LightPageFrame
+      page="VekBankPageWidget"
+      title={t.getText('a55oq84y')}
+      onBack={router.safePop}
+      actions={
+        <LightBarButton label={t.getText('ct2dgrwb')} onClick={() => router.pushNamed('OrderHistoryPage1')}>
+          <Receipt size={24} aria-hidden="true" />
+        </LightBarButton>
+      }
+      bodyClassName={styles.body}
+    >
+      {cards.length > 0 && (
+        <div className={styles.addRow}>
+          <TWButtonWidget
+            text={t.getText('uhowzs2d')}
+            onPressed={() => model.addVeks(context)}
+            options={{
+              width: 165,
+              height: 40,
+              padding: insets.symmetric({ horizontal: 16 }),
+              iconPadding: insets.zero,
+              color: theme.success,
+              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
+              elevation: 0,
+              borderRadius: 8,
+            }}
+          />
+        </div>
+      )}
+      <div className={styles.heading}>
+        <Zap size={24} color={cssColor(theme.success)} fill={cssColor(theme.success)} aria-hidden="true" />
+        <h2 className={styles.headingText}>{t.getText('wbu4uq2q')}</h2>
+        <TidewellIconButton
+          label="Sync vekBank"
+          icon={{ glyph: RefreshCw, size: 24, color: theme.primaryBackground }}
+          borderRadius={8}
+          buttonSize={40}
+          fillColor={theme.tertiary}
+          hoverColor={theme.alternate}
+          showLoadingIndicator
+          onPressed={() => model.sync(context)}
+        />
+      </div>
+      {cards.length === 0 ? (
+        <div className={styles.empty}>
+          <EmptyVekBankWidget />
+        </div>
+      ) : (
+        <ul className={styles.cards} aria-label={t.getText('wbu4uq2q')}>
+          {cards.map((card, i) => (
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: one card per phase and power, in the list's order
+              key={`${card.configurationKey}/${i}`}
+              className={styles.card}
+              data-testid="vek-card"
+              data-key={card.configurationKey}
+            >
+              <div className={styles.cardHead}>
+                <EvCharger size={65} color={cssColor(theme.success)} aria-hidden="true" />
+                <div className={styles.cardLines}>
+                  <span className={styles.phase}>{`${card.phase} Phase`}</span>
+                  <span className={styles.power}>
+                    {vekBankPowerText(card.powerKw, state.selectedCountryInt)}
+                  </span>
+                </div>
+              </div>
+              <div className={styles.tiles}>
+                {tiles.map((tile) => (
+                  <div
+                    key={tile.hours}
+                    className={styles.tile}
+                    style={{ background: cssColor(tile.tint) }}
+                    data-testid={`tile-${tile.hours}h`}
+                  >
+                    <AutoSizeText className={styles.count} fontSize={14} minFontSize={8} maxLines={1}>
+                      {`${tile.count(card)} Sessions`}
+                    </AutoSizeText>
+                    <AutoSizeText className={styles.left} fontSize={12} minFontSize={10} maxLines={1}>
+                      {t.getText(tile.leftKey)}
+                    </AutoSizeText>
+                    <div className={styles.strip} style={{ background: cssColor(tile.strip) }}>
+                      <AutoSizeText className={styles.stripText} fontSize={10} minFontSize={6}>
+                        {t.getText(tile.stripKey)}
+                      </AutoSizeText>
+                    </div>
+                  </div>
+                ))}
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LightPageFrame>
+  );
+}

@@ -1,0 +1,99 @@
+import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
+import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
+import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { insets } from '@/tidewell/theme/geometry';
+import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
+import styles from './warranty_claim_widget.module.css';
+import type { TranslationKey } from '@/tidewell/internationalization/translations';
+
+export interface WarrantyClaimPageWidgetProps {
+  selectedModel?: string | null;
+  selectedSerialNumber?: string | null;
+}
+
+const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard);
+
+const FIELDS: {
+  name: keyof ClaimFields;
+  labelKey: TranslationKey;
+  hintKey: TranslationKey;
+  readOnly?: boolean;
+  inputMode?: 'tel' | 'text';
+  multiline?: boolean;
+}[] = [
+  { name: 'fullName', labelKey: 'hkzenh8s', hintKey: 'qdnw8v6y' },
+  { name: 'phoneNumber', labelKey: 'ng9pt6r8', hintKey: 'm10hauzz', inputMode: 'tel' },
+  { name: 'email', labelKey: 'sm40xwe6', hintKey: 'ikl61j0a' },
+  { name: 'chargerModel', labelKey: 'ximssk2t', hintKey: 'sjg7zmew', readOnly: true },
+  { name: 'serialNumber', labelKey: 'k5ngid3h', hintKey: '0nwpp6vp', readOnly: true },
+  { name: 'issue', labelKey: '0iicvv3w', hintKey: 'npb0bsvj', multiline: true },
+];
+
+/** Raises a warranty claim for one registered charger. */
+export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
+  const model = createModel(WarrantyClaimPageModel);
+  model.seed(props.selectedModel, props.selectedSerialNumber);
+  const safeSetState = useSafeSetState();
+  const router = useTWRouter();
+  const t = useTWLocalizations();
+  const theme = TidewellTheme.of();
+  const f = model.fields;
+
+  const submit = async () => {
+    const outcome = await model.submit();
+    say(outcome.message);
+    if (outcome.filed) router.goNamed('warrantyPage');
+    safeSetState();
+  };
+
+  return (
+    <DarkPageFrame page="WarrantyClaimPageWidget" title={t.getText('wb55y5u7')} onBack={router.safePop}>
+      <div className={styles.content}>
+        <form className={styles.card} onSubmit={(e) => e.preventDefault()} noValidate>
+          {FIELDS.map((d) => {
+            const id = `claim-${d.name}`;
+            const common = {
+              id,
+              className: styles.input,
+              value: f[d.name],
+              placeholder: t.getText(d.hintKey),
+              readOnly: d.readOnly,
+              onChange: (e: { target: { value: string } }) =>
+                safeSetState(() => (f[d.name] = e.target.value)),
+            };
+            return (
+              <div key={d.name} className={styles.field}>
+                <label htmlFor={id} className={styles.label}>
+                  {t.getText(d.labelKey)}
+                </label>
+                {d.multiline ? (
+                  <textarea {...common} rows={1} className={`${styles.input} ${styles.growing}`} />
+                ) : (
+                  <input {...common} inputMode={d.inputMode ?? 'text'} />
+                )}
+              </div>
+            );
+          })}
+          <TWButtonWidget
+            text={t.getText('kscorewf')}
+            onPressed={submit}
+            options={{
+              height: 48,
+              padding: insets.symmetric({ horizontal: 16 }),
+              iconPadding: insets.zero,
+              color: theme.success,
+              textStyle: { ...theme.titleSmall, color: 0xffffffff },
+              elevation: 0,
+              borderRadius: 8,
+            }}
+          />
+        </form>
+      </div>
+    </DarkPageFrame>
+  );
+}

@@ -46,14 +46,8 @@ export function setUpProfileBackend(): ProfileBackendFixture {
   beforeEach(async () => {
     platform = installFakePlatform();
     quiet = captureDebugPrint();
-    await SupaFlow.resetForTests();
     resetAuthForTests();
-    await SupaFlow.initialize({
-      url: fixture.backend.url,
-      publishableKey: fixture.backend.publishableKey,
-      realtimeTransport: ws,
-      autoRefreshToken: false,
-    });
+    await makeAppClient();
     await TWAppState.resetForTests().initializePersistedState();
     overlays.clear();
     // The screens know the signed-in user from the user stream, as in the app.
@@ -63,6 +57,18 @@ export function setUpProfileBackend(): ProfileBackendFixture {
     users?.cancel();
     quiet?.restore();
   });
+
+  /** The app's client made afresh against the test backend, over `fetch` when given. */
+  const makeAppClient = async (fetch?: typeof globalThis.fetch) => {
+    await SupaFlow.resetForTests();
+    await SupaFlow.initialize({
+      url: fixture.backend.url,
+      publishableKey: fixture.backend.publishableKey,
+      realtimeTransport: ws,
+      autoRefreshToken: false,
+      ...(fetch ? { fetch } : {}),
+    });
+  };
 
   const fixture: ProfileBackendFixture = {
     get backend() {
@@ -89,16 +95,10 @@ export function setUpProfileBackend(): ProfileBackendFixture {
       const { error } = await serviceClient(fixture.backend).from(table).insert(rows);
       if (error) throw error;
     },
-    async cutTheNetwork(answer) {
-      await SupaFlow.resetForTests();
-      await SupaFlow.initialize({
-        url: fixture.backend.url,
-        publishableKey: fixture.backend.publishableKey,
-        realtimeTransport: ws,
-        autoRefreshToken: false,
-        fetch: () => (answer ? Promise.resolve(answer()) : Promise.reject(new TypeError('fetch failed'))),
-      });
-    },
+    cutTheNetwork: (answer) =>
+      makeAppClient(() =>
+        answer ? Promise.resolve(answer()) : Promise.reject(new TypeError('fetch failed')),
+      ),
   };
   return fixture;
 }

@@ -1,6 +1,6 @@
 import type { LocalBackend } from '@dev/backend/local_backend';
+import { startAppClient } from '@dev/backend/app_client_testing';
 import { serviceClient, startTestBackend } from '@dev/backend/testing';
-import ws from 'ws';
 import { TWAppState } from '@/app_state';
 import {
   currentUserUid,
@@ -61,13 +61,7 @@ export function setUpProfileBackend(): ProfileBackendFixture {
   /** The app's client made afresh against the test backend, over `fetch` when given. */
   const makeAppClient = async (fetch?: typeof globalThis.fetch) => {
     await SupaFlow.resetForTests();
-    await SupaFlow.initialize({
-      url: fixture.backend.url,
-      publishableKey: fixture.backend.publishableKey,
-      realtimeTransport: ws,
-      autoRefreshToken: false,
-      ...(fetch ? { fetch } : {}),
-    });
+    await startAppClient(fixture.backend, fetch);
   };
 
   const fixture: ProfileBackendFixture = {

@@ -1,5 +1,14 @@
 import { setUpProfileBackend } from '@/test_support/profile_test_support';
-import { cloudCarByStoredPlate, cloudCarsWithPlate, driverCloudCars } from './cloud_cars';
+import { serviceClient } from '@dev/backend/testing';
+import {
+  addCloudCar,
+  cloudCarByStoredPlate,
+  cloudCarRowOrNone,
+  cloudCarsWithPlate,
+  deleteCloudCar,
+  driverCloudCars,
+  updateCloudCar,
+} from './cloud_cars';
 
 const app = setUpProfileBackend();
 let phones = 0;
@@ -36,6 +45,37 @@ describe("a driver's cloud cars", () => {
     ]);
     expect((await cloudCarByStoredPlate(uid, 'mh 12-ab 1234'))?.make).toBe('Tata');
     expect(await cloudCarByStoredPlate(uid, 'MH12 AB1234')).toBeNull();
+  });
+
+  it("are added, changed and removed by their key, and another driver's car is out of reach", async () => {
+    const other = await app.signIn(nextPhone());
+    await addCloudCar({ id: other, license_plate: 'THEIRS', make: 'Kia' });
+    const theirKey = (await driverCloudCars(other))[0].garageId!;
+    const uid = await app.signIn(nextPhone());
+    await addCloudCar({ id: uid, license_plate: 'KA05', make: 'Tata', ac_charging_speed_kW: 7 });
+    const [row] = await cloudCarRowOrNone(uid, 'KA05');
+    await updateCloudCar(uid, row.garageId!, {
+      acChargingSpeed: 11,
+      dcChargingSpeed: 50,
+      licensePlate: 'KA06',
+    });
+    expect((await driverCloudCars(uid)).map((r) => [r.licensePlate, r.acChargingSpeedKW])).toEqual([
+      ['KA06', 11],
+    ]);
+
+    await updateCloudCar(uid, theirKey, { acChargingSpeed: 1, dcChargingSpeed: 1, licensePlate: 'TAKEN' });
+    await deleteCloudCar(uid, theirKey);
+    const theirs = await serviceClient(app.backend)
+      .from('user_garage')
+      .select('license_plate')
+      .eq('id', other);
+    expect(theirs.data).toEqual([{ license_plate: 'THEIRS' }]);
+
+    await deleteCloudCar(uid, row.garageId!);
+    expect(await driverCloudCars(uid)).toEqual([]);
+    await expect(addCloudCar({ id: other, license_plate: 'NOT MINE' })).rejects.toMatchObject({
+      code: '42501',
+    });
   });
 
   it("throw the backend's error", async () => {

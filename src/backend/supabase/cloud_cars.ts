@@ -1,5 +1,6 @@
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
 import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import type { ColumnMap } from '@/tidewell/nav/row_registry';
 
 /*
  * A driver's cars as the cloud garage (user_garage) holds them. Row-level
@@ -38,4 +39,36 @@ export async function cloudCarByStoredPlate(
     q.eq('id', userId).eq('license_plate', storedPlate),
   );
   return rows.find((row) => (row.garageId ?? '') !== '') ?? null;
+}
+
+/** Zero or one cloud car stored under exactly this plate text; a failed read is printed and gives no row. */
+export function cloudCarRowOrNone(userId: string, storedPlate: string): Promise<UserGarageRow[]> {
+  return new UserGarageTable().querySingleRow((q) => q.eq('id', userId).eq('license_plate', storedPlate));
+}
+
+/** Adds a car to the driver's cloud garage (`id` in `columns` is the driver's user id). */
+export async function addCloudCar(columns: ColumnMap): Promise<void> {
+  await new UserGarageTable().insert(columns);
+}
+
+/** Changes the powers and the plate of the driver's cloud car of this key. */
+export async function updateCloudCar(
+  userId: string,
+  garageId: string,
+  change: { acChargingSpeed: number; dcChargingSpeed: number; licensePlate: string },
+): Promise<void> {
+  await new UserGarageTable().update(
+    {
+      ac_charging_speed_kW: change.acChargingSpeed,
+      dc_charging_speed_kW: change.dcChargingSpeed,
+      license_plate: change.licensePlate,
+    },
+    (q) => q.eq('id', userId).eq('garage_id', garageId),
+    { returnRows: true },
+  );
+}
+
+/** Removes the driver's cloud car of this key. */
+export async function deleteCloudCar(userId: string, garageId: string): Promise<void> {
+  await new UserGarageTable().delete((q) => q.eq('id', userId).eq('garage_id', garageId));
 }

@@ -21,6 +21,8 @@ export interface ProfileBackendFixture {
   readonly platform: FakePlatform;
   /** Signs the app's client in as a new account of that phone number; answers its user id. */
   signIn(phone: string): Promise<string>;
+  /** Signs the app's client in as a new driver, by a number no other test of the file used; answers the user id. */
+  signInNewDriver(): Promise<string>;
   /** Writes rows past row-level security, as the backend's own services would. */
   insert(table: string, rows: Record<string, unknown>[]): Promise<void>;
   /**
@@ -64,6 +66,7 @@ export function setUpProfileBackend(): ProfileBackendFixture {
     await startAppClient(fixture.backend, fetch);
   };
 
+  let newDrivers = 0;
   const fixture: ProfileBackendFixture = {
     get backend() {
       if (!backend) throw new Error('the test backend is not started yet');
@@ -85,6 +88,7 @@ export function setUpProfileBackend(): ProfileBackendFixture {
       if (currentUserUid() !== uid) throw new Error('the user stream did not follow the sign-in');
       return uid;
     },
+    signInNewDriver: () => fixture.signIn(`+9155504${String(++newDrivers).padStart(5, '0')}`),
     async insert(table, rows) {
       const { error } = await serviceClient(fixture.backend).from(table).insert(rows);
       if (error) throw error;

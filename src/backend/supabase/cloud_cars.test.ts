@@ -11,13 +11,11 @@ import {
 } from './cloud_cars';
 
 const app = setUpProfileBackend();
-let phones = 0;
-const nextPhone = () => `+91555035${String(++phones).padStart(4, '0')}`;
 
 /** A driver with three cloud cars, stored newest first, and another driver's car. */
 async function driverWithCars() {
-  const other = await app.signIn(nextPhone());
-  const uid = await app.signIn(nextPhone());
+  const other = await app.signInNewDriver();
+  const uid = await app.signInNewDriver();
   await app.insert('user_garage', [
     { id: uid, license_plate: 'KA01ZZ0001', make: 'Kia', created_At: '2026-03-01T00:00:00Z' },
     { id: uid, license_plate: 'mh 12-ab 1234', make: 'Tata', created_At: '2026-02-01T00:00:00Z' },
@@ -48,10 +46,10 @@ describe("a driver's cloud cars", () => {
   });
 
   it("are added, changed and removed by their key, and another driver's car is out of reach", async () => {
-    const other = await app.signIn(nextPhone());
+    const other = await app.signInNewDriver();
     await addCloudCar({ id: other, license_plate: 'THEIRS', make: 'Kia' });
     const theirKey = (await driverCloudCars(other))[0].garageId!;
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     await addCloudCar({ id: uid, license_plate: 'KA05', make: 'Tata', ac_charging_speed_kW: 7 });
     const [row] = await cloudCarRowOrNone(uid, 'KA05');
     await updateCloudCar(uid, row.garageId!, {
@@ -79,7 +77,7 @@ describe("a driver's cloud cars", () => {
   });
 
   it("throw the backend's error", async () => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     await app.cutTheNetwork(() => Response.json({ message: 'the database is down' }, { status: 400 }));
     await expect(driverCloudCars(uid)).rejects.toMatchObject({ message: 'the database is down' });
   });

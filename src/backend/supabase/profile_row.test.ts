@@ -3,8 +3,6 @@ import { setUpProfileBackend } from '@/test_support/profile_test_support';
 import { createProfileRow, profileRowOrNone, profileRowsOf, updateProfileRow } from './profile_row';
 
 const app = setUpProfileBackend();
-let phones = 0;
-const nextPhone = () => `+91555036${String(++phones).padStart(4, '0')}`;
 
 const stored = async (uid: string) =>
   (await serviceClient(app.backend).from('global_users').select('*').eq('authenticated_userID', uid)).data ??
@@ -19,7 +17,7 @@ describe("the driver's profile row", () => {
       { mobile_number: null, email: 'a@example.com' },
     ],
   ])('is made for a new driver of %s, and then found', async (_what, signedInWith, columns) => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     expect(await profileRowsOf(uid)).toEqual([]);
     await createProfileRow(uid, signedInWith);
     expect(await stored(uid)).toMatchObject([columns]);
@@ -28,9 +26,9 @@ describe("the driver's profile row", () => {
   });
 
   it("writes the driver's own row, and reaches no row of a driver without one or of another driver", async () => {
-    const other = await app.signIn(nextPhone());
+    const other = await app.signInNewDriver();
     await createProfileRow(other, { mobileNumber: 'theirs' });
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     expect(await updateProfileRow(uid, { 'Firat Name': 'Asha' })).toEqual([]);
     await createProfileRow(uid, { mobileNumber: 'mine' });
     expect((await updateProfileRow(uid, { 'Firat Name': 'Asha' })).map((r) => r.firatName)).toEqual(['Asha']);
@@ -39,7 +37,7 @@ describe("the driver's profile row", () => {
   });
 
   it('throws the backend errors, except the one-row read, which gives no row', async () => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     await createProfileRow(uid, { mobileNumber: 'mine' });
     await expect(createProfileRow(uid, { mobileNumber: 'again' })).rejects.toMatchObject({ code: '23505' });
     await expect(updateProfileRow(uid, { no_such_column: 1 })).rejects.toMatchObject({

@@ -10,9 +10,6 @@ import {
 
 const app = setUpProfileBackend();
 
-let phones = 0;
-const nextPhone = () => `+91555037${String(++phones).padStart(4, '0')}`;
-
 /** Today as the form types it, "DD/MM/YYYY": a warranty that runs for two more years. */
 const today = () => {
   const d = new Date();
@@ -33,7 +30,7 @@ const storedRows = async (serial: string) =>
 
 describe('registering a charger', () => {
   it('stores the serial number in its normal form with the warranty end, and meets it again typed otherwise', async () => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     expect(await registerCharger(registration(uid, ' ts-\u200B900 '))).toEqual({ ok: true });
     expect(await storedRows('TS-900')).toMatchObject([
       {
@@ -53,9 +50,9 @@ describe('registering a charger', () => {
   });
 
   it('says the number belongs to another account when another driver holds it, and stores nothing', async () => {
-    const first = await app.signIn(nextPhone());
+    const first = await app.signInNewDriver();
     expect(await registerCharger(registration(first, 'TS-910'))).toEqual({ ok: true });
-    const second = await app.signIn(nextPhone());
+    const second = await app.signInNewDriver();
     expect(await isChargerAlreadyRegistered(second, 'TS-910')).toBe(false);
     expect(await registerCharger(registration(second, 'TS-910'))).toEqual({
       ok: false,
@@ -78,14 +75,14 @@ describe('registering a charger', () => {
       },
     ],
   ])('says every other failure clearly: %s', async (_what, make) => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     const answer = await registerCharger(await make(uid));
     expect(answer).toEqual({ ok: false, message: kRegistrationFailedMessage });
     expect(await storedRows('TS-920')).toEqual([]);
   });
 
   it('throws a named error when the duplicate check cannot be answered', async () => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     await app.cutTheNetwork(() =>
       Response.json({ code: 'XX000', message: 'the database is down' }, { status: 400 }),
     );
@@ -106,7 +103,7 @@ describe('raising a warranty claim', () => {
   });
 
   it("files a claim on the driver's registered charger, and gives the backend's refusal of another", async () => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     expect(await registerCharger({ ...registration(uid, 'TS-940'), purchasedDate: today() })).toEqual({
       ok: true,
     });
@@ -130,7 +127,7 @@ describe('raising a warranty claim', () => {
   });
 
   it('gives no answer when the call fails', async () => {
-    await app.signIn(nextPhone());
+    await app.signInNewDriver();
     await app.cutTheNetwork();
     expect(await submitWarrantyClaim(claim('TS-950'))).toEqual({ sent: false });
   });

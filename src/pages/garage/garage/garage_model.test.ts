@@ -6,12 +6,11 @@ import { setUpProfileBackend } from '@/test_support/profile_test_support';
 import { GaragePageModel } from './garage_model';
 
 const app = setUpProfileBackend();
-let phones = 0;
 
 describe("the garage's car list", () => {
   it("reads the user's own cars and keeps their copy, which the first frame draws while the database opens", async () => {
     const { db } = await openTestLocalDatabase({ platform: app.platform, tables: true });
-    const uid = await app.signIn(`+91555039${String(++phones).padStart(4, '0')}`);
+    const uid = await app.signInNewDriver();
     for (const [owner, plate] of [
       [uid, 'MH01'],
       ['someone-else', 'THEIRS'],

@@ -3,7 +3,6 @@ import { setUpProfileBackend } from '@/test_support/profile_test_support';
 import { WarrantyClaimPageModel } from './warranty_claim_model';
 
 const app = setUpProfileBackend();
-let phones = 0;
 
 /** Today as the form types it, "DD/MM/YYYY": a warranty that runs for two more years. */
 const today = () => {
@@ -34,7 +33,7 @@ describe('the Submit press', () => {
   });
 
   it("files a claim on the driver's charger, says the backend's refusal of another, and says a failed call", async () => {
-    const uid = await app.signIn(`+91555034${String(++phones).padStart(4, '0')}`);
+    const uid = await app.signInNewDriver();
     const registration = { chargerModel: 'Lumbra', purchasedDate: today(), orderNumber: 'O-1' };
     expect(await registerCharger({ userId: uid, serialNumber: 'TS-710', ...registration })).toEqual({
       ok: true,

@@ -9,9 +9,6 @@ import { WarrantyRegisterPageModel } from './warranty_register_model';
 
 const app = setUpProfileBackend();
 
-let phones = 0;
-const nextPhone = () => `+91555038${String(++phones).padStart(4, '0')}`;
-
 /** A form filled in full, for a serial number. */
 function filled(serialNumber: string) {
   const model = new WarrantyRegisterPageModel();
@@ -47,7 +44,7 @@ describe('the Register press', () => {
     ['no order number', { orderNumber: '' }, 'Please enter order number'],
     ['the terms unticked', { checkboxValue: false }, 'Please check the terms and condition to proceed'],
   ])('refuses %s with its message and writes nothing', async (_what, change, message) => {
-    await app.signIn(nextPhone());
+    await app.signInNewDriver();
     const { online = true, ...fields } = change as Record<string, unknown>;
     app.platform.hostLookup.online = online as boolean;
     const model = Object.assign(filled('TS-800'), fields);
@@ -56,7 +53,7 @@ describe('the Register press', () => {
   });
 
   it('registers a new charger, then refuses the same number as already registered', async () => {
-    const uid = await app.signIn(nextPhone());
+    const uid = await app.signInNewDriver();
     expect(await filled('TS-810').register()).toEqual({
       message: 'Your charger registered successfully.',
       registered: true,
@@ -71,7 +68,7 @@ describe('the Register press', () => {
   });
 
   it("says the backend's refusal: another account's number, or any other failure", async () => {
-    const other = await app.signIn(nextPhone());
+    const other = await app.signInNewDriver();
     expect(
       await registerCharger({
         userId: other,
@@ -81,7 +78,7 @@ describe('the Register press', () => {
         orderNumber: 'O',
       }),
     ).toEqual({ ok: true });
-    await app.signIn(nextPhone());
+    await app.signInNewDriver();
     expect(await filled('TS-820').register()).toEqual({ message: kSerialTakenMessage, registered: false });
 
     // The check's answer cannot come: the same clear message, and nothing written.

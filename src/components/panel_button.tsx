@@ -1,27 +1,15 @@
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
-import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { useComponentServices } from './component_services';
 
 /** The one action of an empty-state panel: a go to a named route. */
 export function PanelButton({ text, width, routeName }: { text: string; width: number; routeName: string }) {
-  const theme = TidewellTheme.of();
   const { goNamed } = useComponentServices();
   return (
     <TWButtonWidget
       text={text}
       onPressed={async () => goNamed(routeName)}
-      options={{
-        width,
-        height: 40,
-        padding: insets.symmetric({ horizontal: 16 }),
-        iconPadding: insets.zero,
-        color: theme.success,
-        textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-        elevation: 0,
-        borderRadius: 8,
-      }}
+      options={buttonPreset('primary', { width, height: 40 })}
     />
   );
 }

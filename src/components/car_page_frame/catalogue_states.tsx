@@ -1,6 +1,5 @@
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import styles from './catalogue_states.module.css';
 
@@ -29,15 +28,9 @@ export function CatalogueSpinner() {
 
 /** A failed read: the message, as a control that reads the catalogue again. */
 export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = TidewellTheme.of();
   return (
     <div className={styles.centre}>
-      <button
-        type="button"
-        className={styles.retry}
-        style={textStyleToCss({ ...theme.bodyMedium, color: theme.tertiary, fontSize: 16 })}
-        onClick={onRetry}
-      >
+      <button type="button" className={styles.retry} onClick={onRetry}>
         {CATALOGUE_FAILED_MESSAGE}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { alphaOf, cssColor } from './colors';
 import { inter, interTight } from './fonts';
 import { kTextStyleNames, LightModeTheme, TextStyleHelper, TidewellTheme } from './tidewell_theme';
+import { themeCssVariables } from './theme_css_variables';
 
 describe('the palette', () => {
   const theme = TidewellTheme.of();
@@ -98,5 +99,23 @@ describe('TextStyleHelper.override', () => {
     expect(TextStyleHelper.override(base, { font: inter(), decoration: 'line-through' }).decoration).toBe(
       'line-through',
     );
+  });
+});
+
+describe('the tokens as CSS variables', () => {
+  const vars = themeCssVariables() as Record<string, string>;
+
+  it.each([
+    ['--tw-primary', '#011133'],
+    ['--tw-white', '#ffffff'],
+    ['--tw-field-error', '#f60311'],
+    ['--tw-tile-one-hour-tint', 'rgba(253, 176, 94, 0.157)'],
+    ['--tw-title-large-size', '20px'],
+    ['--tw-title-large-weight', '600'],
+    ['--tw-title-large-family', vars['--tw-font-title']],
+    ['--tw-body-medium-family', vars['--tw-font-body']],
+    ['--tw-label-medium-size', '14px'],
+  ])('%s is %s', (name, value) => {
+    expect(vars[name]).toBe(value);
   });
 });

@@ -1,4 +1,4 @@
-import type { Color } from './colors';
+import { type Color, kBlack, kTransparent, kWhite } from './colors';
 
 /**
  * The design tokens: every palette colour, font family and shared measure of
@@ -23,6 +23,71 @@ export const kPalette = {
 } as const satisfies Record<string, Color>;
 
 export type PaletteColorName = keyof typeof kPalette;
+
+/**
+ * The colours besides the palette that the screens draw with, named for what
+ * they colour. Stylesheets reach them as `--tw-<name>` (`--tw-field-error`).
+ */
+export const kColors = {
+  black: kBlack,
+  white: kWhite,
+  transparent: kTransparent,
+  /** Muted text and rules on the dark pages (a serial number, a field's border). */
+  mist: 0xffa9b8d6,
+  /** Labels on the dark pages (the life-long counters). */
+  frost: 0xffc9d2e6,
+  /** A field's label on the charger settings. */
+  haze: 0xffd6dceb,
+  /** A tile's second line on the profile hub. */
+  cloud: 0xffd8dce6,
+  /** The grey-blue cards on the dark pages (a list entry, a receipt, an error log). */
+  steel: 0xffaab0c3,
+  /** The darker cards and the dialog's cancel. */
+  slate: 0xff657193,
+  /** Dark text on a light tile. */
+  ink: 0xff0d1b2a,
+  /** A read-only field's fill. */
+  readOnlyField: 0xfff7f7f7,
+  /** A text field's fill on the light cards. */
+  fieldFill: 0xfff0f0f0,
+  /** The new-account form's input fill. */
+  sand: 0xffe7e5dc,
+  /** The pale green of the warranty registration's card and fields. */
+  mintWash: 0xffe8f4f2,
+  /** An active warranty's badge text. */
+  mint: 0xff6fe0a8,
+  /** The warranty's claim action. */
+  teal: 0xff2bb3a0,
+  /** The warranty ring's progress and its claim note. */
+  apricot: 0xfff5b461,
+  /** A link that asks for attention (a wrong number's change). */
+  alertRed: 0xffec0000,
+  /** A field's error line on the car details step. */
+  fieldError: 0xfff60311,
+  /** A weak signal's bars. */
+  signalFair: 0xfff9cf58,
+  /** A faint white wash over the dark pages (a round icon's ground). */
+  glassFaint: 0x0dffffff,
+  /** A light white wash over the dark pages (a stepper's buttons). */
+  glass: 0x33ffffff,
+  /** The confirm of an account's deletion. */
+  wine: 0xb4a71419,
+  /** A charge-length tile that is not chosen. */
+  sky: 0xff87ceeb,
+  /** The wallet's length tiles: a light tint and the strip of its count, per length. */
+  tileOneHourTint: 0x28fdb05e,
+  tileOneHourStrip: 0xffc7710b,
+  tileTwoHoursTint: 0x2539d2c0,
+  tileTwoHoursStrip: 0xff1a7a6e,
+  tileFourHoursTint: 0x282a6496,
+  tileFourHoursStrip: 0xff2a6496,
+  tileEightHoursTint: 0x289b59b6,
+  tileEightHoursStrip: 0xc09b59b6,
+  /** The lit torch of the QR scanner: the toolkit's standard amber. */
+  torchOn: 0xffffc107,
+} as const satisfies Record<string, Color>;
+
+export type ScreenColorName = keyof typeof kColors;
 
 export const kFontFamilies = {
   interTight: 'Inter Tight',

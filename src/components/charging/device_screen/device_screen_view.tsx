@@ -1,36 +1,31 @@
-import { ArrowLeft, Settings } from '@/tidewell/icons';
+import { Settings } from '@/tidewell/icons';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_limit';
 import { TWAppState, useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import {
   signalColor,
   StrengthIndicatorWidget,
 } from '@/components/charging/strength_indicator/strength_indicator_widget';
 import { platform } from '@/platform/platform';
 import { type ChargeGun, GUN_CODES, LENGTH_CODES } from '@/services/charge_commands';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { cssColor, kWhite } from '@/tidewell/theme/colors';
+import { kWhite } from '@/tidewell/theme/colors';
 import { inter } from '@/tidewell/theme/fonts';
-import { insets } from '@/tidewell/theme/geometry';
-import { kPalette } from '@/tidewell/theme/tokens';
 import { useSafeSetState, wrapWithModel } from '@/tidewell/tidewell_model';
 import type { DeviceScreenHost, DeviceScreenModel, TileHours } from './device_screen_model';
 import styles from './device_screen.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
-
-/** The sky blue of a length tile that is not chosen. */
-const kTileIdle = 0xff87ceeb;
-const kDebugGrey = 0xff57636c;
-const kGunOccupied = 0xff657193;
 
 /**
  * Hook: the host a device screen's model works through, and the opening
@@ -128,7 +123,6 @@ export function GunCards({
     <fieldset className={styles.gunRow} aria-label="Guns">
       {guns.map(({ gun, labelKey, occupied }) => {
         const picked = model.gunCode === GUN_CODES[gun];
-        const fill = picked ? kPalette.success : occupied ? kGunOccupied : kPalette.primaryBackground;
         return (
           <button
             key={gun}
@@ -136,10 +130,6 @@ export function GunCards({
             className={styles.gunCard}
             aria-pressed={picked}
             data-occupied={occupied}
-            style={{
-              background: cssColor(fill),
-              color: cssColor(picked || occupied ? kWhite : kPalette.primaryText),
-            }}
             onClick={() => model.pickGun(gun, occupied, host)}
           >
             {l10n.getText(labelKey)}
@@ -181,11 +171,7 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
           aria-pressed={chosen}
           aria-label={`${t(spec.labelKey)}: ${shown}${t(spec.unitKey)}`}
           data-hours={spec.hours}
-          style={{
-            width: look.size,
-            height: look.size,
-            background: cssColor(chosen ? kPalette.success : kTileIdle),
-          }}
+          style={{ width: look.size, height: look.size }}
           onClick={() => void model.tapTile(spec.hours, host)}
         >
           <span className={styles.tileValue} style={{ fontSize: look.valueFontSize }}>
@@ -204,89 +190,85 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
   const sliderPercent = ((sliderValue - 1) / 98) * 100;
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a control only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div className={styles.screen} data-page={props.pageName} onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => void back()}>
-          <ArrowLeft size={26} aria-hidden="true" />
-        </button>
-        <div className={styles.title}>
-          <h1 className={styles.deviceName}>{deviceName}</h1>
-          {model.rssi !== null &&
-            wrapWithModel(
-              model.strengthIndicatorModel,
-              <StrengthIndicatorWidget rssi={model.rssi} color={signalColor(model.rssi)} />,
-              () => host.redraw(),
-            )}
-        </div>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="Settings"
-          onClick={() => router.pushNamed('SettingPage')}
+    <PageFrame
+      page={props.pageName}
+      tone="dusk"
+      fit="scrolling"
+      bodyClassName={styles.body}
+      header={
+        <AppBar
+          sticky
+          inset={8}
+          buttonSize={44}
+          back={() => void back()}
+          backIconSize={26}
+          actions={
+            <AppBarAction label="Settings" size={44} onPress={() => router.pushNamed('SettingPage')}>
+              <Settings size={26} aria-hidden="true" />
+            </AppBarAction>
+          }
         >
-          <Settings size={26} aria-hidden="true" />
-        </button>
-      </header>
-      <main className={styles.body}>
-        <section className={styles.card} aria-label={props.header}>
-          <h2 className={styles.header}>{props.header}</h2>
-          {props.beforeSlider}
-          <div className={styles.sliderBlock}>
-            <label className={styles.sliderLabel} htmlFor="starting-soc">
-              <span>{t(props.sliderLabelKey)}</span>
-              <span className={styles.sliderValue} data-testid="starting-soc-value">
-                {doubleToText(sliderValue)}
-                {t(props.sliderUnitKey)}
-              </span>
-            </label>
-            <input
-              id="starting-soc"
-              className={styles.slider}
-              type="range"
-              min={1}
-              max={99}
-              step={1}
-              value={sliderValue}
-              style={{ '--filled': `${sliderPercent}%` } as CSSProperties}
-              onChange={(e) => void model.changeSlider(Number(e.currentTarget.value), host)}
-            />
+          <div className={styles.title}>
+            <h1 className={styles.deviceName}>{deviceName}</h1>
+            {model.rssi !== null &&
+              wrapWithModel(
+                model.strengthIndicatorModel,
+                <StrengthIndicatorWidget rssi={model.rssi} color={signalColor(model.rssi)} />,
+                () => host.redraw(),
+              )}
           </div>
-          <hr className={styles.divider} />
-          <div className={styles.tiles}>{props.tiles.map(tile)}</div>
-          {props.chargeToFullKey && (
-            <button
-              type="button"
-              className={styles.fullTile}
-              aria-pressed={chargeToFullChosen}
-              style={{ background: cssColor(chargeToFullChosen ? kPalette.success : kTileIdle) }}
-              onClick={() => void model.tapTile(16, host)}
-            >
-              {t(props.chargeToFullKey)}
-            </button>
-          )}
-          <div className={styles.startRow}>
-            <TWButtonWidget
-              text={t(props.startKey)}
-              onPressed={() => model.start(host)}
-              options={{
-                width: undefined,
-                height: 47.7,
-                padding: insets.symmetric({ horizontal: 16 }),
-                iconPadding: insets.zero,
-                color: kPalette.success,
-                textStyle: inter({ fontSize: 18, fontWeight: 600, color: kWhite }),
-                elevation: 0,
-                borderRadius: 8,
-              }}
-            />
-          </div>
-        </section>
-        {debugPanelsShown(state.debugMode, currentUserUid()) && <DebugPanel {...props} />}
-        <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
-      </main>
-    </div>
+        </AppBar>
+      }
+    >
+      <section className={styles.card} aria-label={props.header}>
+        <h2 className={styles.header}>{props.header}</h2>
+        {props.beforeSlider}
+        <div className={styles.sliderBlock}>
+          <label className={styles.sliderLabel} htmlFor="starting-soc">
+            <span>{t(props.sliderLabelKey)}</span>
+            <span className={styles.sliderValue} data-testid="starting-soc-value">
+              {doubleToText(sliderValue)}
+              {t(props.sliderUnitKey)}
+            </span>
+          </label>
+          <input
+            id="starting-soc"
+            className={styles.slider}
+            type="range"
+            min={1}
+            max={99}
+            step={1}
+            value={sliderValue}
+            style={{ '--filled': `${sliderPercent}%` } as CSSProperties}
+            onChange={(e) => void model.changeSlider(Number(e.currentTarget.value), host)}
+          />
+        </div>
+        <hr className={styles.divider} />
+        <div className={styles.tiles}>{props.tiles.map(tile)}</div>
+        {props.chargeToFullKey && (
+          <button
+            type="button"
+            className={styles.fullTile}
+            aria-pressed={chargeToFullChosen}
+            onClick={() => void model.tapTile(16, host)}
+          >
+            {t(props.chargeToFullKey)}
+          </button>
+        )}
+        <div className={styles.startRow}>
+          <TWButtonWidget
+            text={t(props.startKey)}
+            onPressed={() => model.start(host)}
+            options={buttonPreset('primary', {
+              height: 47.7,
+              textStyle: inter({ fontSize: 18, fontWeight: 600, color: kWhite }),
+            })}
+          />
+        </div>
+      </section>
+      {debugPanelsShown(state.debugMode, currentUserUid()) && <DebugPanel {...props} />}
+      <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+    </PageFrame>
   );
 }
 
@@ -383,11 +365,7 @@ function DebugPanel(props: DeviceScreenViewProps) {
     );
   }
   return (
-    <section
-      className={styles.debugPanel}
-      aria-label="Debug panel"
-      style={{ background: cssColor(kDebugGrey) }}
-    >
+    <section className={styles.debugPanel} aria-label="Debug panel">
       {groups.map((group, i) => (
         <Fragment key={(group as { key: string }).key}>
           {i > 0 && <hr className={styles.dashed} />}

@@ -1,6 +1,7 @@
 import type { Clock } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { type ModalHandle, type OverlayController, overlays } from '@/tidewell/overlays/overlay_controller';
+import { kTransparent } from '@/tidewell/theme/colors';
 import { StartSocDemoWidget } from './start_soc_demo_widget';
 
 /** The demo shows on this many device-screen openings per installation. */
@@ -33,7 +34,7 @@ export function showStartSocDemoIfDue(
     >
       <StartSocDemoWidget />
     </div>,
-    { barrierDismissible: false, barrierColor: 0x00000000 },
+    { barrierDismissible: false, barrierColor: kTransparent },
   );
   counter.startSocDemo = counter.startSocDemo + 1;
   clock.oneShot(kStartSocDemoMs, () => handle.close());

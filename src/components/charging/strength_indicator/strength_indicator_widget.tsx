@@ -1,6 +1,6 @@
 import { useToolkitTexts } from '@/tidewell/internationalization/localization_scope';
 import { type Color, cssColor } from '@/tidewell/theme/colors';
-import { kPalette } from '@/tidewell/theme/tokens';
+import { kColors, kPalette } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
 import { StrengthIndicatorModel } from './strength_indicator_model';
 
@@ -18,7 +18,7 @@ export const litBars = (rssi: number): number => kBars.filter((b) => rssi >= b.t
 export function signalColor(rssi: number): Color {
   if (rssi >= -67) return kPalette.success;
   if (rssi < -90) return kPalette.error;
-  return 0xfff9cf58;
+  return kColors.signalFair;
 }
 
 /** Four bars showing the charger's Bluetooth signal strength. */

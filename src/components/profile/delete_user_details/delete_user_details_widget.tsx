@@ -1,32 +1,19 @@
 import { createContext, useContext } from 'react';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
-import { TWButtonWidget, type TWButtonOptions } from '@/tidewell/controls/tw_button_widget';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
+import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { showDialog, showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { useModal } from '@/tidewell/overlays/overlay_host';
-import { type Color, cssColor, kBlack, kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { panelText } from '../../panel_text';
+import { kColors } from '@/tidewell/theme/tokens';
 import { type AccountDeletionDeps, deleteAccount } from './account_deletion';
+import styles from './delete_user_details.module.css';
 
 const AccountDeletionContext = createContext<AccountDeletionDeps | null>(null);
 
 /** Hands the deletion its backend, router and app state; the app provides it once. */
 export const AccountDeletionProvider = AccountDeletionContext.Provider;
-
-const buttonOptions = (color: Color): TWButtonOptions => {
-  const theme = TidewellTheme.of();
-  return {
-    height: 40,
-    padding: insets.symmetric({ horizontal: 16 }),
-    iconPadding: insets.zero,
-    color,
-    textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-    elevation: 0,
-    borderRadius: 8,
-  };
-};
 
 /** Asks whether to delete the account; Confirm deletes it and goes to the sign-in screen. */
 export function DeleteUserDetailsWidget() {
@@ -52,44 +39,26 @@ export function DeleteUserDetailsWidget() {
   };
 
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        background: cssColor(0xffaab0c3),
-        border: `2px solid ${cssColor(kBlack)}`,
-        borderRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '10px 8px 0',
-      }}
-    >
-      <div style={{ flex: 'none', maxHeight: 56, overflow: 'hidden', width: '100%' }}>
+    <div className={styles.dialog}>
+      <div className={styles.question}>
         <AutoSizeText
+          className={styles.questionText}
           fontSize={theme.bodyMedium.fontSize ?? 14}
           minFontSize={12}
-          style={{
-            ...panelText(theme.bodyMedium, { color: kBlack, fontWeight: 700 }),
-            display: 'block',
-            textAlign: 'center',
-            maxHeight: 56,
-          }}
         >
           {t.getText('a4c26k9s')}
         </AutoSizeText>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', marginTop: 30 }}>
+      <div className={styles.buttons}>
         <TWButtonWidget
           text={t.getText('ncp918ri')}
           onPressed={async () => modal?.close()}
-          options={buttonOptions(0xff657193)}
+          options={buttonPreset('quiet', { height: 40, color: kColors.slate })}
         />
         <TWButtonWidget
           text={t.getText('exqlmnzj')}
           onPressed={confirm}
-          options={buttonOptions(0xb4a71419)}
+          options={buttonPreset('danger', { height: 40, color: kColors.wine })}
         />
       </div>
     </div>
@@ -102,7 +71,7 @@ export function showDeleteUserDetailsDialog(label?: string) {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap inside only drops the keyboard focus
     // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
     <div
-      style={{ width: 320, height: 150 }}
+      className={styles.box}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}

@@ -1,20 +1,16 @@
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { useComponentServices } from '../../component_services';
 import styles from '../../empty_panel.module.css';
-import { panelText } from '../../panel_text';
 
 /** Stands in for a month without charging sessions; a tap checks the connection again. */
 export function EmptyHistoryListWidget() {
   const t = useTWLocalizations();
-  const theme = TidewellTheme.of();
   const { checkInternetConnection } = useComponentServices();
   return (
     <div className={`${styles.stack} ${styles.centred}`}>
       <button
         type="button"
-        className={styles.tapText}
-        style={panelText(theme.bodyMedium, { color: theme.tertiary, fontSize: 18 })}
+        className={`${styles.tapText} ${styles.text} ${styles.amber} ${styles.size18}`}
         onClick={() => {
           // The answer changes nothing here; the check only wakes the connection state up.
           void checkInternetConnection();

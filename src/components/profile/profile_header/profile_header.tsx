@@ -1,5 +1,3 @@
-import { cssColor } from '@/tidewell/theme/colors';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import styles from './profile_header.module.css';
 
 /** The driver's initials in a circle, the name and the mobile number ("null" without one). */
@@ -15,10 +13,9 @@ export function ProfileHeader({
   /** The section's own spacing on its screen. */
   className: string;
 }) {
-  const theme = TidewellTheme.of();
   return (
     <section className={`${styles.header} ${className}`} aria-label="Profile">
-      <div className={styles.avatar} style={{ background: cssColor(theme.primary) }} aria-hidden="true">
+      <div className={styles.avatar} aria-hidden="true">
         {initials}
       </div>
       <p className={styles.name} data-testid="profile-name">

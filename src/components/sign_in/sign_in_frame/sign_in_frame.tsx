@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import { AnimateOnPageLoad } from '@/tidewell/animations/animate_on_page_load';
 import { AnimationInfo, Curves, fadeEffect } from '@/tidewell/animations/animation_info';
-import { unfocusOnTap } from '@/tidewell/page_actions';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import styles from './sign_in_frame.module.css';
 
 /** The tagline's fade on page load. */
@@ -26,34 +27,28 @@ export interface SignInFrameProps {
  */
 export function SignInFrame({ pageName, tagline, isKeyboardVisible, children }: SignInFrameProps) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div
+    <PageFrame
+      page={pageName}
+      tone="night"
       className={styles.screen}
-      data-page={pageName}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLElement) || !e.target.closest('input, button, [role="option"]'))
-          unfocusOnTap();
-      }}
+      header={<AppBar />}
+      bodyClassName={styles.body}
     >
-      <header className={styles.appBar} />
-      <main className={styles.body}>
-        <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
-        {/* Hidden rather than removed, so its fade plays once, on page load. */}
-        <div hidden={isKeyboardVisible}>
-          <AnimateOnPageLoad info={columnOnPageLoadAnimation}>
-            <div className={styles.tagline} data-testid="tagline">
-              <p className={styles.taglineTitle}>{tagline.title}</p>
-              <p className={styles.taglineWords}>
-                <span>{tagline.words[0]}</span>
-                <span className={styles.struck}>{tagline.words[1]}</span>
-                <span>{tagline.words[2]}</span>
-              </p>
-            </div>
-          </AnimateOnPageLoad>
-        </div>
-        <section className={styles.card}>{children}</section>
-      </main>
-    </div>
+      <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+      {/* Hidden rather than removed, so its fade plays once, on page load. */}
+      <div hidden={isKeyboardVisible}>
+        <AnimateOnPageLoad info={columnOnPageLoadAnimation}>
+          <div className={styles.tagline} data-testid="tagline">
+            <p className={styles.taglineTitle}>{tagline.title}</p>
+            <p className={styles.taglineWords}>
+              <span>{tagline.words[0]}</span>
+              <span className={styles.struck}>{tagline.words[1]}</span>
+              <span>{tagline.words[2]}</span>
+            </p>
+          </div>
+        </AnimateOnPageLoad>
+      </div>
+      <section className={styles.card}>{children}</section>
+    </PageFrame>
   );
 }

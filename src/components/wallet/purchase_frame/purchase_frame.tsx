@@ -1,6 +1,7 @@
-import { ArrowLeft, ShoppingCart } from '@/tidewell/icons';
 import type { ReactNode } from 'react';
-import { unfocusOnTap } from '@/tidewell/page_actions';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
+import { ShoppingCart } from '@/tidewell/icons';
 import styles from './purchase_frame.module.css';
 
 export interface PurchaseFrameProps {
@@ -16,7 +17,7 @@ export interface PurchaseFrameProps {
   children: ReactNode;
 }
 
-/** The purchase screens' page: a black bar (back, title, cart) over a body that fades from black. */
+/** The look the purchase screens share, on the one page frame: a tall bar (back, titles, cart) over a scrolling body. */
 export function PurchaseFrame({
   page,
   title,
@@ -27,25 +28,30 @@ export function PurchaseFrame({
   children,
 }: PurchaseFrameProps) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div className={styles.page} data-page={page} onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <div className={styles.titles}>
-          <h1 className={styles.title}>{title}</h1>
-          {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
-        </div>
-        {onCart && (
-          <button type="button" className={styles.iconButton} aria-label="Cart" onClick={onCart}>
-            <ShoppingCart size={24} aria-hidden="true" />
-          </button>
-        )}
-      </header>
-      <main className={styles.body}>{children}</main>
-      {footer !== undefined && <footer className={styles.footer}>{footer}</footer>}
-    </div>
+    <PageFrame
+      page={page}
+      tone="dark"
+      className={styles.page}
+      bodyClassName={styles.body}
+      header={
+        <AppBar
+          height={64}
+          back={onBack}
+          indent
+          title={title}
+          subtitle={subtitle}
+          actions={
+            onCart && (
+              <AppBarAction label="Cart" onPress={onCart}>
+                <ShoppingCart size={24} aria-hidden="true" />
+              </AppBarAction>
+            )
+          }
+        />
+      }
+      footer={footer !== undefined && <footer className={styles.footer}>{footer}</footer>}
+    >
+      {children}
+    </PageFrame>
   );
 }

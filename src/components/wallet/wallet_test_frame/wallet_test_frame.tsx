@@ -1,5 +1,6 @@
 import { ArrowRight } from '@/tidewell/icons';
-import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { type ReactNode, useEffect } from 'react';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';
 import { formatLocalDateTime } from '@/actions/conversion_calculation/display_time_formats';
@@ -43,25 +44,33 @@ export function WalletTestFrame({
   }, [allowed, router]);
   if (!allowed) return null;
   return (
-    <DarkPageFrame
+    <PageFrame
       page={page}
-      title={
-        <span className={styles.titleBlock}>
-          <span className={styles.title}>{t.getText(titleKey)}</span>
-          <span className={styles.subtitle}>{t.getText(subtitleKey)}</span>
-        </span>
-      }
-      onBack={onBack}
-      actions={
-        onForward && (
-          <DarkBarButton label="Next step" onClick={onForward}>
-            <ArrowRight size={24} aria-hidden="true" />
-          </DarkBarButton>
-        )
+      tone="dark"
+      fit="flow"
+      header={
+        <AppBar
+          sticky
+          back={onBack}
+          indent
+          title={
+            <span className={styles.titleBlock}>
+              <span className={styles.title}>{t.getText(titleKey)}</span>
+              <span className={styles.subtitle}>{t.getText(subtitleKey)}</span>
+            </span>
+          }
+          actions={
+            onForward && (
+              <AppBarAction label="Next step" onPress={onForward}>
+                <ArrowRight size={24} aria-hidden="true" />
+              </AppBarAction>
+            )
+          }
+        />
       }
     >
       <div className={styles.body}>{children}</div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }
 

@@ -1,20 +1,22 @@
+import { kTransparent, cssColor, kWhite } from '@/tidewell/theme/colors';
 import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kColors, kPalette } from '@/tidewell/theme/tokens';
 import { isFreeUseCharger } from '@/domain/charger_types';
 import { valueOrDefault } from '@/tidewell/tidewell_util';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -35,7 +37,6 @@ export function SettingPageWidget() {
   const model = createModel(SettingPageModel);
   const safeSetState = useSafeSetState();
   const state = useAppState();
-  const router = useTWRouter();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   model.debugSwitchValue ??= state.debugMode;
@@ -95,13 +96,11 @@ export function SettingPageWidget() {
   );
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="SettingPageWidget"
-      title={t.getText('z3hsiwmy')}
-      onBack={router.safePop}
-      titleSize={22}
-      centerTitle
-      backIconSize={30}
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back backIconSize={30} centred title={t.getText('z3hsiwmy')} />}
     >
       <div className={styles.content}>
         {debugAccount && (
@@ -141,10 +140,10 @@ export function SettingPageWidget() {
                 <div className={styles.stepper}>
                   <TidewellIconButton
                     label="Lower current limit"
-                    icon={{ glyph: Minus, size: 28, color: 0xffffffff }}
+                    icon={{ glyph: Minus, size: 28, color: kWhite }}
                     borderRadius={24}
                     buttonSize={48}
-                    fillColor={0x33ffffff}
+                    fillColor={kColors.glass}
                     onPressed={async () => {
                       await model.stepCurrentLimit('down');
                       safeSetState();
@@ -156,10 +155,10 @@ export function SettingPageWidget() {
                   </output>
                   <TidewellIconButton
                     label="Raise current limit"
-                    icon={{ glyph: Plus, size: 28, color: 0xffffffff }}
+                    icon={{ glyph: Plus, size: 28, color: kWhite }}
                     borderRadius={24}
                     buttonSize={48}
-                    fillColor={0x33ffffff}
+                    fillColor={kColors.glass}
                     onPressed={async () => {
                       await model.stepCurrentLimit('up');
                       safeSetState();
@@ -169,16 +168,7 @@ export function SettingPageWidget() {
                 <TWButtonWidget
                   text={t.getText('6uvo80ul')}
                   onPressed={onConfirm}
-                  options={{
-                    width: 200,
-                    height: 44,
-                    padding: insets.symmetric({ horizontal: 16 }),
-                    iconPadding: insets.zero,
-                    color: 0xff249689,
-                    textStyle: { ...theme.titleSmall, color: 0xffffffff },
-                    elevation: 0,
-                    borderRadius: 8,
-                  }}
+                  options={buttonPreset('primary', { width: 200, height: 44 })}
                 />
               </div>
             )}
@@ -206,12 +196,12 @@ export function SettingPageWidget() {
                 label={t.getText('gvd7b0gn')}
                 options={gun.wifiList}
                 onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
-                icon={<ChevronDown size={24} color="#57636c" aria-hidden="true" />}
+                icon={<ChevronDown size={24} color={cssColor(kPalette.secondaryText)} aria-hidden="true" />}
                 height={48}
-                fillColor={0xffececec}
-                textStyle={{ ...theme.bodyMedium, color: 0xff14181b }}
+                fillColor={kPalette.secondaryBackground}
+                textStyle={{ ...theme.bodyMedium, color: kPalette.primaryText }}
                 borderWidth={0}
-                borderColor={0x00000000}
+                borderColor={kTransparent}
                 margin={insets.symmetric({ horizontal: 12 })}
                 hidesUnderline
               />
@@ -248,15 +238,7 @@ export function SettingPageWidget() {
               <TWButtonWidget
                 text={state.wifiConnect ? 'Disconnect' : 'Connect charger to WiFi'}
                 onPressed={state.wifiConnect ? onDisconnect : onConnect}
-                options={{
-                  height: 48,
-                  padding: insets.symmetric({ horizontal: 16 }),
-                  iconPadding: insets.zero,
-                  color: state.wifiConnect ? 0xffff5963 : 0xff249689,
-                  textStyle: { ...theme.titleSmall, color: 0xffffffff },
-                  elevation: 0,
-                  borderRadius: 8,
-                }}
+                options={buttonPreset(state.wifiConnect ? 'danger' : 'primary', { height: 48 })}
               />
             </div>
           )}
@@ -311,6 +293,6 @@ export function SettingPageWidget() {
           </section>
         )}
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

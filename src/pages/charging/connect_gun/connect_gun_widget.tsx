@@ -1,4 +1,5 @@
-import { ArrowLeft } from '@/tidewell/icons';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -6,7 +7,6 @@ import pictureUrl from '@/assets/images/j1772_connect_charging_gun.svg';
 import { platform } from '@/platform/platform';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown } from '@/tidewell/nav/route_access';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { createModel } from '@/tidewell/tidewell_model';
 import { ConnectGunPageModel } from './connect_gun_model';
@@ -43,36 +43,28 @@ export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
   }, []);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the one control is a button of its own
-    <div className={styles.page} data-page="ConnectGunPageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label="Back"
-          onClick={() => screen.goNamed('GaragePage')}
-        >
-          <ArrowLeft size={30} aria-hidden="true" />
-        </button>
-      </header>
-      <main className={styles.body}>
-        <img className={styles.picture} src={pictureUrl} alt="Plug the charging gun into the car" />
-        {debugPanelsShown(state.debugMode, currentUserUid()) && (
-          <section className={styles.debugPanel} aria-label={t.getText('7t3j0glp')}>
-            <h2 className={styles.debugHeading}>{t.getText('7t3j0glp')}</h2>
-            <hr className={styles.debugDivider} />
-            <p className={styles.debugLine}>
-              <span className={styles.debugLabel}>{t.getText('aw4osa96')}</span>
-              <span data-testid="gun-state">{state.selectedGunEvseState}</span>
-            </p>
-            <p className={styles.debugLine}>
-              <span className={styles.debugLabel}>{t.getText('zwpg6o10')}</span>
-              <span data-testid="gun-connect-timeout">{state.garageTimerValue}</span>
-            </p>
-          </section>
-        )}
-      </main>
-    </div>
+    <PageFrame
+      page="ConnectGunPageWidget"
+      tone="dark"
+      fit="flow"
+      bodyClassName={styles.body}
+      header={<AppBar sticky back={() => screen.goNamed('GaragePage')} backIconSize={30} />}
+    >
+      <img className={styles.picture} src={pictureUrl} alt="Plug the charging gun into the car" />
+      {debugPanelsShown(state.debugMode, currentUserUid()) && (
+        <section className={styles.debugPanel} aria-label={t.getText('7t3j0glp')}>
+          <h2 className={styles.debugHeading}>{t.getText('7t3j0glp')}</h2>
+          <hr className={styles.debugDivider} />
+          <p className={styles.debugLine}>
+            <span className={styles.debugLabel}>{t.getText('aw4osa96')}</span>
+            <span data-testid="gun-state">{state.selectedGunEvseState}</span>
+          </p>
+          <p className={styles.debugLine}>
+            <span className={styles.debugLabel}>{t.getText('zwpg6o10')}</span>
+            <span data-testid="gun-connect-timeout">{state.garageTimerValue}</span>
+          </p>
+        </section>
+      )}
+    </PageFrame>
   );
 }

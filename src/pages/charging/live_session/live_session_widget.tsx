@@ -1,4 +1,6 @@
-import { ArrowLeft, Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
+import { Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
 import { Fragment, useEffect } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
@@ -10,16 +12,16 @@ import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { platform } from '@/platform/platform';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import type { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { debugPanelsShown } from '@/tidewell/nav/route_access';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { roundToDecimals } from '@/tidewell/rounding';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
-import { kWhite } from '@/tidewell/theme/colors';
+import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
@@ -67,146 +69,147 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
   const keyboardShown = useKeyboardVisible();
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the controls are buttons of their own
-    <div className={styles.page} data-page="ChargingSessionPageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label="Back"
-          onClick={() => screen.goNamed('GaragePage')}
+    <PageFrame
+      page="ChargingSessionPageWidget"
+      tone="dark"
+      fit="flow"
+      className={styles.page}
+      bodyClassName={styles.body}
+      header={
+        <AppBar
+          sticky
+          height={64}
+          gap={0}
+          back={() => screen.goNamed('GaragePage')}
+          backIconSize={30}
+          centred
         >
-          <ArrowLeft size={30} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>
-          <AutoSizeText className={styles.titleLine} fontSize={20} minFontSize={12} maxLines={1}>
-            {`${car.make} ${car.model}`}
-          </AutoSizeText>
-          <span className={styles.plate}>{car.licensePlate === '' ? 'License Plate' : car.licensePlate}</span>
-        </h1>
-        <span className={styles.appBarEnd} />
-      </header>
-      <main className={styles.body}>
-        {live ? (
-          <section className={styles.liveView} aria-label="Live charging">
-            <div className={styles.readings}>
-              <Reading value={display.power} unit={t.getText('g7pncamf')} testId="power" />
-              <Reading value={display.current} unit={t.getText('08q5dy12')} testId="current" />
-            </div>
-            <FadeInImage
-              className={styles.carPicture}
-              src={car.image === '' ? defaultCarUrl : car.image}
-              fallbackSrc={defaultCarUrl}
-              alt={`${car.make} ${car.model}`}
-            />
-            <div className={styles.times}>
-              <Timer size={32} aria-hidden="true" />
-              <div className={styles.timePair}>
-                <span data-testid="start-time">{clockTime(record.timing.startTime)}</span>
-                <span data-testid="end-time">{clockTime(record.timing.endTime)}</span>
-              </div>
-              <div className={styles.timePair}>
-                <span data-testid="remaining-time">
-                  {timeText(session.liveMode ? display.backupRemainingTime : record.timing.remainingTime)}
-                </span>
-                <span data-testid="elapsed-time">
-                  {timeText(session.liveMode ? display.backupElapsedTime : record.timing.elapsedTime)}
-                </span>
-              </div>
-              <Hourglass size={32} aria-hidden="true" />
-            </div>
-            <div className={styles.valuesPanel}>
-              {session.estimatedMode && (
-                <div className={styles.estimated} data-testid="estimated">
-                  <span className={styles.estimatedDot} />
-                  <span className={styles.estimatedWord}>{t.getText('v3cm00p9')}</span>
-                </div>
-              )}
-              <p className={styles.valueRow}>
-                <span>{t.getText('j374oxbi')}</span>
-                <strong data-testid="energy">
-                  {doubleToText(roundToDecimals(display.energyDelivered, 2))} {t.getText('51tmbzgb')}
-                </strong>
-              </p>
-              <p className={styles.valueRow}>
-                <span>SoC:</span>
-                <strong data-testid="soc">
-                  {record.selection.startSOC}
-                  {t.getText('hdsjkch0')} → {display.endSOC}
-                  {t.getText('iosto1zw')}
-                </strong>
-              </p>
-              <p className={styles.valueRow}>
-                <span>{t.getText('r79u1sl6')}</span>
-                <strong>
-                  {doubleToText(car.batteryCapacity)} {t.getText('i93r89k1')}
-                </strong>
-              </p>
-            </div>
-            {model.stopRequested ? (
-              <div className={styles.stopping} role="status">
-                <span className={styles.glow} aria-hidden="true" />
-                <p className={styles.stoppingTitle}>{t.getText('5qe6w8xp')}</p>
-                <p className={styles.stoppingText}>{t.getText('ywdqfage')}</p>
-              </div>
-            ) : (
-              // Stop and abort stay on offer for as long as the session runs, estimated or live.
-              session.sessionActive && (
-                <div className={styles.stopBox}>
-                  <TidewellIconButton
-                    icon={{ glyph: Square, size: 45, color: kWhite }}
-                    borderRadius={40}
-                    buttonSize={73.3}
-                    fillColor={theme.error}
-                    label="Stop charging"
-                    onPressed={() => model.tap(screen)}
-                  />
-                </div>
-              )
-            )}
-          </section>
-        ) : (
-          <section className={styles.awaitingView} aria-label="Awaiting charge">
-            <p className={styles.awaiting}>{t.getText('cxn2oikz')}</p>
-            <span className={styles.dots} aria-hidden="true">
-              <span />
-              <span />
-              <span />
+          <h1 className={styles.title}>
+            <AutoSizeText className={styles.titleLine} fontSize={20} minFontSize={12} maxLines={1}>
+              {`${car.make} ${car.model}`}
+            </AutoSizeText>
+            <span className={styles.plate}>
+              {car.licensePlate === '' ? 'License Plate' : car.licensePlate}
             </span>
-            <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
-            {!keyboardShown && (
-              <div className={styles.tagline}>
-                <p className={styles.taglineFirst}>{t.getText('snseyeft')}</p>
-                <p className={styles.taglineSecond}>
-                  {t.getText('zedw1tlw')} <s>{t.getText('nbjgwq7i')}</s> {t.getText('qws6axce')}
-                </p>
+          </h1>
+        </AppBar>
+      }
+    >
+      {live ? (
+        <section className={styles.liveView} aria-label="Live charging">
+          <div className={styles.readings}>
+            <Reading value={display.power} unit={t.getText('g7pncamf')} testId="power" />
+            <Reading value={display.current} unit={t.getText('08q5dy12')} testId="current" />
+          </div>
+          <FadeInImage
+            className={styles.carPicture}
+            src={car.image === '' ? defaultCarUrl : car.image}
+            fallbackSrc={defaultCarUrl}
+            alt={`${car.make} ${car.model}`}
+          />
+          <div className={styles.times}>
+            <Timer size={32} aria-hidden="true" />
+            <div className={styles.timePair}>
+              <span data-testid="start-time">{clockTime(record.timing.startTime)}</span>
+              <span data-testid="end-time">{clockTime(record.timing.endTime)}</span>
+            </div>
+            <div className={styles.timePair}>
+              <span data-testid="remaining-time">
+                {timeText(session.liveMode ? display.backupRemainingTime : record.timing.remainingTime)}
+              </span>
+              <span data-testid="elapsed-time">
+                {timeText(session.liveMode ? display.backupElapsedTime : record.timing.elapsedTime)}
+              </span>
+            </div>
+            <Hourglass size={32} aria-hidden="true" />
+          </div>
+          <div className={styles.valuesPanel}>
+            {session.estimatedMode && (
+              <div className={styles.estimated} data-testid="estimated">
+                <span className={styles.estimatedDot} />
+                <span className={styles.estimatedWord}>{t.getText('v3cm00p9')}</span>
               </div>
             )}
-            <div className={styles.linkOffBox}>
-              <TWButtonWidget
-                text={null}
-                icon={<Unlink size={30} color="#ffffff" aria-hidden="true" />}
-                semanticLabel="End session"
-                onPressed={() => model.linkOff(screen)}
-                options={{
-                  width: 70,
-                  height: 70,
-                  padding: insets.zero,
-                  iconPadding: insets.zero,
-                  color: theme.error,
-                  textStyle: { ...theme.titleSmall, color: kWhite, fontSize: 0 },
-                  elevation: 0,
-                  borderRadius: 24,
-                }}
-              />
+            <p className={styles.valueRow}>
+              <span>{t.getText('j374oxbi')}</span>
+              <strong data-testid="energy">
+                {doubleToText(roundToDecimals(display.energyDelivered, 2))} {t.getText('51tmbzgb')}
+              </strong>
+            </p>
+            <p className={styles.valueRow}>
+              <span>SoC:</span>
+              <strong data-testid="soc">
+                {record.selection.startSOC}
+                {t.getText('hdsjkch0')} → {display.endSOC}
+                {t.getText('iosto1zw')}
+              </strong>
+            </p>
+            <p className={styles.valueRow}>
+              <span>{t.getText('r79u1sl6')}</span>
+              <strong>
+                {doubleToText(car.batteryCapacity)} {t.getText('i93r89k1')}
+              </strong>
+            </p>
+          </div>
+          {model.stopRequested ? (
+            <div className={styles.stopping} role="status">
+              <span className={styles.glow} aria-hidden="true" />
+              <p className={styles.stoppingTitle}>{t.getText('5qe6w8xp')}</p>
+              <p className={styles.stoppingText}>{t.getText('ywdqfage')}</p>
             </div>
-            {debug && <SessionDebugPanel record={record} t={t} panel={0} />}
-          </section>
-        )}
-        {debug && <SessionDebugPanel record={record} t={t} panel={1} />}
-      </main>
-    </div>
+          ) : (
+            // Stop and abort stay on offer for as long as the session runs, estimated or live.
+            session.sessionActive && (
+              <div className={styles.stopBox}>
+                <TidewellIconButton
+                  icon={{ glyph: Square, size: 45, color: kWhite }}
+                  borderRadius={40}
+                  buttonSize={73.3}
+                  fillColor={theme.error}
+                  label="Stop charging"
+                  onPressed={() => model.tap(screen)}
+                />
+              </div>
+            )
+          )}
+        </section>
+      ) : (
+        <section className={styles.awaitingView} aria-label="Awaiting charge">
+          <p className={styles.awaiting}>{t.getText('cxn2oikz')}</p>
+          <span className={styles.dots} aria-hidden="true">
+            <span />
+            <span />
+            <span />
+          </span>
+          <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+          {!keyboardShown && (
+            <div className={styles.tagline}>
+              <p className={styles.taglineFirst}>{t.getText('snseyeft')}</p>
+              <p className={styles.taglineSecond}>
+                {t.getText('zedw1tlw')} <s>{t.getText('nbjgwq7i')}</s> {t.getText('qws6axce')}
+              </p>
+            </div>
+          )}
+          <div className={styles.linkOffBox}>
+            <TWButtonWidget
+              text={null}
+              icon={<Unlink size={30} color={cssColor(kWhite)} aria-hidden="true" />}
+              semanticLabel="End session"
+              onPressed={() => model.linkOff(screen)}
+              options={buttonPreset('danger', {
+                width: 70,
+                height: 70,
+                padding: insets.zero,
+                borderRadius: 24,
+                fontSize: 0,
+              })}
+            />
+          </div>
+          {debug && <SessionDebugPanel record={record} t={t} panel={0} />}
+        </section>
+      )}
+      {debug && <SessionDebugPanel record={record} t={t} panel={1} />}
+    </PageFrame>
   );
 }
 

@@ -1,8 +1,10 @@
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { ArrowLeft, Lock } from '@/tidewell/icons';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { inter } from '@/tidewell/theme/fonts';
 import { insets } from '@/tidewell/theme/geometry';
@@ -30,32 +32,23 @@ export function OccupiedGunPageWidget(props: OccupiedGunPageWidgetProps) {
   const router = useTWRouter();
   const messageKey = occupiedMessageKey(props.deviceName);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a control only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div className={styles.screen} data-page="OccupiedGunPageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar} />
-      <main className={styles.body}>
-        <div className={styles.circle} style={{ background: cssColor(kPalette.success) }}>
-          <Lock size={90} color={cssColor(kPalette.tertiary)} strokeLinecap="round" aria-hidden="true" />
-        </div>
-        {messageKey && <h1 className={styles.message}>{l10n.getText(messageKey)}</h1>}
-        <TWButtonWidget
-          text=""
-          semanticLabel="Back"
-          icon={<ArrowLeft size={29} aria-hidden="true" />}
-          onPressed={() => router.safePop()}
-          options={{
-            width: 300,
-            height: 40,
-            padding: insets.zero,
-            iconPadding: insets.zero,
-            color: kPalette.success,
-            textStyle: inter({ fontSize: 18, color: kWhite }),
-            elevation: 0,
-            borderRadius: 8,
-          }}
-        />
-      </main>
-    </div>
+    <PageFrame page="OccupiedGunPageWidget" tone="dusk" bodyClassName={styles.body} header={<AppBar />}>
+      <div className={styles.circle}>
+        <Lock size={90} color={cssColor(kPalette.tertiary)} strokeLinecap="round" aria-hidden="true" />
+      </div>
+      {messageKey && <h1 className={styles.message}>{l10n.getText(messageKey)}</h1>}
+      <TWButtonWidget
+        text=""
+        semanticLabel="Back"
+        icon={<ArrowLeft size={29} aria-hidden="true" />}
+        onPressed={() => router.safePop()}
+        options={buttonPreset('primary', {
+          width: 300,
+          height: 40,
+          padding: insets.zero,
+          textStyle: inter({ fontSize: 18, color: kWhite }),
+        })}
+      />
+    </PageFrame>
   );
 }

@@ -1,3 +1,5 @@
+import { cssColor, kWhite } from '@/tidewell/theme/colors';
+import { kColors } from '@/tidewell/theme/tokens';
 import { ArrowLeft, Zap, ZapOff } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
@@ -13,7 +15,7 @@ export interface QRScannerWithOverlayProps {
 }
 
 /** The toolkit's standard amber, for the lit torch. */
-const TORCH_ON_COLOR = '#ffc107';
+const TORCH_ON_COLOR = cssColor(kColors.torchOn);
 
 /**
  * The full-screen camera view with its scan frame: it closes itself with the
@@ -72,7 +74,7 @@ export function QRScannerWithOverlay({ onClose }: QRScannerWithOverlayProps) {
           {model._torchOn ? (
             <Zap size={22} color={TORCH_ON_COLOR} fill={TORCH_ON_COLOR} aria-hidden="true" />
           ) : (
-            <ZapOff size={22} color="#ffffff" aria-hidden="true" />
+            <ZapOff size={22} color={cssColor(kWhite)} aria-hidden="true" />
           )}
         </button>
       </div>

@@ -1,14 +1,16 @@
+import { kTransparent, cssColor, kWhite } from '@/tidewell/theme/colors';
+import { kPalette } from '@/tidewell/theme/tokens';
 import { ArrowUp, ChevronDown } from '@/tidewell/icons';
 import { useEffect, useRef } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import type { Timer } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWScrollDirection } from '@/tidewell/layout_enums';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
@@ -29,7 +31,6 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   const chargerType = props.chargerType ?? '';
   const model = createModel(DeviceErrorLogsPageModel);
   const safeSetState = useSafeSetState();
-  const router = useTWRouter();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   const listRef = useRef<HTMLUListElement>(null);
@@ -98,16 +99,17 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   };
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="DeviceErrorLogsPageWidget"
-      title={`${chargerType} Error Logs`}
-      onBack={router.safePop}
-      titleSize={18}
-      backIconSize={30}
+      tone="dark"
+      fit="flow"
+      header={
+        <AppBar sticky back backIconSize={30} indent title={`${chargerType} Error Logs`} titleSize={18} />
+      }
       overlay={
         model.showScrollToTop && (
           <button type="button" className={styles.toTop} aria-label="Scroll to top" onClick={scrollToTop}>
-            <ArrowUp size={24} color="#ffffff" aria-hidden="true" />
+            <ArrowUp size={24} color={cssColor(kWhite)} aria-hidden="true" />
           </button>
         )
       }
@@ -119,13 +121,13 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
             hintText={t.getText('pzhzw5on')}
             options={model.errorLogDevices}
             onChanged={(v) => void onChoose(v)}
-            icon={<ChevronDown size={24} color="#57636c" aria-hidden="true" />}
+            icon={<ChevronDown size={24} color={cssColor(kPalette.secondaryText)} aria-hidden="true" />}
             width={313.18}
             height={40}
-            fillColor={0xffececec}
-            textStyle={{ ...theme.bodyMedium, color: 0xff14181b }}
+            fillColor={kPalette.secondaryBackground}
+            textStyle={{ ...theme.bodyMedium, color: kPalette.primaryText }}
             borderWidth={0}
-            borderColor={0x00000000}
+            borderColor={kTransparent}
             margin={insets.symmetric({ horizontal: 12 })}
             hidesUnderline
           />
@@ -155,6 +157,6 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
           </ul>
         )}
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { convertLifeLongTimerToHHMM } from '@/actions/conversion_calculation/display_time_formats';
 import { isCorvane } from '@/actions/conversion_calculation/is_corvane';
 import type { LifeLongOperationsRow } from '@/backend/supabase/database/tables/life_long_operations';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
 import { valueOrDefault } from '@/tidewell/tidewell_util';
@@ -30,7 +30,6 @@ const count = (value: number | null) => String(value ?? 0);
 /** Every charger's life-long counters, one card per row, live from the backend. */
 export function LifeLongOperationPageWidget() {
   const model = createModel(LifeLongOperationPageModel);
-  const router = useTWRouter();
   const t = useTWLocalizations();
   const [rows, setRows] = useState<LifeLongOperationsRow[] | null>(null);
 
@@ -44,12 +43,11 @@ export function LifeLongOperationPageWidget() {
   }, [model]);
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="LifeLongOperationPageWidget"
-      title={t.getText('4xzsu3wu')}
-      onBack={router.safePop}
-      titleSize={18}
-      backIconSize={30}
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back backIconSize={30} indent title={t.getText('4xzsu3wu')} titleSize={18} />}
     >
       {rows === null ? (
         <div className={styles.centred}>
@@ -64,7 +62,7 @@ export function LifeLongOperationPageWidget() {
           ))}
         </ul>
       )}
-    </DarkPageFrame>
+    </PageFrame>
   );
 }
 

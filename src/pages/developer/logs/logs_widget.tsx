@@ -1,5 +1,6 @@
 import { ChevronDown, ChevronUp, Ticket } from '@/tidewell/icons';
-import { DarkBarButton, DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -21,19 +22,27 @@ export function LogsPageWidget() {
   const showWalletTests = isDeveloperUser(currentUserUid());
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="LogsPageWidget"
-      title={t.getText('zwkzinpr')}
-      onBack={router.safePop}
-      actions={
-        showWalletTests && (
-          <DarkBarButton
-            label="Wallet test screens"
-            onClick={() => router.pushNamed('vekBankBalanceTestingPage1')}
-          >
-            <Ticket size={24} aria-hidden="true" />
-          </DarkBarButton>
-        )
+      tone="dark"
+      fit="flow"
+      header={
+        <AppBar
+          sticky
+          back
+          indent
+          title={t.getText('zwkzinpr')}
+          actions={
+            showWalletTests && (
+              <AppBarAction
+                label="Wallet test screens"
+                onPress={() => router.pushNamed('vekBankBalanceTestingPage1')}
+              >
+                <Ticket size={24} aria-hidden="true" />
+              </AppBarAction>
+            )
+          }
+        />
       }
     >
       <div className={styles.body}>
@@ -64,7 +73,7 @@ export function LogsPageWidget() {
           );
         })}
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }
 

@@ -1,15 +1,15 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
 import type { ReactNode } from 'react';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { AddCarPage4Model, type ChosenCar } from './add_car_details_model';
@@ -45,8 +45,6 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
     redraw: () => safeSetState(),
     goToGarage: () => router.goNamed('GaragePage'),
   };
-  const labelCss = textStyleToCss({ ...theme.titleSmall, color: theme.primaryText, fontSize: 15 });
-  const fieldCss = textStyleToCss({ ...theme.bodyMedium, fontSize: 16 });
   const hint = (key: TranslationKey) => t.getText(key);
 
   return (
@@ -61,37 +59,30 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
     >
       <div className={styles.content}>
         {props.isDiscontinued !== false && (
-          <p
-            className={styles.banner}
-            style={textStyleToCss({ ...theme.bodyMedium, color: theme.secondary, fontSize: 15 })}
-          >
-            {discontinuedText(props.discontinuedYear)}
-          </p>
+          <p className={`${styles.banner} ${carText.banner}`}>{discontinuedText(props.discontinuedYear)}</p>
         )}
-        <Box label={t.getText('jyr2edrh')} labelCss={labelCss}>
+        <Box label={t.getText('jyr2edrh')}>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('jyr2edrh')}
             placeholder={hint('nqyph7h5')}
             value={model.batteryPackSizeText}
             readOnly
           />
         </Box>
-        <Box label={t.getText('h8uzzzru')} labelCss={labelCss}>
+        <Box label={t.getText('h8uzzzru')}>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('h8uzzzru')}
             placeholder={hint('j1rhsmmy')}
             value={model.batteryCapacityText}
             readOnly
           />
         </Box>
-        <Box label={t.getText('x0ihk4g3')} labelCss={labelCss}>
+        <Box label={t.getText('x0ihk4g3')}>
           <div className={styles.columns}>
             <div className={styles.column}>
-              <span style={labelCss}>{t.getText('cjurmoxh')}</span>
+              <span className={carText.label}>{t.getText('cjurmoxh')}</span>
               <AcSpeedDropDown
                 controller={model.dropDownValueController!}
                 country={country}
@@ -101,10 +92,9 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
               />
             </div>
             <div className={styles.column}>
-              <span style={labelCss}>{t.getText('od0vp0ss')}</span>
+              <span className={carText.label}>{t.getText('od0vp0ss')}</span>
               <input
-                className={styles.input}
-                style={fieldCss}
+                className={`${styles.input} ${carText.field}`}
                 aria-label={t.getText('od0vp0ss')}
                 placeholder={hint('cqd7lyo8')}
                 inputMode="decimal"
@@ -113,17 +103,11 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
               />
             </div>
           </div>
-          <p
-            className={styles.note}
-            style={textStyleToCss({ ...theme.bodySmall, color: 0xfff60311, fontSize: 12 })}
-          >
-            {t.getText('0ifkvkmx')}
-          </p>
+          <p className={`${styles.note} ${carText.note}`}>{t.getText('0ifkvkmx')}</p>
         </Box>
-        <Box label={t.getText('wc96g1hq')} labelCss={labelCss}>
+        <Box label={t.getText('wc96g1hq')}>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('wc96g1hq')}
             placeholder={hint('e8dcidi7')}
             autoCapitalize="characters"
@@ -138,18 +122,16 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
           <TWButtonWidget
             text={t.getText('cszo99jk')}
             onPressed={model.saveDisabled ? null : () => model.save(host)}
-            options={{
+            options={buttonPreset('primary', {
               width: 200,
               height: 50,
               padding: insets.zero,
-              iconPadding: insets.zero,
-              color: theme.success,
+              borderRadius: 12,
+              elevation: 2,
+              fontSize: 18,
               disabledColor: theme.alternate,
               disabledTextColor: theme.secondaryText,
-              textStyle: { ...theme.titleSmall, color: kWhite, fontSize: 18 },
-              elevation: 2,
-              borderRadius: 12,
-            }}
+            })}
           />
         </div>
       </div>
@@ -157,12 +139,10 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
   );
 }
 
-function Box({ label, labelCss, children }: { label: string; labelCss: object; children: ReactNode }) {
+function Box({ label, children }: { label: string; children: ReactNode }) {
   return (
     <section className={styles.box}>
-      <h3 className={styles.boxLabel} style={labelCss}>
-        {label}
-      </h3>
+      <h3 className={`${styles.boxLabel} ${carText.label}`}>{label}</h3>
       {children}
     </section>
   );

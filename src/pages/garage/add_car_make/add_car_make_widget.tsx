@@ -1,3 +1,4 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { queryCarMakes } from '@/backend/supabase/car_catalogue';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
@@ -8,9 +9,6 @@ import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { kWhite } from '@/tidewell/theme/colors';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { AddCarPage1Model } from './add_car_make_model';
 import styles from './add_car_make_widget.module.css';
@@ -22,15 +20,12 @@ export function AddCarPage1Widget() {
   const safeSetState = useSafeSetState();
   const t = useTWLocalizations();
   const router = useTWRouter();
-  const theme = TidewellTheme.of();
   const makes = useRepeatedRequest(() => queryCarMakes(state.selectedCountryInt), model.makeReads);
 
   return (
     <CarPageFrame page="AddCarPage1Widget" title={t.getText('m1kfpzzc')} centreTitle>
       <div className={styles.content}>
-        <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
-          {t.getText('3wtqe9h5')}
-        </h2>
+        <h2 className={`${styles.heading} ${carText.heading}`}>{t.getText('3wtqe9h5')}</h2>
         {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
           <CatalogueFailed onRetry={() => safeSetState(() => model.retryMakes())} />

@@ -1,3 +1,4 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { useState } from 'react';
 import { queryCarModels } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
@@ -8,9 +9,6 @@ import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { kWhite } from '@/tidewell/theme/colors';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage2Model } from './add_car_model_model';
 import styles from './add_car_model_widget.module.css';
@@ -25,7 +23,6 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
   createModel(AddCarPage2Model);
   const t = useTWLocalizations();
   const router = useTWRouter();
-  const theme = TidewellTheme.of();
   const [retries, setRetries] = useState(0);
   // Read again on every change of the app state, as the step is rebuilt then.
   const models = useRepeatedRequest(
@@ -36,9 +33,7 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
   return (
     <CarPageFrame page="AddCarPage2Widget" title={selectedCarMake || 'Make'} centreTitle>
       <div className={styles.content}>
-        <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
-          {t.getText('mntiv6ys')}
-        </h2>
+        <h2 className={`${styles.heading} ${carText.heading}`}>{t.getText('mntiv6ys')}</h2>
         {models.state === 'pending' && <CatalogueSpinner />}
         {models.state === 'failed' && <CatalogueFailed onRetry={() => setRetries((n) => n + 1)} />}
         {models.state === 'done' && (
@@ -63,8 +58,7 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
                     <AutoSizeText
                       fontSize={16}
                       minFontSize={9}
-                      className={styles.name}
-                      style={textStyleToCss({ ...theme.titleMedium, color: kWhite })}
+                      className={`${styles.name} ${carText.option}`}
                     >
                       {row.model}
                     </AutoSizeText>

@@ -1,3 +1,4 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
 import { queryCarVariants } from '@/backend/supabase/car_catalogue';
@@ -9,9 +10,7 @@ import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { kWhite } from '@/tidewell/theme/colors';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { kWhite, cssColor } from '@/tidewell/theme/colors';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage3Model } from './add_car_variant_model';
 import styles from './add_car_variant_widget.module.css';
@@ -51,7 +50,6 @@ export function AddCarPage3Widget({
   createModel(AddCarPage3Model);
   const t = useTWLocalizations();
   const router = useTWRouter();
-  const theme = TidewellTheme.of();
   const [retries, setRetries] = useState(0);
   const variants = useRepeatedRequest(
     () => queryCarVariants(selectedCarMake, selectedCarModel, state.selectedCountryInt),
@@ -65,9 +63,7 @@ export function AddCarPage3Widget({
       centreTitle={false}
     >
       <div className={styles.content}>
-        <h2 className={styles.heading} style={textStyleToCss({ ...theme.titleLarge, color: kWhite })}>
-          {t.getText('xfm1qffk')}
-        </h2>
+        <h2 className={`${styles.heading} ${carText.heading}`}>{t.getText('xfm1qffk')}</h2>
         {variants.state === 'pending' && <CatalogueSpinner />}
         {variants.state === 'failed' && <CatalogueFailed onRetry={() => setRetries((n) => n + 1)} />}
         {variants.state === 'done' && (
@@ -88,10 +84,8 @@ export function AddCarPage3Widget({
                     })
                   }
                 >
-                  <span style={textStyleToCss({ ...theme.titleMedium, color: kWhite })}>
-                    {row.batteryPackSize || 'Battery Pack Size'}
-                  </span>
-                  <ChevronRight size={24} color="#ffffff" aria-hidden="true" />
+                  <span className={carText.option}>{row.batteryPackSize || 'Battery Pack Size'}</span>
+                  <ChevronRight size={24} color={cssColor(kWhite)} aria-hidden="true" />
                 </button>
               </li>
             ))}

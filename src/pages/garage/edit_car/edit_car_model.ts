@@ -20,6 +20,7 @@ import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import type { ScreenContext } from '@/tidewell/screen_context';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+import { kColors } from '@/tidewell/theme/tokens';
 
 export const EDIT_CAR_MESSAGES = {
   saveOffline: 'Please turn on your internet connection to edit your car.',
@@ -33,7 +34,7 @@ export const EDIT_CAR_MESSAGES = {
 } as const;
 
 /** Near-white text of the save's offline refusal. */
-const OFFLINE_TEXT_COLOR = 0xfff0f0f0;
+const OFFLINE_TEXT_COLOR = kColors.fieldFill;
 
 /** The settling pause between the local change and the cloud's. */
 export const EDIT_SETTLE_MS = 1000;

@@ -1,3 +1,4 @@
+import carText from '@/components/car_page_frame/car_texts.module.css';
 import { AcSpeedDropDown } from '@/components/car_page_frame/ac_speed_drop_down';
 import { Trash2 } from '@/tidewell/icons';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
@@ -7,13 +8,13 @@ import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { useRepeatedRequest } from '@/tidewell/use_request';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kTransparent, kWhite } from '@/tidewell/theme/colors';
+import { kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type EditedCar, EditCarDetailPageModel } from './edit_car_model';
@@ -44,9 +45,6 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
   const cloudRow = useRepeatedRequest(() => model.readCloudRow(), state.getVersion());
   if (cloudRow.state === 'done') model.cloudRows = cloudRow.value;
 
-  const labelCss = textStyleToCss({ ...theme.titleSmall, color: theme.primaryText, fontSize: 15 });
-  const fieldCss = textStyleToCss({ ...theme.bodyMedium, fontSize: 16 });
-
   return (
     <CarPageFrame
       page="EditCarDetailPageWidget"
@@ -70,16 +68,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           fallbackSrc={getCarLogoUrl('')}
           alt=""
         />
-        <p
-          className={styles.name}
-          style={textStyleToCss({ ...theme.titleLarge, color: kWhite, fontSize: 22 })}
-        >
-          {props.carName || 'Car Name'}
-        </p>
+        <p className={`${styles.name} ${carText.name}`}>{props.carName || 'Car Name'}</p>
         <section className={styles.card}>
-          <h2 className={styles.cardLabel} style={labelCss}>
-            {t.getText('z0c8gpqb')}
-          </h2>
+          <h2 className={`${styles.cardLabel} ${carText.label}`}>{t.getText('z0c8gpqb')}</h2>
           <AcSpeedDropDown
             controller={model.dropDownValueController!}
             country={country}
@@ -89,12 +80,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           />
         </section>
         <section className={styles.card}>
-          <h2 className={styles.cardLabel} style={labelCss}>
-            {t.getText('te6mc72o')}
-          </h2>
+          <h2 className={`${styles.cardLabel} ${carText.label}`}>{t.getText('te6mc72o')}</h2>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('te6mc72o')}
             inputMode="decimal"
             value={model.dcSpeedText}
@@ -102,12 +90,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           />
         </section>
         <section className={styles.card}>
-          <h2 className={styles.cardLabel} style={labelCss}>
-            {t.getText('p5nomoeg')}
-          </h2>
+          <h2 className={`${styles.cardLabel} ${carText.label}`}>{t.getText('p5nomoeg')}</h2>
           <input
-            className={styles.input}
-            style={fieldCss}
+            className={`${styles.input} ${carText.field}`}
             aria-label={t.getText('p5nomoeg')}
             autoCapitalize="characters"
             autoComplete="off"
@@ -124,16 +109,14 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
             <TWButtonWidget
               text={t.getText('rbh8song')}
               onPressed={() => model.save(host)}
-              options={{
+              options={buttonPreset('primary', {
                 width: 200,
                 height: 50,
                 padding: insets.zero,
-                iconPadding: insets.zero,
-                color: theme.success,
-                textStyle: { ...theme.titleSmall, color: kWhite, fontSize: 18 },
-                elevation: 2,
                 borderRadius: 12,
-              }}
+                elevation: 2,
+                fontSize: 18,
+              })}
             />
           )}
         </div>

@@ -1,3 +1,5 @@
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type TWAppState, useAppState } from '@/app_state';
@@ -17,11 +19,9 @@ import { usePressAction } from '@/tidewell/controls/use_press_action';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { regionPowerNumber } from '@/domain/regions';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { cssColor, kWhite } from '@/tidewell/theme/colors';
-import { textStyleToCss } from '@/tidewell/theme/text_style';
+import { kTransparent, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { useRepeatedRequest } from '@/tidewell/use_request';
@@ -109,21 +109,10 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
         onClick={tap.onClick}
       />
       <div className={styles.cardHeader}>
-        <AutoSizeText
-          fontSize={18}
-          minFontSize={12}
-          maxLines={1}
-          className={styles.cardTitle}
-          style={textStyleToCss({ ...theme.titleMedium, color: theme.primaryText })}
-        >
+        <AutoSizeText fontSize={18} minFontSize={12} maxLines={1} className={styles.cardTitle}>
           {name}
         </AutoSizeText>
-        <span
-          className={styles.cardSpeed}
-          style={textStyleToCss({ ...theme.titleSmall, color: theme.primaryText })}
-        >
-          {acSpeedText(car.acChargingSpeed, countryInt)}
-        </span>
+        <span className={styles.cardSpeed}>{acSpeedText(car.acChargingSpeed, countryInt)}</span>
       </div>
       <div className={styles.picture}>
         <img
@@ -134,34 +123,21 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
           onLoad={() => setLoaded(true)}
         />
         <div className={styles.plateBlock}>
-          <span
-            className={styles.plate}
-            style={textStyleToCss({ ...theme.labelLarge, color: theme.primaryText })}
-          >
-            {car.licensePlate === '' ? 'License Plate' : car.licensePlate}
-          </span>
-          <span style={textStyleToCss({ ...theme.labelMedium, color: theme.secondaryText })}>
-            {capacityText(car.batteryCapacity)}
-          </span>
+          <span className={styles.plate}>{car.licensePlate === '' ? 'License Plate' : car.licensePlate}</span>
+          <span className={styles.capacity}>{capacityText(car.batteryCapacity)}</span>
         </div>
         <div className={styles.pencil}>
           <TidewellIconButton
             icon={{ glyph: Pencil, size: 20, color: theme.success }}
             borderRadius={20}
             buttonSize={40}
-            fillColor={0x00000000}
+            fillColor={kTransparent}
             label={`Edit ${name}, ${car.licensePlate}`}
             onPressed={onEdit}
           />
         </div>
         {charging && (
-          <span
-            className={styles.badge}
-            style={{ borderColor: cssColor(theme.success), color: cssColor(theme.success) }}
-            data-testid="charging-badge"
-            role="img"
-            aria-label="Charging"
-          >
+          <span className={styles.badge} data-testid="charging-badge" role="img" aria-label="Charging">
             <Zap size={18} fill="currentColor" aria-hidden="true" />
           </span>
         )}
@@ -277,70 +253,66 @@ export function GaragePageWidget() {
   }
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard focus
-    <div
+    <PageFrame
+      page="GaragePageWidget"
+      tone="primary"
+      busy={model.startUpRunning}
       className={styles.screen}
-      data-page="GaragePageWidget"
-      aria-busy={model.startUpRunning}
-      style={{ background: cssColor(theme.primary) }}
-      onClick={unfocusOnTap}
-    >
-      <header className={styles.appBar}>
-        <TidewellIconButton
-          icon={{ glyph: User, size: 26, color: kWhite }}
-          borderRadius={22}
-          buttonSize={44}
-          fillColor={0x00000000}
-          label="Profile"
-          onPressed={() => router.pushNamed('ProfilePage')}
-        />
-        <GarageLogo appState={appState} openLogs={() => router.pushNamed('logsPage')} />
-        <TidewellIconButton
-          icon={{ glyph: LogOut, size: 24, color: kWhite }}
-          borderRadius={22}
-          buttonSize={44}
-          fillColor={0x00000000}
-          label="Log out"
-          onPressed={handled(() => logOut(screen))}
-        />
-      </header>
-      <main className={styles.body}>
-        <h1 className={styles.heading} style={textStyleToCss({ ...theme.headlineSmall, color: kWhite })}>
-          {t.getText('aqv58jdx')}
-        </h1>
-        <div className={styles.stack}>
-          <div className={styles.scroller}>{list}</div>
-          <div className={styles.banner} style={{ background: cssColor(theme.secondary) }}>
-            <AutoSizeText
-              fontSize={16}
-              minFontSize={10}
-              maxLines={1}
-              style={textStyleToCss({ ...theme.titleSmall, color: theme.primary })}
-            >
-              {t.getText('ac7spmms')}
-            </AutoSizeText>
-          </div>
-          {model.showConnectingAnimation && (
-            <div className={styles.connecting} data-testid="connecting-animation">
-              <img
-                src={phoneToChargerUrl}
-                alt="Connecting to the charger"
-                className={styles.connectingImage}
-              />
-            </div>
-          )}
-          <div className={styles.fab}>
+      bodyClassName={styles.body}
+      header={
+        <AppBar
+          look="clear"
+          height={64}
+          inset={8}
+          actions={
             <TidewellIconButton
-              icon={{ glyph: Plus, size: 30, color: kWhite }}
-              borderRadius={28}
-              buttonSize={56}
-              fillColor={theme.success}
-              label="Add car"
-              onPressed={handled(() => addCar(screen))}
+              icon={{ glyph: LogOut, size: 24, color: kWhite }}
+              borderRadius={22}
+              buttonSize={44}
+              fillColor={kTransparent}
+              label="Log out"
+              onPressed={handled(() => logOut(screen))}
             />
+          }
+        >
+          <TidewellIconButton
+            icon={{ glyph: User, size: 26, color: kWhite }}
+            borderRadius={22}
+            buttonSize={44}
+            fillColor={kTransparent}
+            label="Profile"
+            onPressed={() => router.pushNamed('ProfilePage')}
+          />
+          <div className={styles.logoSlot}>
+            <GarageLogo appState={appState} openLogs={() => router.pushNamed('logsPage')} />
           </div>
+        </AppBar>
+      }
+    >
+      <h1 className={styles.heading}>{t.getText('aqv58jdx')}</h1>
+      <div className={styles.stack}>
+        <div className={styles.scroller}>{list}</div>
+        <div className={styles.banner}>
+          <AutoSizeText fontSize={16} minFontSize={10} maxLines={1} className={styles.bannerText}>
+            {t.getText('ac7spmms')}
+          </AutoSizeText>
         </div>
-      </main>
-    </div>
+        {model.showConnectingAnimation && (
+          <div className={styles.connecting} data-testid="connecting-animation">
+            <img src={phoneToChargerUrl} alt="Connecting to the charger" className={styles.connectingImage} />
+          </div>
+        )}
+        <div className={styles.fab}>
+          <TidewellIconButton
+            icon={{ glyph: Plus, size: 30, color: kWhite }}
+            borderRadius={28}
+            buttonSize={56}
+            fillColor={theme.success}
+            label="Add car"
+            onPressed={handled(() => addCar(screen))}
+          />
+        </div>
+      </div>
+    </PageFrame>
   );
 }

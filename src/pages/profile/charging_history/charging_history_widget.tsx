@@ -1,4 +1,6 @@
-import { ArrowLeft, CalendarDays, ChevronDown } from '@/tidewell/icons';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
+import { CalendarDays, ChevronDown } from '@/tidewell/icons';
 import { useEffect, useState } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
@@ -10,12 +12,13 @@ import type { ChargingHistoryStruct } from '@/backend/schema/structs/charging_hi
 import { EmptyHistoryListWidget } from '@/components/profile/empty_history_list/empty_history_list_widget';
 import { platform } from '@/platform/platform';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { unfocusOnTap, useBackArrow } from '@/tidewell/page_actions';
 import { cssColor, kBlack, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
+import { kPalette } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { MONTH_KEYS, ChargingHistoryPageModel, vekLengthText } from './charging_history_model';
 import styles from './charging_history_widget.module.css';
@@ -26,7 +29,7 @@ export interface ChargingHistoryPageWidgetProps {
 }
 
 /** The amber of the header's icons and the Filter button. */
-const AMBER = 0xfffdb05e;
+const AMBER = kPalette.tertiary;
 
 /** The cloud charging history of one category, one month at a time. */
 export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWidgetProps) {
@@ -34,8 +37,6 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
   const safeSetState = useSafeSetState();
   const state = useAppState();
   const t = useTWLocalizations();
-  const theme = TidewellTheme.of();
-  const back = useBackArrow();
   const category = chargerType ?? '';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, after the first frame
@@ -65,47 +66,46 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
   const showPrice = state.debugMode && isDeveloperUser(currentUserUid());
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div className={styles.page} data-page="ChargingHistoryPageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
-          <ArrowLeft size={24} color={cssColor(kWhite)} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('85uzlrf9')}</h1>
-      </header>
-      <button
-        type="button"
-        className={styles.header}
-        style={{ background: cssColor(theme.primary) }}
-        aria-expanded={model.showFilter}
-        aria-label={`${model.selectedMonth} ${model.selectedYear}`}
-        onClick={() => safeSetState(() => (model.showFilter = !model.showFilter))}
-      >
-        <CalendarDays size={24} color={cssColor(AMBER)} aria-hidden="true" />
-        <span className={styles.headerText}>
-          {model.selectedMonth} {model.selectedYear}
-        </span>
-        <ChevronDown size={24} color={cssColor(AMBER)} aria-hidden="true" />
-      </button>
-      {model.showFilter && <FilterPanel model={model} redraw={safeSetState} onFilter={filter} />}
-      <main className={styles.list}>
-        {model.loadFailed ? (
-          <LoadFailedPanel onRetry={retry} />
-        ) : model.historyList.length === 0 ? (
-          <div className={styles.centre}>
-            <EmptyHistoryListWidget />
-          </div>
-        ) : (
-          <ul className={styles.cards} aria-label={t.getText('85uzlrf9')}>
-            {model.historyList.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own on screen
-              <HistoryCard key={i} row={row} showPrice={showPrice} timingLabel={t.getText('zbzvuobg')} />
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
+    <PageFrame
+      page="ChargingHistoryPageWidget"
+      tone="light"
+      fit="flow"
+      bodyClassName={styles.list}
+      header={
+        <>
+          <AppBar back centred title={t.getText('85uzlrf9')} titleSize={20} titleWeight={500} />
+          <button
+            type="button"
+            className={styles.header}
+            aria-expanded={model.showFilter}
+            aria-label={`${model.selectedMonth} ${model.selectedYear}`}
+            onClick={() => safeSetState(() => (model.showFilter = !model.showFilter))}
+          >
+            <CalendarDays size={24} color={cssColor(AMBER)} aria-hidden="true" />
+            <span className={styles.headerText}>
+              {model.selectedMonth} {model.selectedYear}
+            </span>
+            <ChevronDown size={24} color={cssColor(AMBER)} aria-hidden="true" />
+          </button>
+          {model.showFilter && <FilterPanel model={model} redraw={safeSetState} onFilter={filter} />}
+        </>
+      }
+    >
+      {model.loadFailed ? (
+        <LoadFailedPanel onRetry={retry} />
+      ) : model.historyList.length === 0 ? (
+        <div className={styles.centre}>
+          <EmptyHistoryListWidget />
+        </div>
+      ) : (
+        <ul className={styles.cards} aria-label={t.getText('85uzlrf9')}>
+          {model.historyList.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own on screen
+            <HistoryCard key={i} row={row} showPrice={showPrice} timingLabel={t.getText('zbzvuobg')} />
+          ))}
+        </ul>
+      )}
+    </PageFrame>
   );
 }
 
@@ -163,16 +163,12 @@ function FilterPanel({
         <TWButtonWidget
           text={t.getText('ekvzphsw')}
           onPressed={onFilter}
-          options={{
+          options={buttonPreset('highlight', {
             width: 140,
             height: 44,
             padding: insets.zero,
-            iconPadding: insets.zero,
-            color: AMBER,
-            textStyle: { ...theme.titleSmall, color: kBlack, letterSpacing: 0 },
-            elevation: 0,
             borderRadius: 12,
-          }}
+          })}
         />
       </div>
     </section>

@@ -1,3 +1,4 @@
+import { kColors } from '@/tidewell/theme/tokens';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { currentUserUid } from '@/auth/auth_util';
@@ -116,7 +117,7 @@ export class EditProfilePageModel extends TidewellModel {
     this.saveInternetResult = await checkInternetConnection();
     if (!this.saveInternetResult) {
       showSnackBar('Please turn on your internet connection to edit your profile.', {
-        textColor: 0xfff0f0f0,
+        textColor: kColors.fieldFill,
       });
       host.redraw();
       return;

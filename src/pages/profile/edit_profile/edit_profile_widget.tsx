@@ -1,15 +1,7 @@
+import { AppBarAction } from '@/components/page_frame/app_bar';
+import { ProfileFrame } from '@/components/profile/profile_frame/profile_frame';
 import { ProfileHeader } from '@/components/profile/profile_header/profile_header';
-import {
-  ArrowLeft,
-  Briefcase,
-  House,
-  type LucideIcon,
-  Mail,
-  Receipt,
-  Save,
-  Trash2,
-  User,
-} from '@/tidewell/icons';
+import { Briefcase, House, type LucideIcon, Mail, Receipt, Save, Trash2, User } from '@/tidewell/icons';
 import { useEffect, useId } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
@@ -19,15 +11,11 @@ import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { unfocusOnTap } from '@/tidewell/page_actions';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { EditProfilePageModel, type TextController, visibleFields } from './edit_profile_model';
 import styles from './edit_profile_widget.module.css';
-
-/** The delete icon's error red. */
-const DELETE_RED = 0xffff5963;
 
 /** Edits the signed-in user's profile row by country, and leads to account deletion. */
 export function EditProfilePageWidget() {
@@ -62,26 +50,20 @@ export function EditProfilePageWidget() {
   const host = { redraw: () => safeSetState(), goNamed: (name: string) => router.goNamed(name) };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div className={styles.page} data-page="EditProfilePageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('j9xbpcmn')}</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Delete account"
-          onClick={async () => {
+    <ProfileFrame
+      page="EditProfilePageWidget"
+      title={t.getText('j9xbpcmn')}
+      action={
+        <AppBarAction
+          label="Delete account"
+          onPress={async () => {
             await showDeleteUserDetailsDialog('Delete account').closed;
           }}
         >
-          <Trash2 size={24} color={cssColor(DELETE_RED)} aria-hidden="true" />
-        </button>
-      </header>
-
+          <Trash2 size={24} color={cssColor(theme.error)} aria-hidden="true" />
+        </AppBarAction>
+      }
+    >
       <ProfileHeader
         className={styles.header}
         initials={getInitials(displayName) || 'AM'}
@@ -126,7 +108,7 @@ export function EditProfilePageWidget() {
           />
         </div>
       </form>
-    </div>
+    </ProfileFrame>
   );
 }
 

@@ -1,6 +1,10 @@
+import { kPalette } from '@/tidewell/theme/tokens';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { type ReactNode, useId } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import { AnchoredTooltip } from '@/tidewell/controls/anchored_tooltip';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
@@ -8,7 +12,6 @@ import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenContext } from '@/tidewell/screen_context';
 import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { asksForEmail, CreateAccountPageModel } from './new_account_model';
@@ -21,14 +24,13 @@ export interface CreateAccountPageWidgetProps {
 
 const refuse = (message: string, durationMs: number) => {
   overlays.hideSnackBar();
-  showSnackBar(message, { backgroundColor: 0xfff4af18, textColor: kWhite, durationMs });
+  showSnackBar(message, { backgroundColor: kPalette.secondary, textColor: kWhite, durationMs });
 };
 
 /** The new-account form: completes a new driver's profile row, then opens the garage. */
 export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
   const model = createModel(CreateAccountPageModel);
   const t = useTWLocalizations();
-  const theme = TidewellTheme.of();
   const router = useTWRouter();
   const screen = useScreenContext();
   const safeSetState = useSafeSetState();
@@ -42,107 +44,91 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div
-      className={styles.screen}
-      data-page="CreateAccountPageWidget"
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLElement) || !e.target.closest('input, button')) unfocusOnTap();
-      }}
+    <PageFrame
+      page="CreateAccountPageWidget"
+      tone="night"
+      bodyClassName={styles.body}
+      header={<AppBar centred title={t.getText('sz1ql2rq')} titleSize={20} />}
     >
-      <header className={styles.appBar}>
-        <h1 className={styles.appBarTitle}>{t.getText('sz1ql2rq')}</h1>
-      </header>
-      <main className={styles.body}>
-        <section className={styles.card}>
-          <Field label={t.getText('hvlwsaf7')}>
-            {(id) => (
-              <input
-                id={id}
-                className={styles.input}
-                type="text"
-                autoComplete="given-name"
-                placeholder={t.getText('kj2jvt9y')}
-                value={model.firstName}
-                onChange={(e) => safeSetState(() => (model.firstName = e.target.value))}
-              />
-            )}
-          </Field>
-          <Field label={t.getText('9qitu73p')}>
-            {(id) => (
-              <input
-                id={id}
-                className={styles.input}
-                type="text"
-                autoComplete="family-name"
-                placeholder={t.getText('acp9knqr')}
-                value={model.lastName}
-                onChange={(e) => safeSetState(() => (model.lastName = e.target.value))}
-              />
-            )}
-          </Field>
-          {withEmail && (
-            <Field label={t.getText('wavdsnhl')} boxed tooltip={t.getText('8peev6no')}>
-              {(id) => (
-                <input
-                  id={id}
-                  className={styles.input}
-                  type="email"
-                  inputMode="email"
-                  autoComplete="email"
-                  placeholder={t.getText('n76li20i')}
-                  value={model.email}
-                  onChange={(e) => safeSetState(() => (model.email = e.target.value))}
-                />
-              )}
-            </Field>
+      <section className={styles.card}>
+        <Field label={t.getText('hvlwsaf7')}>
+          {(id) => (
+            <input
+              id={id}
+              className={styles.input}
+              type="text"
+              autoComplete="given-name"
+              placeholder={t.getText('kj2jvt9y')}
+              value={model.firstName}
+              onChange={(e) => safeSetState(() => (model.firstName = e.target.value))}
+            />
           )}
-          <Field label={t.getText('g01c4q7t')} boxed tooltip={t.getText('83xe04k2')}>
+        </Field>
+        <Field label={t.getText('9qitu73p')}>
+          {(id) => (
+            <input
+              id={id}
+              className={styles.input}
+              type="text"
+              autoComplete="family-name"
+              placeholder={t.getText('acp9knqr')}
+              value={model.lastName}
+              onChange={(e) => safeSetState(() => (model.lastName = e.target.value))}
+            />
+          )}
+        </Field>
+        {withEmail && (
+          <Field label={t.getText('wavdsnhl')} boxed tooltip={t.getText('8peev6no')}>
             {(id) => (
               <input
                 id={id}
                 className={styles.input}
-                type="text"
-                autoComplete="postal-code"
-                placeholder={t.getText('ft8qqa5e')}
-                value={model.homePincode}
-                onChange={(e) => safeSetState(() => (model.homePincode = e.target.value))}
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+                placeholder={t.getText('n76li20i')}
+                value={model.email}
+                onChange={(e) => safeSetState(() => (model.email = e.target.value))}
               />
             )}
           </Field>
-          <Field label={t.getText('485mfi9w')} boxed tooltip={t.getText('69g0wig1')}>
-            {(id) => (
-              <input
-                id={id}
-                className={styles.input}
-                type="text"
-                placeholder={t.getText('apsh8m8p')}
-                value={model.workPincode}
-                onChange={(e) => safeSetState(() => (model.workPincode = e.target.value))}
-              />
-            )}
-          </Field>
-          <TWButtonWidget
-            text={t.getText('t3zkf6uj')}
-            onPressed={async () => {
-              unfocusOnTap();
-              await next();
-            }}
-            options={{
-              height: 48,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-              elevation: 2,
-              borderRadius: 12,
-            }}
-          />
-        </section>
-        <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
-      </main>
-    </div>
+        )}
+        <Field label={t.getText('g01c4q7t')} boxed tooltip={t.getText('83xe04k2')}>
+          {(id) => (
+            <input
+              id={id}
+              className={styles.input}
+              type="text"
+              autoComplete="postal-code"
+              placeholder={t.getText('ft8qqa5e')}
+              value={model.homePincode}
+              onChange={(e) => safeSetState(() => (model.homePincode = e.target.value))}
+            />
+          )}
+        </Field>
+        <Field label={t.getText('485mfi9w')} boxed tooltip={t.getText('69g0wig1')}>
+          {(id) => (
+            <input
+              id={id}
+              className={styles.input}
+              type="text"
+              placeholder={t.getText('apsh8m8p')}
+              value={model.workPincode}
+              onChange={(e) => safeSetState(() => (model.workPincode = e.target.value))}
+            />
+          )}
+        </Field>
+        <TWButtonWidget
+          text={t.getText('t3zkf6uj')}
+          onPressed={async () => {
+            unfocusOnTap();
+            await next();
+          }}
+          options={buttonPreset('primary', { height: 48, borderRadius: 12, elevation: 2 })}
+        />
+      </section>
+      <img className={styles.logo} src={logoUrl} alt="Tessaron eV" />
+    </PageFrame>
   );
 }
 

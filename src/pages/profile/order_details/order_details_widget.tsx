@@ -1,4 +1,5 @@
-import { LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { useState } from 'react';
 import { useAppState } from '@/app_state';
 import type { PaymentOrderItemsRow } from '@/backend/supabase/database/tables/payment_order_items';
@@ -6,7 +7,6 @@ import { settings } from '@/config/settings';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { doubleToText } from '@/tidewell/double_text';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { useRepeatedRequest } from '@/tidewell/use_request';
@@ -73,7 +73,6 @@ function ItemCard({ item, currencySymbol }: { item: PaymentOrderItemsRow; curren
 export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
   const model = createModel(OrderHistoryPage2Model);
   const state = useAppState();
-  const router = useTWRouter();
   const theme = TidewellTheme.of();
   // Fetched again on every change of the application state, as the screen follows it; a failed read keeps the list.
   const view = useRepeatedRequest(
@@ -86,7 +85,12 @@ export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
   const items = view.state === 'done' ? view.value : null;
 
   return (
-    <LightPageFrame page="OrderHistoryPage2Widget" onBack={router.safePop} bodyClassName={styles.body}>
+    <PageFrame
+      page="OrderHistoryPage2Widget"
+      tone="light"
+      header={<AppBar back inset={8} buttonSize={44} />}
+      bodyClassName={styles.body}
+    >
       <section className={styles.header} aria-label={orderNumberText(props.orderNumber)}>
         <p className={styles.headerNumber}>{orderNumberText(props.orderNumber)}</p>
         <p className={styles.headerTotal}>{`Total purchase: ${props.price ?? ''}`}</p>
@@ -105,6 +109,6 @@ export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
           ))}
         </ul>
       )}
-    </LightPageFrame>
+    </PageFrame>
   );
 }

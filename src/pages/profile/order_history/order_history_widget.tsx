@@ -1,16 +1,17 @@
-import { LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { formatLocalDateTime } from '@/actions/conversion_calculation/display_time_formats';
 import { currentUserUid } from '@/auth/auth_util';
 import type { PaymentOrdersRow } from '@/backend/supabase/database/tables/payment_orders';
 import { EmptyOrderReceiptListWidget } from '@/components/profile/empty_order_receipt_list/empty_order_receipt_list_widget';
 import { PagedListView } from '@/tidewell/controls/paged_list_view';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { cssColor, kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
+import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { OrderHistoryPage1Model, ordersPage } from './order_history_model';
@@ -51,7 +52,6 @@ export function OrderHistoryPage1Widget() {
   const model = createModel(OrderHistoryPage1Model);
   const t = useTWLocalizations();
   const router = useTWRouter();
-  const theme = TidewellTheme.of();
 
   const userId = currentUserUid();
   const controller = model.setListViewController((offset) => ordersPage(userId, offset), [userId]);
@@ -84,16 +84,7 @@ export function OrderHistoryPage1Widget() {
                 },
               })
             }
-            options={{
-              width: undefined,
-              height: 40,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { height: 40 })}
           />
         </div>
       </article>
@@ -101,10 +92,10 @@ export function OrderHistoryPage1Widget() {
   };
 
   return (
-    <LightPageFrame
+    <PageFrame
       page="OrderHistoryPage1Widget"
-      title={t.getText('ct2dgrwb')}
-      onBack={router.safePop}
+      tone="light"
+      header={<AppBar back inset={8} buttonSize={44} title={t.getText('ct2dgrwb')} titleSize={20} />}
       bodyClassName={styles.body}
     >
       <PagedListView
@@ -123,6 +114,6 @@ export function OrderHistoryPage1Widget() {
         firstPageError={(retry) => <LoadError retry={retry} />}
         newPageError={(retry) => <LoadError retry={retry} />}
       />
-    </LightPageFrame>
+    </PageFrame>
   );
 }

@@ -1,6 +1,7 @@
+import { ProfileFrame } from '@/components/profile/profile_frame/profile_frame';
 import { ProfileHeader } from '@/components/profile/profile_header/profile_header';
 import { WalletGlyph } from '@/components/wallet_glyph';
-import { ArrowLeft, ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
+import { ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
 import { type ReactNode, useEffect } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
@@ -11,6 +12,7 @@ import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useSetAppLanguage, useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
@@ -18,8 +20,7 @@ import { debugPanelsShown, isAdminUser, isDeveloperUser } from '@/tidewell/nav/r
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import { unfocusOnTap } from '@/tidewell/page_actions';
-import { kBlack } from '@/tidewell/theme/colors';
+import { kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { TidewellLanguageSelector } from '@/tidewell/tidewell_language_selector/tidewell_language_selector';
@@ -141,26 +142,20 @@ export function ProfilePageWidget() {
     ];
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the controls only drops the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: no keyboard action belongs to it
-    <div className={styles.page} data-page="ProfilePageWidget" onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="Back" onClick={router.safePop}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{t.getText('7es4k7j4')}</h1>
-        <div className={styles.edit}>
-          <TidewellIconButton
-            icon={{ glyph: Pencil, size: 22, color: theme.primaryText }}
-            borderRadius={20}
-            buttonSize={40}
-            fillColor={0x00000000}
-            label="Edit profile"
-            onPressed={() => model.openEditProfile(host)}
-          />
-        </div>
-      </header>
-
+    <ProfileFrame
+      page="ProfilePageWidget"
+      title={t.getText('7es4k7j4')}
+      action={
+        <TidewellIconButton
+          icon={{ glyph: Pencil, size: 22, color: theme.primaryText }}
+          borderRadius={20}
+          buttonSize={40}
+          fillColor={kTransparent}
+          label="Edit profile"
+          onPressed={() => model.openEditProfile(host)}
+        />
+      }
+    >
       <ProfileHeader
         className={styles.profileHeader}
         initials={initials}
@@ -177,15 +172,11 @@ export function ProfilePageWidget() {
           <TWButtonWidget
             text={t.getText('ifvxbxjc')}
             onPressed={() => model.addVeks(host)}
-            options={{
+            options={buttonPreset('accent', {
               height: 36,
               padding: insets.symmetric({ horizontal: 14 }),
-              iconPadding: insets.zero,
-              color: theme.secondary,
-              textStyle: { ...theme.titleSmall, color: kBlack, letterSpacing: 0 },
-              elevation: 0,
               borderRadius: 10,
-            }}
+            })}
           />
         </div>
         <button type="button" className={styles.tile} onClick={() => void model.viewVeks(host)}>
@@ -277,6 +268,6 @@ export function ProfilePageWidget() {
           </p>
         </section>
       )}
-    </div>
+    </ProfileFrame>
   );
 }

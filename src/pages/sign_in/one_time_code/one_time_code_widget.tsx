@@ -1,3 +1,4 @@
+import { kPalette } from '@/tidewell/theme/tokens';
 import { RotateCcw } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { TWAppState } from '@/app_state';
@@ -6,6 +7,7 @@ import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { isEmailRoad } from '@/pages/sign_in/sign_in/sign_in_model';
 import { platform } from '@/platform/platform';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { InstantTimer } from '@/tidewell/instant_timer';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -40,7 +42,7 @@ export interface SmsVerificationPageWidgetProps {
 /** The failure to create a new driver's profile row; the driver may press "Get Started" again. */
 export const kProfileNotCreatedMessage = 'Your account could not be created. Please retry...';
 
-const kAmber = 0xfff4af18;
+const kAmber = kPalette.secondary;
 
 const snack = (message: string, backgroundColor: number, durationMs: number) => {
   overlays.hideSnackBar();
@@ -85,7 +87,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     if (destination === null || destination === undefined) return;
     const sent = await model.sendCode(emailRoad ? { email: destination } : { phone: destination });
     if (!screen.mounted) return;
-    if (sent) snack('OTP resend successfully', 0xff249689, 3000);
+    if (sent) snack('OTP resend successfully', kPalette.success, 3000);
     else snack('OTP not sent. Please retry...', kAmber, 3000);
     model.cancelCountdowns();
     safeSetState(() => (model.resendCountdown = kResendCountdownStart));
@@ -198,15 +200,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
           unfocusOnTap();
           await getStarted();
         }}
-        options={{
-          height: 48,
-          padding: insets.symmetric({ horizontal: 16 }),
-          iconPadding: insets.zero,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-          elevation: 2,
-          borderRadius: 12,
-        }}
+        options={buttonPreset('brand', { height: 48, borderRadius: 12, elevation: 2 })}
       />
     </SignInFrame>
   );

@@ -4,16 +4,15 @@ import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { platform } from '@/platform/platform';
 import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { unfocusOnTap } from '@/tidewell/page_actions';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kPalette } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import {
   countrySuggestions,
@@ -173,8 +172,8 @@ export function LoginPageWidget() {
                 options={suggestions}
                 onSelected={pickCountry}
                 highlightedIndex={Math.min(highlighted, suggestions.length - 1)}
-                optionBackgroundColor={0xfff1f4f8}
-                optionHighlightColor={0xffececec}
+                optionBackgroundColor={kPalette.primaryBackground}
+                optionHighlightColor={kPalette.secondaryBackground}
                 textStyle={fieldText}
                 textHighlightStyle={{ ...fieldText, fontWeight: 700 }}
                 maxHeight={200}
@@ -224,16 +223,7 @@ export function LoginPageWidget() {
           unfocusOnTap();
           await getOtp();
         }}
-        options={{
-          width: undefined,
-          height: 48,
-          padding: insets.symmetric({ horizontal: 16 }),
-          iconPadding: insets.zero,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-          elevation: 2,
-          borderRadius: 12,
-        }}
+        options={buttonPreset('brand', { height: 48, borderRadius: 12, elevation: 2 })}
       />
     </SignInFrame>
   );

@@ -2,10 +2,10 @@ import { ChevronRight, Ticket } from '@/tidewell/icons';
 import { useAppState } from '@/app_state';
 import iconUrl from '@/assets/images/tessaron_icon.svg';
 import { regionPowerNumber } from '@/domain/regions';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
@@ -24,7 +24,6 @@ export interface AvailableTokenPageWidgetProps {
 export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
   const model = createModel(AvailableTokenPageModel);
   const state = useAppState();
-  const router = useTWRouter();
   const screen = useScreenNavigator();
   const t = useTWLocalizations();
   const kw = props.selectedCarKW ?? 0;
@@ -39,7 +38,12 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
   const title = `${state.selectedCar.phaseType}ɸ - ${regionPowerNumber(kw, country)}kW - ${props.selectedHRS ?? ''}hrs`;
   const start = { startCharge: props.startCharge ?? '', chargerType: props.chargerType ?? '' };
   return (
-    <DarkPageFrame page="AvailableTokenPageWidget" title={title} onBack={router.safePop}>
+    <PageFrame
+      page="AvailableTokenPageWidget"
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={title} />}
+    >
       <h2 className={styles.heading}>{t.getText('gnk94cjh')}</h2>
       {rows === null ? (
         <div className={styles.centred}>
@@ -90,6 +94,6 @@ export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
           })}
         </ul>
       )}
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

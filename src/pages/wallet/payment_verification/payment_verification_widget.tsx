@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import verifyPictureUrl from '@/assets/images/verify_page.svg';
 import { platform } from '@/platform/platform';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { PaymentVerificationpageModel, type VerificationContext } from './payment_verification_model';
 import styles from './payment_verification_widget.module.css';
@@ -24,7 +22,6 @@ export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidg
   const router = useTWRouter();
   const screen = useScreenContext();
   const safeSetState = useSafeSetState();
-  const theme = TidewellTheme.of();
   const context: VerificationContext = { screen, redraw: () => safeSetState(), goNamed: router.goNamed };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sequence runs once, after the first frame
@@ -33,15 +30,6 @@ export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidg
   }, []);
 
   const view = model.view;
-  const buttonOptions = (color: number) => ({
-    height: 44,
-    padding: insets.symmetric({ horizontal: 16 }),
-    iconPadding: insets.zero,
-    color,
-    textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-    elevation: 0,
-    borderRadius: 8,
-  });
 
   return (
     <div className={styles.page} data-page="PaymentVerificationpageWidget">
@@ -60,13 +48,13 @@ export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidg
               <TWButtonWidget
                 text="Try again"
                 onPressed={() => model.run(props, context)}
-                options={buttonOptions(theme.success)}
+                options={buttonPreset('primary', { height: 44 })}
               />
             )}
             <TWButtonWidget
               text="Back to cart"
               onPressed={async () => router.goNamed('PaymentPage3')}
-              options={buttonOptions(theme.secondaryText)}
+              options={buttonPreset('quiet', { height: 44 })}
             />
           </div>
         </div>

@@ -1,3 +1,4 @@
+import { kBlack } from '@/tidewell/theme/colors';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
 import { WalletRows, WalletTestFrame } from '@/components/wallet/wallet_test_frame/wallet_test_frame';
@@ -58,7 +59,7 @@ export function VekBankBalanceTestingPage2Widget() {
           textStyle={theme.typography.labelMedium}
           selectedTextStyle={{ ...theme.typography.bodyMedium, color: kPalette.tertiary }}
           radioButtonColor={kPalette.tertiary}
-          inactiveRadioButtonColor={0xff000000}
+          inactiveRadioButtonColor={kBlack}
         />
       </div>
       <WalletRows
@@ -69,7 +70,7 @@ export function VekBankBalanceTestingPage2Widget() {
               <span className={styles.tileTitle}>
                 {`${shown(row.phase)}ɸ - ${shownReal(row.powerKw)}kW - ${shown(row.vekHours)}hrs`}
               </span>
-              <span className={frame.line} style={{ color: 'var(--tw-secondary-text)' }}>
+              <span className={`${frame.line} ${styles.quantity}`}>
                 {`Quantity: ${shown(row.quantity)} ( ${shown(row.vekIdState)} )`}
               </span>
             </span>

@@ -1,3 +1,4 @@
+import { kPalette } from '@/tidewell/theme/tokens';
 import { useAppState } from '@/app_state';
 import { useRepeatedRequest } from '@/tidewell/use_request';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
@@ -31,7 +32,7 @@ export function PaymentPage1Widget() {
     >
       {cars.state !== 'done' ? (
         <div className={styles.centre}>
-          <ProgressSpinner size={50} color={0xff011133} label="Loading" />
+          <ProgressSpinner size={50} color={kPalette.primary} label="Loading" />
         </div>
       ) : cars.value.length === 0 ? (
         <div className={styles.centre}>

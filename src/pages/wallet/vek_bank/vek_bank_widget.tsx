@@ -1,4 +1,5 @@
-import { LightBarButton, LightPageFrame } from '@/components/light_page_frame/light_page_frame';
+import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
 import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
@@ -7,12 +8,12 @@ import { EmptyVekBankWidget } from '@/components/wallet/empty_vek_bank/empty_vek
 import { platform } from '@/platform/platform';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { type Color, cssColor, kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
+import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_model';
@@ -24,8 +25,6 @@ interface LengthTile {
   count: (item: VekBankConfigStruct) => number;
   leftKey: TranslationKey;
   stripKey: TranslationKey;
-  tint: Color;
-  strip: Color;
 }
 
 const TILES: readonly LengthTile[] = [
@@ -34,32 +33,24 @@ const TILES: readonly LengthTile[] = [
     count: (c) => c.quantity1Hr,
     leftKey: 'eneopbs7',
     stripKey: 'vgy80eqh',
-    tint: 0x28fdb05e,
-    strip: 0xffc7710b,
   },
   {
     hours: 2,
     count: (c) => c.quantity2Hr,
     leftKey: 'y30hhn3j',
     stripKey: 'k532ap30',
-    tint: 0x2539d2c0,
-    strip: 0xff1a7a6e,
   },
   {
     hours: 4,
     count: (c) => c.quantity4Hr,
     leftKey: '6q6fomje',
     stripKey: '6ka3rmdt',
-    tint: 0x282a6496,
-    strip: 0xff2a6496,
   },
   {
     hours: 8,
     count: (c) => c.quantity8Hr,
     leftKey: '88tl26v9',
     stripKey: '31gmhk1r',
-    tint: 0x289b59b6,
-    strip: 0xc09b59b6,
   },
 ];
 
@@ -84,14 +75,26 @@ export function VekBankPageWidget() {
   const tiles = TILES.filter((tile) => tile.hours !== 1 || showOneHour);
 
   return (
-    <LightPageFrame
+    <PageFrame
       page="VekBankPageWidget"
-      title={t.getText('a55oq84y')}
-      onBack={router.safePop}
-      actions={
-        <LightBarButton label={t.getText('ct2dgrwb')} onClick={() => router.pushNamed('OrderHistoryPage1')}>
-          <Receipt size={24} aria-hidden="true" />
-        </LightBarButton>
+      tone="light"
+      header={
+        <AppBar
+          back
+          inset={8}
+          buttonSize={44}
+          title={t.getText('a55oq84y')}
+          titleSize={20}
+          actions={
+            <AppBarAction
+              size={44}
+              label={t.getText('ct2dgrwb')}
+              onPress={() => router.pushNamed('OrderHistoryPage1')}
+            >
+              <Receipt size={24} aria-hidden="true" />
+            </AppBarAction>
+          }
+        />
       }
       bodyClassName={styles.body}
     >
@@ -100,16 +103,7 @@ export function VekBankPageWidget() {
           <TWButtonWidget
             text={t.getText('uhowzs2d')}
             onPressed={() => model.addVeks(context)}
-            options={{
-              width: 165,
-              height: 40,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: kWhite, letterSpacing: 0 },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { width: 165, height: 40 })}
           />
         </div>
       )}
@@ -155,7 +149,7 @@ export function VekBankPageWidget() {
                   <div
                     key={tile.hours}
                     className={styles.tile}
-                    style={{ background: cssColor(tile.tint) }}
+                    data-hours={tile.hours}
                     data-testid={`tile-${tile.hours}h`}
                   >
                     <AutoSizeText className={styles.count} fontSize={14} minFontSize={8} maxLines={1}>
@@ -164,7 +158,7 @@ export function VekBankPageWidget() {
                     <AutoSizeText className={styles.left} fontSize={12} minFontSize={10} maxLines={1}>
                       {t.getText(tile.leftKey)}
                     </AutoSizeText>
-                    <div className={styles.strip} style={{ background: cssColor(tile.strip) }}>
+                    <div className={styles.strip}>
                       <AutoSizeText className={styles.stripText} fontSize={10} minFontSize={6}>
                         {t.getText(tile.stripKey)}
                       </AutoSizeText>
@@ -176,6 +170,6 @@ export function VekBankPageWidget() {
           ))}
         </ul>
       )}
-    </LightPageFrame>
+    </PageFrame>
   );
 }

@@ -11,14 +11,14 @@ import { PurchaseFrame } from '@/components/wallet/purchase_frame/purchase_frame
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { roundMoney } from '@/tidewell/rounding';
 import { useScreenContext } from '@/tidewell/screen_context';
-import { kWhite } from '@/tidewell/theme/colors';
-import { insets } from '@/tidewell/theme/geometry';
+import { kWhite, kTransparent } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type PaymentPage3Context, PaymentPage3Model } from './vek_cart_model';
@@ -79,16 +79,11 @@ export function PaymentPage3Widget() {
             <TWButtonWidget
               text={`Proceed to Pay ${money(roundMoney(total))}`}
               onPressed={() => model.pay(context)}
-              options={{
-                width: undefined,
+              options={buttonPreset('primary', {
                 height: 52,
-                padding: insets.symmetric({ horizontal: 16 }),
-                iconPadding: insets.zero,
-                color: theme.success,
-                textStyle: { ...theme.titleMedium, color: kWhite, letterSpacing: 0 },
-                elevation: 0,
                 borderRadius: 12,
-              }}
+                textStyle: { ...theme.titleMedium, color: kWhite, letterSpacing: 0 },
+              })}
             />
           </div>
         ) : undefined
@@ -160,7 +155,7 @@ function CartCard({ line, money }: { line: TokenCartItemStruct; money: (amount: 
           icon={{ glyph: Trash2, size: 20, color: theme.error }}
           borderRadius={20}
           buttonSize={40}
-          fillColor={0x00000000}
+          fillColor={kTransparent}
           showLoadingIndicator
           onPressed={() => removeTokenFromCart(key)}
         />

@@ -1,10 +1,10 @@
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import { insets } from '@/tidewell/theme/geometry';
-import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
@@ -41,7 +41,6 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   const safeSetState = useSafeSetState();
   const router = useTWRouter();
   const t = useTWLocalizations();
-  const theme = TidewellTheme.of();
   const f = model.fields;
 
   const submit = async () => {
@@ -52,7 +51,12 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   };
 
   return (
-    <DarkPageFrame page="WarrantyClaimPageWidget" title={t.getText('wb55y5u7')} onBack={router.safePop}>
+    <PageFrame
+      page="WarrantyClaimPageWidget"
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('wb55y5u7')} />}
+    >
       <div className={styles.content}>
         <form className={styles.card} onSubmit={(e) => e.preventDefault()} noValidate>
           {FIELDS.map((d) => {
@@ -82,18 +86,10 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
           <TWButtonWidget
             text={t.getText('kscorewf')}
             onPressed={submit}
-            options={{
-              height: 48,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: theme.success,
-              textStyle: { ...theme.titleSmall, color: 0xffffffff },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { height: 48 })}
           />
         </form>
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

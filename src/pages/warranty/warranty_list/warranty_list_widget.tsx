@@ -1,3 +1,4 @@
+import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { Plus } from '@/tidewell/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { isWarrantyActive } from '@/actions/others/is_warranty_active';
@@ -5,7 +6,8 @@ import { warrantyDurationLabel } from '@/actions/others/warranty_duration_label'
 import { warrantyProgress } from '@/actions/others/warranty_progress';
 import { currentUserUid } from '@/auth/auth_util';
 import type { ChargerRegistrationsRow } from '@/backend/supabase/database/tables/charger_registrations';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { EmptyWarranyListWidget } from '@/components/warranty/empty_warranty_list/empty_warranty_list_widget';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -33,10 +35,11 @@ export function WarrantyPageWidget() {
   }, [model]);
 
   return (
-    <DarkPageFrame
+    <PageFrame
       page="WarrantyPageWidget"
-      title={t.getText('okyj884d')}
-      onBack={router.safePop}
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('okyj884d')} />}
       overlay={
         <button
           type="button"
@@ -44,7 +47,7 @@ export function WarrantyPageWidget() {
           aria-label={t.getText('ulu5u0qo')}
           onClick={() => router.pushNamed('warrantyRegisterPage')}
         >
-          <Plus size={28} color="#ffffff" aria-hidden="true" />
+          <Plus size={28} color={cssColor(kWhite)} aria-hidden="true" />
         </button>
       }
     >
@@ -78,7 +81,7 @@ export function WarrantyPageWidget() {
           </ul>
         )}
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }
 

@@ -1,14 +1,17 @@
+import { kBlack } from '@/tidewell/theme/colors';
 import { Calendar, ChevronDown } from '@/tidewell/icons';
-import { DarkPageFrame } from '@/components/dark_page_frame/dark_page_frame';
+import { AppBar } from '@/components/page_frame/app_bar';
+import { PageFrame } from '@/components/page_frame/page_frame';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
+import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
+import { kSnackBarStyles, kColors } from '@/tidewell/theme/tokens';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_model';
 import styles from './warranty_register_widget.module.css';
@@ -62,7 +65,12 @@ export function WarrantyRegisterPageWidget() {
   );
 
   return (
-    <DarkPageFrame page="WarrantyRegisterPageWidget" title={t.getText('ulu5u0qo')} onBack={router.safePop}>
+    <PageFrame
+      page="WarrantyRegisterPageWidget"
+      tone="dark"
+      fit="flow"
+      header={<AppBar sticky back indent title={t.getText('ulu5u0qo')} />}
+    >
       <div className={styles.content}>
         <p className={styles.intro}>{t.getText('dfjj7ct1')}</p>
         <form className={styles.panel} onSubmit={(e) => e.preventDefault()} noValidate>
@@ -73,11 +81,11 @@ export function WarrantyRegisterPageWidget() {
             onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
             icon={<ChevronDown size={24} aria-hidden="true" />}
             height={50}
-            fillColor={0xffe8f4f2}
-            textStyle={{ ...theme.bodyMedium, color: 0xff000000 }}
+            fillColor={kColors.mintWash}
+            textStyle={{ ...theme.bodyMedium, color: kBlack }}
             borderWidth={1}
-            borderColor={0xffa9b8d6}
-            focusBorderColor={0xff000000}
+            borderColor={kColors.mist}
+            focusBorderColor={kBlack}
             margin={insets.symmetric({ horizontal: 12 })}
             hidesUnderline
           />
@@ -109,18 +117,10 @@ export function WarrantyRegisterPageWidget() {
           <TWButtonWidget
             text={t.getText('ynt68zkq')}
             onPressed={register}
-            options={{
-              height: 48,
-              padding: insets.symmetric({ horizontal: 16 }),
-              iconPadding: insets.zero,
-              color: 0xff249689,
-              textStyle: { ...theme.titleSmall, color: 0xffffffff },
-              elevation: 0,
-              borderRadius: 8,
-            }}
+            options={buttonPreset('primary', { height: 48 })}
           />
         </form>
       </div>
-    </DarkPageFrame>
+    </PageFrame>
   );
 }

@@ -1,7 +1,5 @@
 import { Mail } from '@/tidewell/icons';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { getCountryCode, getCountryInt, getDialCode } from '@/actions/get_function/country_table';
-import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';
 import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { platform } from '@/platform/platform';
@@ -20,15 +18,13 @@ import {
   countrySuggestions,
   dialCodeLabel,
   flagFor,
-  isEmailRoad,
   kCountryDebounceMs,
   kCountryDebounceTag,
   LoginPageModel,
 } from './sign_in_model';
 import styles from './sign_in_widget.module.css';
 
-/** The refusal while the country field names no country of the list. */
-export const kPickCountryMessage = 'Please select your country from the list.';
+export { kPickCountryMessage } from './sign_in_model';
 
 const refuse = (message: string) => {
   overlays.hideSnackBar();
@@ -117,57 +113,20 @@ export function LoginPageWidget() {
   };
 
   const getOtp = async () => {
-    if (model.mobileNumberText === '') {
-      refuse('Please Enter Mobile Number First');
-      return;
-    }
-    const country = model.countryFieldText;
-    const countryInt = getCountryInt(country);
-    // A text that names no country of the list has no dial code to send.
-    if (countryInt === undefined) {
-      refuse(kPickCountryMessage);
-      return;
-    }
     // The page acts for the country in the field, whatever the debounce has reached.
-    if (model.selectedCountryName !== country) rebuild(() => (model.selectedCountryName = country));
-    const emailRoad = isEmailRoad(countryInt);
-    const dialCode = getDialCode(country);
-    // The code screen is handed what the code was sent to, even when a field
-    // changes while the send is awaited.
-    const number = model.mobileNumberText;
-    const email = emailRoad ? model.emailAddressText : '';
-    if (emailRoad) {
-      if (email === '') {
-        refuse('Please Enter Email Address.');
-        return;
-      }
-      model.emailOtpSent = await sendEmailOtp(email);
-      if (!model.emailOtpSent) {
-        if (screen.mounted) refuse('OTP not sent. Please retry...');
-        return;
-      }
-    } else {
-      model.phoneOtpSent = await sendSupabasePhoneOtp(`${dialCode}${number}`);
-      if (!model.phoneOtpSent) {
-        if (screen.mounted) refuse('OTP not sent. Please retry...');
-        rebuild();
-        return;
-      }
+    const request = await model.requestCode((country) =>
+      rebuild(() => (model.selectedCountryName = country)),
+    );
+    if ('refusal' in request) {
+      if (screen.mounted) refuse(request.refusal);
+      if (request.redraw) rebuild();
+      return;
     }
     if (!screen.mounted) return;
-    router.pushNamed('SmsVerificationPage', {
-      queryParameters: {
-        selectedCountry: country,
-        selectedDialCode: dialCode,
-        selectedCountryInt: countryInt,
-        selectedCountryCode: getCountryCode(country),
-        enteredMobileNumber: `${dialCode}-${number}`,
-        mobileNumber: `${dialCode}${number}`,
-        enteredEmailAddress: email,
-        isEamilSelected: emailRoad ? 'true' : 'false',
-      },
-    });
-    confirmSent(emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.');
+    router.pushNamed('SmsVerificationPage', { queryParameters: request.sentTo });
+    confirmSent(
+      request.emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.',
+    );
     rebuild();
   };
 

@@ -1,4 +1,7 @@
+import { selectVekBankToken } from '@/actions/veks_consumption/select_vek_bank_token';
+import { currentUserUid } from '@/auth/auth_util';
 import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selection_result_struct';
+import { localVekToken } from '@/backend/sqlite/local_wallet';
 import type { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -23,5 +26,25 @@ export class VekBankBalanceTestingPage2Model extends TidewellModel {
 
   get radioButtonValue(): string | null {
     return this.radioButtonValueController?.value ?? null;
+  }
+
+  /**
+   * A tap on a row: selects a Vek of the chosen length from it. Gives the
+   * activation step's parameters when a Vek was chosen, with the ciphertext
+   * the activation will use; null before a length is chosen or when none was.
+   */
+  async select(configurationKey: string | null): Promise<Record<string, string | null> | null> {
+    if (this.selectedHours === null) return null;
+    const uid = currentUserUid();
+    const result = await selectVekBankToken(uid, configurationKey ?? '', this.selectedHours);
+    this.selectionResult = result;
+    if (!result.success) return null;
+    return {
+      selectedConfigKey: result.selectedConfigurationKey,
+      hrsSelection: String(result.selectedVekHours),
+      selectedVekIds: result.selectedVekId,
+      message: result.message,
+      eToken: await localVekToken(uid, result.selectedVekId, result.selectedConfigurationKey),
+    };
   }
 }

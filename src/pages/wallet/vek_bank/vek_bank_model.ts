@@ -10,7 +10,8 @@ import {
 } from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import type { NavigateOptions } from '@/tidewell/nav/tw_router';
 import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
@@ -120,7 +121,7 @@ export class VekBankPageModel extends TidewellModel {
       return;
     }
     const uid = currentUserUid();
-    this.addVeksGarageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+    this.addVeksGarageRows = await driverCloudCars(uid);
     const rows = this.addVeksGarageRows;
     if (rows.length === 1) {
       const car = rows[0]!;

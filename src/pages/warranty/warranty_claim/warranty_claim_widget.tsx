@@ -1,5 +1,3 @@
-import { callBackendFunction } from '@/actions/payment_process/payment_functions';
-import type { JsonValue } from '@/app_state';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
@@ -8,7 +6,6 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
-import { getJsonField } from '@/tidewell/json_field';
 import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
 import styles from './warranty_claim_widget.module.css';
@@ -47,29 +44,9 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   const f = model.fields;
 
   const submit = async () => {
-    if (f.fullName === '') say('Please enter you full name.');
-    else if (f.email === '') say('Please enter you email address.');
-    else if (f.issue === '') say('Please describe your issues.');
-    else {
-      const reply = await callBackendFunction('submitwarrantyclaim', {
-        fullName: f.fullName,
-        phoneNumber: f.phoneNumber,
-        email: f.email,
-        chargerModel: f.chargerModel,
-        serialNumber: f.serialNumber,
-        issue: f.issue,
-      });
-      const data = reply.ok ? reply.data : null;
-      const success = reply.ok ? getJsonField(data, '$.success') : null;
-      if (typeof success !== 'boolean') {
-        // The driver would otherwise be left with a stopped spinner and no word.
-        say('Your claim could not be sent. Please check your connection and try again.');
-      } else {
-        model.claimResponse = data as JsonValue;
-        say(String(getJsonField(data, '$.message') ?? ''));
-        if (success) router.goNamed('warrantyPage');
-      }
-    }
+    const outcome = await model.submit();
+    say(outcome.message);
+    if (outcome.filed) router.goNamed('warrantyPage');
     safeSetState();
   };
 

@@ -1,12 +1,5 @@
 import { kBlack } from '@/tidewell/theme/colors';
 import { Calendar, ChevronDown } from '@/tidewell/icons';
-import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
-import { normalSerialNumber } from '@shared/serial_number';
-import { checkInternetConnection } from '@/actions/others/check_internet_connection';
-import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_registered';
-import { isCompletePurchaseDate } from '@/actions/others/warranty_dates';
-import { currentUserUid } from '@/auth/auth_util';
-import { SupaFlow } from '@/backend/supabase/supabase';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
@@ -38,49 +31,10 @@ export function WarrantyRegisterPageWidget() {
   model.checkboxValue ??= false;
 
   const register = async () => {
-    model.internetAvailable = await checkInternetConnection();
-    const serial = model.serialNumber;
-    if (!model.internetAvailable) say('Connect internet to register you charger.');
-    else if (!model.dropDownValue) say('Please select charger model');
-    // The number is stored in its normal form, so one of blanks or invisible characters alone is no number.
-    else if (normalSerialNumber(serial) === '') say('Please enter charger serial number');
-    else if (model.purchasedDate === '') say('Please enter purchased date');
-    // An incomplete or impossible date would be stored with no valid-till date.
-    else if (!isCompletePurchaseDate(model.purchasedDate))
-      say('Please enter the purchased date in full, as DD/MM/YYYY.');
-    else if (model.orderNumber === '') say('Please enter order number');
-    else if (model.checkboxValue !== true) say('Please check the terms and condition to proceed');
-    else {
-      const uid = currentUserUid();
-      try {
-        model.alreadyRegistered = await isChargerAlreadyRegistered(uid, serial);
-      } catch {
-        return;
-      }
-      if (model.alreadyRegistered) say('Already registered with this serial number.');
-      else {
-        const { error } = await SupaFlow.client.from('charger_registrations').upsert(
-          {
-            auth_id: uid,
-            charger_model: model.dropDownValue,
-            // Stored as it is compared, so the number typed again in another form meets this row.
-            serial_number: normalSerialNumber(serial),
-            purchased_date: model.purchasedDate,
-            order_number: model.orderNumber,
-            warranty_valid_till: calculateWarrantyTill(model.purchasedDate),
-          },
-          { onConflict: 'serial_number,auth_id' },
-        );
-        if (error) {
-          // A serial number is registered to one account only.
-          if (error.code === '23505') say('This serial number is already registered to another account.');
-          return;
-        }
-        say('Your charger registered successfully.');
-        router.goNamed('warrantyPage');
-      }
-    }
-    safeSetState();
+    const outcome = await model.register();
+    say(outcome.message);
+    if (outcome.registered) router.goNamed('warrantyPage');
+    else safeSetState();
   };
 
   const field = (

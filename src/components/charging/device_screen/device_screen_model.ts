@@ -1,3 +1,4 @@
+import { applyAndStoreSession } from '@/actions/ble/charging_session_support';
 import { readAndSaveLifeLongOperations } from '@/actions/ble/read_and_save_life_long_operations';
 import { readConnectedDeviceRssi } from '@/actions/ble/read_connected_device_rssi';
 import { reconcileVekIDsFromCharger } from '@/actions/ble/reconcile_vek_i_ds_from_charger';
@@ -10,7 +11,6 @@ import { fetchErrorLogs } from '@/actions/error_logs/fetch_error_logs';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { isTokenCharger } from '@/domain/charger_types';
-import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
 import { showStartSocDemoIfDue } from '@/components/charging/start_soc_demo/show_start_soc_demo';
 import { StrengthIndicatorModel } from '@/components/charging/strength_indicator/strength_indicator_model';
 import { debugPrint } from '@/platform/debug_console';
@@ -200,13 +200,9 @@ export abstract class DeviceScreenModel extends TidewellModel {
       if (this.estimate(hours) === null) await this.computeEstimates(startSoc);
       estimated = stringToInteger(this.estimate(hours) ?? '');
     }
-    state.updateCurrentChargingSessionStruct((session) => {
-      session.selection = new SelectionStateStruct({
-        selectedGun: gun,
-        startSOC: startSoc,
-        estimatedEndSOC: estimated,
-        vekLength: hours,
-      });
+    applyAndStoreSession({
+      kind: 'choose',
+      selection: { selectedGun: gun, startSOC: startSoc, estimatedEndSOC: estimated, vekLength: hours },
     });
     host.redraw();
     return true;
@@ -285,14 +281,15 @@ export abstract class DeviceScreenModel extends TidewellModel {
         this.lengthCode,
         carSpeedCode(state.selectedCar.acChargingSpeed),
       );
-      state.updateCurrentChargingSessionStruct((session) => {
-        const previous = session.selection;
-        session.selection = new SelectionStateStruct({
+      const previous = state.currentChargingSession.selection;
+      applyAndStoreSession({
+        kind: 'choose',
+        selection: {
           selectedGun: gun,
           startSOC: previous.startSOC,
           estimatedEndSOC: previous.estimatedEndSOC,
           vekLength: previous.vekLength,
-        });
+        },
       });
     }
     host.redraw();

@@ -8,7 +8,7 @@ import { activateVekForCharging } from '@/actions/veks_consumption/activate_vek_
 import { giveBackActivatedVek } from '@/actions/veks_consumption/give_back_activated_vek';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { DisplayStateStruct } from '@/backend/schema/structs/display_state_struct';
+import { applyAndStoreSession } from '@/actions/ble/charging_session_support';
 import type { Timer } from '@/platform/clock/clock';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
@@ -104,9 +104,7 @@ export class ConnectGunPageModel extends TidewellModel {
     }
     if (!isCarPlugged(state.selectedGunEvseState)) return;
     this.settle();
-    state.updateCurrentChargingSessionStruct((session) => {
-      session.displayValues = new DisplayStateStruct({ current: 0.0 });
-    });
+    applyAndStoreSession({ kind: 'pluggedIn' });
     screen.redraw();
     screen.go(routes.ChargingSessionPage, {
       sessionMode: 'fresh',

@@ -1,4 +1,4 @@
-import { cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import { addCloudCar, cloudCarsWithPlate } from '@/backend/supabase/cloud_cars';
 import { addCarToLocalDatabase } from '@/actions/add_car/add_car_to_local_database';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
@@ -8,7 +8,7 @@ import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { performDeleteCarByLicensePlate } from '@/backend/sqlite/queries/update';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
 import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
@@ -147,7 +147,7 @@ export class AddCarPage4Model extends TidewellModel {
     }
 
     try {
-      await new UserGarageTable().insert({
+      await addCloudCar({
         id: userId,
         make: car.selectedCarMake ?? null,
         model: car.selectedCarModel ?? null,

@@ -1,11 +1,11 @@
 import carText from '@/components/car_page_frame/car_texts.module.css';
-import { queryCarMakes } from '@/actions/add_car/car_catalogue';
+import { queryCarMakes } from '@/backend/supabase/car_catalogue';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/catalogue_states';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
-import { useKeptRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage1Model } from './add_car_make_model';
@@ -19,7 +19,7 @@ export function AddCarPage1Widget() {
   const model = createModel(AddCarPage1Model);
   const t = useTWLocalizations();
   const host = useScreenHost();
-  const makes = useKeptRequest(model.carMake(() => queryCarMakes(state.selectedCountryInt)));
+  const makes = useRepeatedRequest(() => queryCarMakes(state.selectedCountryInt), model.makeReads);
 
   return (
     <CarPageFrame page="AddCarPage1Widget" title={t.getText('m1kfpzzc')} centreTitle>
@@ -27,7 +27,7 @@ export function AddCarPage1Widget() {
         <h2 className={`${styles.heading} ${carText.heading}`}>{t.getText('3wtqe9h5')}</h2>
         {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
-          <CatalogueFailed onRetry={() => host.redraw(() => model.clearCarMakeCache())} />
+          <CatalogueFailed onRetry={() => host.redraw(() => model.retryMakes())} />
         )}
         {makes.state === 'done' && (
           <ul className={styles.grid}>

@@ -1,10 +1,10 @@
 import carText from '@/components/car_page_frame/car_texts.module.css';
 import { useState } from 'react';
-import { queryCarModels } from '@/actions/add_car/car_catalogue';
+import { queryCarModels } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { createModel } from '@/tidewell/tidewell_model';

@@ -1,12 +1,12 @@
 import carText from '@/components/car_page_frame/car_texts.module.css';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
-import { queryCarVariants } from '@/actions/add_car/car_catalogue';
+import { queryCarVariants } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
 import type { CarsRow } from '@/backend/supabase/database/tables/cars';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { kWhite, cssColor } from '@/tidewell/theme/colors';
 import { createModel } from '@/tidewell/tidewell_model';

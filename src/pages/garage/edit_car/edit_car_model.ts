@@ -1,12 +1,17 @@
-import { kColors } from '@/tidewell/theme/tokens';
-import { cloudCarByStoredPlate, cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import {
+  cloudCarByStoredPlate,
+  cloudCarRowOrNone,
+  cloudCarsWithPlate,
+  deleteCloudCar,
+  updateCloudCar,
+} from '@/backend/supabase/cloud_cars';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
 import { convertToKWDecimalOrNull } from '@/actions/conversion_calculation/number_conversions';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { currentUserUid } from '@/auth/auth_util';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
@@ -15,6 +20,7 @@ import { routes } from '@/app_routes';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+import { kColors } from '@/tidewell/theme/tokens';
 
 export const EDIT_CAR_MESSAGES = {
   saveOffline: 'Please turn on your internet connection to edit your car.',
@@ -75,9 +81,7 @@ export class EditCarDetailPageModel extends TidewellModel {
   /** The read of the car's cloud row that every build starts; a failed read gives no row. */
   readCloudRow(): Promise<UserGarageRow[]> {
     const plate = this.storedPlate;
-    return new UserGarageTable().querySingleRow((q) =>
-      q.eq('id', currentUserUid()).eq('license_plate', plate),
-    );
+    return cloudCarRowOrNone(currentUserUid(), plate);
   }
 
   /**
@@ -150,11 +154,7 @@ export class EditCarDetailPageModel extends TidewellModel {
     await platform().clock.delay(EDIT_SETTLE_MS);
     // The garage mirrors the cloud when it opens: the cloud must hold the change first.
     try {
-      await new UserGarageTable().update(
-        { ac_charging_speed_kW: ac, dc_charging_speed_kW: dc, license_plate: newPlate },
-        (q) => q.eq('id', userId).eq('garage_id', key),
-        { returnRows: true },
-      );
+      await updateCloudCar(userId, key, { acChargingSpeed: ac, dcChargingSpeed: dc, licensePlate: newPlate });
     } catch (error) {
       debugPrint(`Cloud car update failed: ${String(error)}`);
       return host.showMessage(EDIT_CAR_MESSAGES.updateFailed);
@@ -190,7 +190,7 @@ export class EditCarDetailPageModel extends TidewellModel {
     // A car the cloud does not hold needs no cloud delete.
     if (key !== null) {
       try {
-        await new UserGarageTable().delete((q) => q.eq('id', userId).eq('garage_id', key));
+        await deleteCloudCar(userId, key);
       } catch (error) {
         debugPrint(`Cloud car delete failed: ${String(error)}`);
         return host.showMessage(EDIT_CAR_MESSAGES.deleteFailed);

@@ -3,13 +3,10 @@ import { PageFrame } from '@/components/page_frame/page_frame';
 import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type TWAppState, useAppState } from '@/app_state';
-import { currentUserUid } from '@/auth/auth_util';
 import defaultCarUrl from '@/assets/images/default_car.svg';
 import phoneToChargerUrl from '@/assets/images/phone_to_charger.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
-import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
-import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { EmptyGarageWidget } from '@/components/garage/empty_garage/empty_garage_widget';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
@@ -25,6 +22,7 @@ import { regionPowerNumber } from '@/domain/regions';
 import { kTransparent, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { runChargeStartRoad } from './charge_start_road';
 import { addCar, editCar, isCarCharging, logOut } from './garage_handlers';
 import { GaragePageModel } from './garage_model';
@@ -45,37 +43,6 @@ export function acSpeedText(acChargingSpeed: number, countryInt: string): string
 /** The battery capacity with at least one decimal ("40.0 kWh"). */
 export function capacityText(batteryCapacity: number): string {
   return `${doubleToText(batteryCapacity)} kWh`;
-}
-
-/**
- * The signed-in user's cars, read afresh for every `buildKey`; the shown list
- * stays until a newer read succeeds, and a failed read changes nothing. While
- * the local database is still opening, the first frame draws the stored copy
- * of the list that the last read left, and the table's answer then replaces it.
- */
-function useGarageCars(buildKey: string): GetCarByIDRow[] | null {
-  const [cars, setCars] = useState<GetCarByIDRow[] | null>(() =>
-    SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid()),
-  );
-  const asked = useRef(0);
-  const shown = useRef(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new read for every build of the screen
-  useEffect(() => {
-    const ticket = ++asked.current;
-    const userId = currentUserUid();
-    SQLiteManager.instance
-      .getCarByID({ userId })
-      .then((rows) => {
-        // An older read that answers late must not replace a newer list.
-        if (ticket < shown.current) return;
-        shown.current = ticket;
-        setCars(rows);
-        // A read that answers after its user signed out leaves no copy behind.
-        if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
-      })
-      .catch(() => {});
-  }, [buildKey]);
-  return cars;
 }
 
 /** The logo: a tap opens the logs for developer and admin accounts, a long press for anyone. */
@@ -205,7 +172,13 @@ export function GaragePageWidget() {
       });
   });
 
-  const cars = useGarageCars(`${appState.getVersion()}:${rebuilds.current}`);
+  // The cars are read afresh for every build of the screen; a failed read changes nothing.
+  const carsView = useRepeatedRequest<GetCarByIDRow[] | null>(
+    () => model.readCars(),
+    `${appState.getVersion()}:${rebuilds.current}`,
+    { initial: () => model.firstCars(), keepOnFailure: true },
+  );
+  const cars = carsView.state === 'done' ? carsView.value : null;
   const countryInt = appState.selectedCountryInt;
   const session = appState.currentChargingSession;
   const badgeFor = (plate: string) =>

@@ -2,7 +2,8 @@ import { kColors } from '@/tidewell/theme/tokens';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { currentUserUid } from '@/auth/auth_util';
-import { type GlobalUsersRow, GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
+import type { GlobalUsersRow } from '@/backend/supabase/database/tables/global_users';
+import { profileRowOrNone, updateProfileRow } from '@/backend/supabase/profile_row';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
 import { routes } from '@/app_routes';
 import type { ScreenHost } from '@/tidewell/screen_host';
@@ -74,7 +75,7 @@ export class EditProfilePageModel extends TidewellModel {
   /** Reads the user's row; a failed read is printed and gives no row. */
   async read(): Promise<void> {
     const uid = currentUserUid();
-    this.rows = await new GlobalUsersTable().querySingleRow((q) => q.eq('authenticated_userID', uid));
+    this.rows = await profileRowOrNone(uid);
   }
 
   /**
@@ -120,11 +121,7 @@ export class EditProfilePageModel extends TidewellModel {
     const uid = currentUserUid();
     let updated: GlobalUsersRow[];
     try {
-      updated = await new GlobalUsersTable().update(
-        profileUpdate(this.row?.countryInt, this.texts()),
-        (q) => q.eq('authenticated_userID', uid),
-        { returnRows: true },
-      );
+      updated = await updateProfileRow(uid, profileUpdate(this.row?.countryInt, this.texts()));
     } catch {
       host.showMessage(SAVE_FAILED_MESSAGE);
       host.redraw();

@@ -3,9 +3,6 @@ import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { type ReactNode, useId } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
-import { currentUserUid, signedInUserId } from '@/auth/auth_util';
-import { GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
-import { debugPrint } from '@/platform/debug_console';
 import { AnchoredTooltip } from '@/tidewell/controls/anchored_tooltip';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -16,7 +13,7 @@ import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
-import { asksForEmail, CreateAccountPageModel, kProfileNotSavedMessage } from './new_account_model';
+import { asksForEmail, CreateAccountPageModel } from './new_account_model';
 import styles from './new_account_widget.module.css';
 
 export interface CreateAccountPageWidgetProps {
@@ -35,34 +32,11 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
   const withEmail = asksForEmail(props.selectedCountryInt);
 
   const next = async () => {
-    if (model.firstName === '') {
-      host.showMessage('Please enter your first name', { ...REFUSAL, durationMs: 1850 });
-      return;
-    }
-    if (model.homePincode === '') {
-      host.showMessage('Please enter your home pincode.', { ...REFUSAL, durationMs: 1600 });
-      return;
-    }
-    const uid = currentUserUid() || (await signedInUserId());
-    let updated: number;
-    try {
-      const rows = await new GlobalUsersTable().update(
-        model.profileColumns(props.selectedCountry, props.selectedCountryInt),
-        (q) => q.eq('authenticated_userID', uid),
-        { returnRows: true },
-      );
-      updated = rows.length;
-    } catch (error) {
-      debugPrint(`Profile update error: ${error}`);
-      return;
-    }
-    if (!host.mounted) return;
-    // An update that reached no row saved nothing: the driver stays, with the texts kept.
-    if (updated === 0) {
-      host.showMessage(kProfileNotSavedMessage, { ...REFUSAL, durationMs: 3000 });
-      return;
-    }
-    host.go(routes.GaragePage);
+    const outcome = await model.saveProfile(props.selectedCountry, props.selectedCountryInt);
+    if (outcome.kind === 'failed' || !host.mounted) return;
+    if (outcome.kind === 'refused')
+      host.showMessage(outcome.message, { ...REFUSAL, durationMs: outcome.durationMs });
+    else host.go(routes.GaragePage);
   };
 
   return (

@@ -6,7 +6,8 @@ import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
 import { routes } from '@/app_routes';
 import type { ScreenHost } from '@/tidewell/screen_host';
@@ -115,7 +116,7 @@ export class ProfilePageModel extends TidewellModel {
     }
     try {
       const uid = currentUserUid();
-      this.userCars = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+      this.userCars = await driverCloudCars(uid);
     } catch {
       return;
     }

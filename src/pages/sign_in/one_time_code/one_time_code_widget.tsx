@@ -2,18 +2,9 @@ import { kPalette } from '@/tidewell/theme/tokens';
 import { RotateCcw } from '@/tidewell/icons';
 import { TWAppState } from '@/app_state';
 import { startCountdown } from '@/actions/conversion_calculation/start_countdown';
-import {
-  sendEmailOtp,
-  sendSupabasePhoneOtp,
-  signedInUserId,
-  verifyEmailOtp,
-  verifySupabasePhoneOtp,
-} from '@/auth/auth_util';
-import { GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
 import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { isEmailRoad } from '@/pages/sign_in/sign_in/sign_in_model';
-import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -87,7 +78,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     host.redraw();
     const destination = emailRoad ? props.enteredEmailAddress : props.mobileNumber;
     if (destination === null || destination === undefined) return;
-    const sent = emailRoad ? await sendEmailOtp(destination) : await sendSupabasePhoneOtp(destination);
+    const sent = await model.sendCode(emailRoad ? { email: destination } : { phone: destination });
     if (!host.mounted) return;
     if (sent)
       host.showMessage('OTP resend successfully', {
@@ -102,59 +93,28 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     host.redraw();
   };
 
-  /** Checks the code; gives the signed-in user's id, or null when the check failed. */
-  const checkCode = async (): Promise<string | null> => {
-    if (model.verifiedUserId !== null) return model.verifiedUserId;
-    let verified: boolean;
-    if (emailRoad) {
-      model.emailCodeVerified = await verifyEmailOtp(props.enteredEmailAddress!, model.pinCode);
-      verified = model.emailCodeVerified;
-    } else {
-      model.phoneCodeVerified = await verifySupabasePhoneOtp(props.mobileNumber!, model.pinCode);
-      verified = model.phoneCodeVerified;
-    }
-    const uid = verified ? await signedInUserId() : '';
-    if (uid === '') return null;
-    model.verifiedUserId = uid;
-    return uid;
-  };
-
   const getStarted = async () => {
     const needed = emailRoad ? props.enteredEmailAddress : props.mobileNumber;
     if (needed === null || needed === undefined) return;
-    const uid = await checkCode();
+    const uid = await model.checkCode(
+      emailRoad ? { email: props.enteredEmailAddress! } : { phone: props.mobileNumber! },
+    );
     if (uid === null) {
       if (!host.mounted) return;
       host.showMessage('Wrong Code', { ...onAmber, durationMs: 2000 });
       host.redraw(() => (model.pinCode = ''));
       return;
     }
-    const table = new GlobalUsersTable();
-    // The profile is the row of the user just signed in; the backend's row
-    // rules keep every other user's row out of reach.
-    let rows: Awaited<ReturnType<GlobalUsersTable['queryRows']>>;
-    try {
-      rows = await table.queryRows((q) => q.eq('authenticated_userID', uid));
-    } catch (error) {
-      debugPrint(`Profile lookup error: ${error}`);
+    const profile = await model.findOrCreateProfile(uid, emailRoad, {
+      mobileNumber: props.enteredMobileNumber ?? null,
+      email: props.enteredEmailAddress ?? null,
+    });
+    if (profile === 'lookupFailed') return;
+    if (profile === 'createFailed') {
+      host.showMessage(kProfileNotCreatedMessage, { ...onAmber, durationMs: 3000 });
       return;
     }
-    if (emailRoad) model.emailUserRows = rows;
-    else model.phoneUserRows = rows;
-    const newDriver = rows.length === 0;
-    if (newDriver) {
-      try {
-        await table.insert({
-          authenticated_userID: uid,
-          mobile_number: props.enteredMobileNumber ?? null,
-          ...(emailRoad ? { email: props.enteredEmailAddress ?? null } : {}),
-        });
-      } catch (error) {
-        debugPrint(`Profile insert error: ${error}`);
-        host.showMessage(kProfileNotCreatedMessage, { ...onAmber, durationMs: 3000 });
-        return;
-      }
-    }
+    const newDriver = profile === 'new';
     const state = TWAppState.instance;
     state.selectedCountry = props.selectedCountry ?? '';
     state.selectedCountryInt = props.selectedCountryInt ?? '';

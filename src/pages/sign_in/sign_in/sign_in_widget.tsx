@@ -1,7 +1,5 @@
 import { Mail } from '@/tidewell/icons';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { getCountryCode, getCountryInt, getDialCode } from '@/actions/get_function/country_table';
-import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';
 import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';
@@ -17,7 +15,6 @@ import {
   countrySuggestions,
   dialCodeLabel,
   flagFor,
-  isEmailRoad,
   kCountryDebounceMs,
   kCountryDebounceTag,
   LoginPageModel,
@@ -26,8 +23,7 @@ import styles from './sign_in_widget.module.css';
 import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 import { useScreenHost } from '@/tidewell/screen_host';
 
-/** The refusal while the country field names no country of the list. */
-export const kPickCountryMessage = 'Please select your country from the list.';
+export { kPickCountryMessage } from './sign_in_model';
 
 /** The sign-in screen's refusals. */
 const REFUSAL = { ...kSnackBarStyles.signIn, durationMs: 3000 };
@@ -105,60 +101,20 @@ export function LoginPageWidget() {
   };
 
   const getOtp = async () => {
-    if (model.mobileNumberText === '') {
-      host.showMessage('Please Enter Mobile Number First', REFUSAL);
-      return;
-    }
-    const country = model.countryFieldText;
-    const countryInt = getCountryInt(country);
-    // A text that names no country of the list has no dial code to send.
-    if (countryInt === undefined) {
-      host.showMessage(kPickCountryMessage, REFUSAL);
-      return;
-    }
     // The page acts for the country in the field, whatever the debounce has reached.
-    if (model.selectedCountryName !== country) rebuild(() => (model.selectedCountryName = country));
-    const emailRoad = isEmailRoad(countryInt);
-    const dialCode = getDialCode(country);
-    // The code screen is handed what the code was sent to, even when a field
-    // changes while the send is awaited.
-    const number = model.mobileNumberText;
-    const email = emailRoad ? model.emailAddressText : '';
-    if (emailRoad) {
-      if (email === '') {
-        host.showMessage('Please Enter Email Address.', REFUSAL);
-        return;
-      }
-      model.emailOtpSent = await sendEmailOtp(email);
-      if (!model.emailOtpSent) {
-        host.showMessage('OTP not sent. Please retry...', REFUSAL);
-        return;
-      }
-    } else {
-      model.phoneOtpSent = await sendSupabasePhoneOtp(`${dialCode}${number}`);
-      if (!model.phoneOtpSent) {
-        host.showMessage('OTP not sent. Please retry...', REFUSAL);
-        rebuild();
-        return;
-      }
+    const request = await model.requestCode((country) =>
+      rebuild(() => (model.selectedCountryName = country)),
+    );
+    if ('refusal' in request) {
+      host.showMessage(request.refusal, REFUSAL);
+      if (request.redraw) rebuild();
+      return;
     }
     if (!host.mounted) return;
-    host.push(routes.SmsVerificationPage, {
-      selectedCountry: country,
-      selectedDialCode: dialCode,
-      selectedCountryInt: countryInt,
-      selectedCountryCode: getCountryCode(country),
-      enteredMobileNumber: `${dialCode}-${number}`,
-      mobileNumber: `${dialCode}${number}`,
-      enteredEmailAddress: email,
-      isEamilSelected: emailRoad,
-    });
+    host.push(routes.SmsVerificationPage, request.sentTo);
     host.showMessage(
-      emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.',
-      {
-        ...kSnackBarStyles.standard,
-        durationMs: 2000,
-      },
+      request.emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.',
+      { ...kSnackBarStyles.standard, durationMs: 2000 },
     );
     rebuild();
   };

@@ -1,12 +1,9 @@
 import { kBlack } from '@/tidewell/theme/colors';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
-import { currentUserUid } from '@/auth/auth_util';
-import { selectVekBankToken } from '@/actions/veks_consumption/select_vek_bank_token';
 import { WalletRows, WalletTestFrame } from '@/components/wallet/wallet_test_frame/wallet_test_frame';
 import { shown, shownReal, useWalletRows } from '@/components/wallet/wallet_test_frame/wallet_test_rows';
 import frame from '@/components/wallet/wallet_test_frame/wallet_test_frame.module.css';
-import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellRadioButton } from '@/tidewell/controls/tidewell_radio_button';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
@@ -37,19 +34,8 @@ export function VekBankBalanceTestingPage2Widget() {
   };
 
   const select = async (configurationKey: string | null) => {
-    if (model.selectedHours === null) return;
-    const uid = currentUserUid();
-    const result = await selectVekBankToken(uid, configurationKey ?? '', model.selectedHours);
-    model.selectionResult = result;
-    if (result.success) {
-      host.push(routes.vekBankBalanceTestingPage3, {
-        selectedConfigKey: result.selectedConfigurationKey,
-        hrsSelection: result.selectedVekHours,
-        selectedVekIds: result.selectedVekId,
-        message: result.message,
-        eToken: await tokenOfSelectedVek(uid, result.selectedVekId, result.selectedConfigurationKey),
-      });
-    }
+    const next = await model.select(configurationKey);
+    if (next) host.push(routes.vekBankBalanceTestingPage3, next);
     refresh();
   };
 
@@ -94,24 +80,4 @@ export function VekBankBalanceTestingPage2Widget() {
       />
     </WalletTestFrame>
   );
-}
-
-/**
- * The ciphertext of the Vek the selection chose, which the activation will
- * use: after a split or a combination it lies in another row than the one
- * tapped. Null when the row cannot be read.
- */
-async function tokenOfSelectedVek(
-  uid: string,
-  vekId: string,
-  configurationKey: string,
-): Promise<string | null> {
-  try {
-    const rows = await SQLiteManager.instance.readVekBankFromCloud({ userId: uid });
-    return (
-      rows.find((r) => r.vekId === vekId && r.configurationKey === configurationKey)?.encryptedToken ?? null
-    );
-  } catch {
-    return null;
-  }
 }

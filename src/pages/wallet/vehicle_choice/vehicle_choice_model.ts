@@ -2,7 +2,8 @@ import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
 import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
 import { routes } from '@/app_routes';
 import type { RouteValues } from '@/tidewell/nav/route_spec';
@@ -23,8 +24,7 @@ export function carPowerLine(speedKw: number | null, selectedCountryInt: string)
 
 /** The user's cars for the car choice, oldest first. */
 export function queryPurchaseCars(): Promise<UserGarageRow[]> {
-  const uid = currentUserUid();
-  return new UserGarageTable().queryRows((q) => q.eq('id', uid).order('created_At', { ascending: true }));
+  return driverCloudCars(currentUserUid());
 }
 
 /** The Vek selection's parameters for a car; a value that is missing is left out. */

@@ -1,6 +1,6 @@
 import { kPalette } from '@/tidewell/theme/tokens';
 import { useAppState } from '@/app_state';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { EmptyVehicleSelectionWidget } from '@/components/wallet/empty_vehicle_selection/empty_vehicle_selection_widget';
 import { PurchaseFrame } from '@/components/wallet/purchase_frame/purchase_frame';

@@ -10,12 +10,13 @@ import {
 } from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import { routes } from '@/app_routes';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
 import { regionPowerNumber } from '@/domain/regions';
 import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
 
 /** The wallet screen's messages, with how long each stays. */
 export const VekBankMessages = {
@@ -110,7 +111,7 @@ export class VekBankPageModel extends TidewellModel {
       return;
     }
     const uid = currentUserUid();
-    this.addVeksGarageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+    this.addVeksGarageRows = await driverCloudCars(uid);
     const rows = this.addVeksGarageRows;
     if (rows.length === 1) {
       const car = rows[0]!;

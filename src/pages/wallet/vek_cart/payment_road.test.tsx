@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
+import { startAppClient } from '@dev/backend/app_client_testing';
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
 import { serviceClient } from '@dev/backend/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import ws from 'ws';
 import { closePaidOrder, PaidOrderMessages } from '@/actions/payment_process/complete_paid_order';
 import {
   EarlierPaymentMessages,
@@ -58,22 +58,16 @@ beforeEach(async () => {
   navigations = [];
   goParams = [];
   await SupaFlow.resetForTests();
-  await SupaFlow.initialize({
-    url: app.backend.url,
-    publishableKey: app.backend.publishableKey,
-    realtimeTransport: ws,
-    autoRefreshToken: false,
-    fetch: async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const name = /\/functions\/v1\/([A-Za-z]+)/.exec(url)?.[1];
-      if (name && scripts[name]) {
-        const text = String(init?.body ?? '');
-        const body = JSON.parse(text) as unknown;
-        calls.push({ name, body, text });
-        return scripts[name](body);
-      }
-      return fetch(input, init);
-    },
+  await startAppClient(app.backend, async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const name = /\/functions\/v1\/([A-Za-z]+)/.exec(url)?.[1];
+    if (name && scripts[name]) {
+      const text = String(init?.body ?? '');
+      const body = JSON.parse(text) as unknown;
+      calls.push({ name, body, text });
+      return scripts[name](body);
+    }
+    return fetch(input, init);
   });
   const show = overlays.showSnackBar.bind(overlays);
   vi.spyOn(overlays, 'showSnackBar').mockImplementation((message, options) => {

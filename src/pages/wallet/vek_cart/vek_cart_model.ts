@@ -5,7 +5,8 @@ import { callBackendFunction, idText, successOf } from '@/actions/payment_proces
 import { paymentOrderRequestText } from '@/actions/payment_process/payment_order_request';
 import { type JsonValue, TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase, purchasePhaseNeedsSpeed } from '@/domain/phase_rules';
 import { debugPrint } from '@/platform/debug_console';
 import { routes } from '@/app_routes';
@@ -39,7 +40,7 @@ export class PaymentPage3Model extends TidewellModel {
   async addMore(host: ScreenHost): Promise<void> {
     const uid = currentUserUid();
     try {
-      this.garageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+      this.garageRows = await driverCloudCars(uid);
     } catch (error) {
       debugPrint(`ADD MORE VEKS ERROR: ${String(error)}`);
       return;

@@ -1,17 +1,14 @@
-import { callBackendFunction } from '@/actions/payment_process/payment_functions';
-import type { JsonValue } from '@/app_state';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { getJsonField } from '@/tidewell/json_field';
 import { createModel } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
 import styles from './warranty_claim_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
-import { routes } from '@/app_routes';
 import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 
 export interface WarrantyClaimPageWidgetProps {
   selectedModel?: string | null;
@@ -43,29 +40,9 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   const f = model.fields;
 
   const submit = async () => {
-    if (f.fullName === '') host.showMessage('Please enter you full name.');
-    else if (f.email === '') host.showMessage('Please enter you email address.');
-    else if (f.issue === '') host.showMessage('Please describe your issues.');
-    else {
-      const reply = await callBackendFunction('submitwarrantyclaim', {
-        fullName: f.fullName,
-        phoneNumber: f.phoneNumber,
-        email: f.email,
-        chargerModel: f.chargerModel,
-        serialNumber: f.serialNumber,
-        issue: f.issue,
-      });
-      const data = reply.ok ? reply.data : null;
-      const success = reply.ok ? getJsonField(data, '$.success') : null;
-      if (typeof success !== 'boolean') {
-        // The driver would otherwise be left with a stopped spinner and no word.
-        host.showMessage('Your claim could not be sent. Please check your connection and try again.');
-      } else {
-        model.claimResponse = data as JsonValue;
-        host.showMessage(String(getJsonField(data, '$.message') ?? ''));
-        if (success) host.go(routes.warrantyPage);
-      }
-    }
+    const outcome = await model.submit();
+    host.showMessage(outcome.message);
+    if (outcome.filed) host.go(routes.warrantyPage);
     host.redraw();
   };
 

@@ -1,12 +1,5 @@
 import { kBlack } from '@/tidewell/theme/colors';
 import { Calendar, ChevronDown } from '@/tidewell/icons';
-import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
-import { normalSerialNumber } from '@shared/serial_number';
-import { checkInternetConnection } from '@/actions/others/check_internet_connection';
-import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_registered';
-import { isCompletePurchaseDate } from '@/actions/others/warranty_dates';
-import { currentUserUid } from '@/auth/auth_util';
-import { SupaFlow } from '@/backend/supabase/supabase';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
@@ -14,7 +7,6 @@ import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { routes } from '@/app_routes';
 import { useScreenHost } from '@/tidewell/screen_host';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -23,9 +15,9 @@ import { createModel } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_model';
 import styles from './warranty_register_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { routes } from '@/app_routes';
 
 // The one screen whose messages queue: each stays its full time, none replaces another.
-/** The form's messages wait their turn: each must be seen. */
 const QUEUED = { ...kSnackBarStyles.standard, queue: true };
 
 /** Registers one charger for warranty: model, serial number, purchase date, order number and the terms. */
@@ -38,52 +30,10 @@ export function WarrantyRegisterPageWidget() {
   model.checkboxValue ??= false;
 
   const register = async () => {
-    model.internetAvailable = await checkInternetConnection();
-    const serial = model.serialNumber;
-    if (!model.internetAvailable) host.showMessage('Connect internet to register you charger.', QUEUED);
-    else if (!model.dropDownValue) host.showMessage('Please select charger model', QUEUED);
-    // The number is stored in its normal form, so one of blanks or invisible characters alone is no number.
-    else if (normalSerialNumber(serial) === '')
-      host.showMessage('Please enter charger serial number', QUEUED);
-    else if (model.purchasedDate === '') host.showMessage('Please enter purchased date', QUEUED);
-    // An incomplete or impossible date would be stored with no valid-till date.
-    else if (!isCompletePurchaseDate(model.purchasedDate))
-      host.showMessage('Please enter the purchased date in full, as DD/MM/YYYY.', QUEUED);
-    else if (model.orderNumber === '') host.showMessage('Please enter order number', QUEUED);
-    else if (model.checkboxValue !== true)
-      host.showMessage('Please check the terms and condition to proceed', QUEUED);
-    else {
-      const uid = currentUserUid();
-      try {
-        model.alreadyRegistered = await isChargerAlreadyRegistered(uid, serial);
-      } catch {
-        return;
-      }
-      if (model.alreadyRegistered) host.showMessage('Already registered with this serial number.', QUEUED);
-      else {
-        const { error } = await SupaFlow.client.from('charger_registrations').upsert(
-          {
-            auth_id: uid,
-            charger_model: model.dropDownValue,
-            // Stored as it is compared, so the number typed again in another form meets this row.
-            serial_number: normalSerialNumber(serial),
-            purchased_date: model.purchasedDate,
-            order_number: model.orderNumber,
-            warranty_valid_till: calculateWarrantyTill(model.purchasedDate),
-          },
-          { onConflict: 'serial_number,auth_id' },
-        );
-        if (error) {
-          // A serial number is registered to one account only.
-          if (error.code === '23505')
-            host.showMessage('This serial number is already registered to another account.', QUEUED);
-          return;
-        }
-        host.showMessage('Your charger registered successfully.', QUEUED);
-        host.go(routes.warrantyPage);
-      }
-    }
-    host.redraw();
+    const outcome = await model.register();
+    host.showMessage(outcome.message, QUEUED);
+    if (outcome.registered) host.go(routes.warrantyPage);
+    else host.redraw();
   };
 
   const field = (

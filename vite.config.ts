@@ -92,7 +92,7 @@ export default defineConfig(({ mode }) => ({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/test_support/test_setup.ts'],
     globals: true,
     testTimeout: 20000,
     hookTimeout: 60000,

@@ -35,7 +35,7 @@ import { currentUserUid } from '@/auth/auth_util';
 import { initUserCarGarageDB } from '@/actions/init_local_database/init_user_car_garage_db';
 import { GARAGE_TABLE } from '@/backend/sqlite/local_tables';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
-import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
+import { applyAndStoreSession } from '@/actions/ble/charging_session_support';
 import { writeStartChargeCommand } from '@/actions/ble/write_start_charge_command';
 
 declare global {
@@ -225,13 +225,14 @@ window.tessaronDebug = {
         state.endChargeVar = setup.endChargeVar;
         state.abortChargeVar = setup.abortChargeVar;
       });
-      state.updateCurrentChargingSessionStruct((session) => {
-        session.selection = new SelectionStateStruct({
+      applyAndStoreSession({
+        kind: 'choose',
+        selection: {
           selectedGun: setup.gun,
           startSOC: setup.startSOC,
           estimatedEndSOC: setup.estimatedEndSOC,
           vekLength: setup.vekLength,
-        });
+        },
       });
     },
     writeStartCommand: writeStartChargeCommand,

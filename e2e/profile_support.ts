@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { openApp } from './browser';
-import { waitForGarageStartUp } from './garage_support';
+import { freshPhone, waitForGarageStartUp } from './garage_support';
 import { accountByCode, signInAs } from './session';
 
 /** A signed-in backend account as a test holds it. */
@@ -9,14 +9,6 @@ export interface TestAccount {
   uid: string;
   phone: string;
   accessToken: string;
-}
-
-let counter = 0;
-
-/** A phone number no other test run uses. */
-export function freshPhone(): string {
-  counter += 1;
-  return `+9177${String(Date.now()).slice(-6)}${String(counter).padStart(2, '0')}`;
 }
 
 const apiHeaders = (token: string = settings.backendPublishableKey) => ({

@@ -209,6 +209,21 @@ export class TWAppState {
       .catch(() => {});
   }
 
+  /**
+   * Puts the session machine's next record in place; notifies nobody (the
+   * caller's `update` does). The live session's changes are not stored (the
+   * saved active-session text is the running session's copy); `store` writes
+   * the record's text, as a choice made before a start is kept.
+   */
+  replaceCurrentChargingSession(record: CurrentChargingSessionStruct, { store = false } = {}): void {
+    if (store) {
+      spec('currentChargingSession')
+        .stored?.write(this.store(), storeKey('currentChargingSession'), record)
+        .catch(() => {});
+    }
+    this.values.currentChargingSession = record;
+  }
+
   /** Changes the gun states in place; nothing is stored and nobody notified. */
   updateGunStatesStruct(change: (gunStates: GunStateStruct) => void): void {
     change(this.values.gunStates);

@@ -11,10 +11,15 @@ export interface SentRequest {
 
 /**
  * Makes the app's own backend client (`SupaFlow`) against a test backend, as
- * start-up does, recording what it sends. Install the fake platform first (the
- * session lives in its secure store); `SupaFlow.resetForTests()` afterwards.
+ * start-up does, recording what it sends; each request goes on to `over`
+ * when given (to answer some itself, or to fail them), else to the backend.
+ * Install the fake platform first (the session lives in its secure store);
+ * `SupaFlow.resetForTests()` afterwards.
  */
-export async function startAppClient(backend: LocalBackend): Promise<{ sent: SentRequest[] }> {
+export async function startAppClient(
+  backend: LocalBackend,
+  over: typeof fetch = fetch,
+): Promise<{ sent: SentRequest[] }> {
   const sent: SentRequest[] = [];
   const recording: typeof fetch = async (input, init) => {
     const body = init?.body;
@@ -23,7 +28,7 @@ export async function startAppClient(backend: LocalBackend): Promise<{ sent: Sen
       method: init?.method ?? 'GET',
       body: typeof body === 'string' ? body : null,
     });
-    return fetch(input, init);
+    return over(input, init);
   };
   await SupaFlow.initialize({
     url: backend.url,

@@ -3,12 +3,12 @@
 // follows it. Time is moved by hand, so no timer runs; the debug console is
 // silenced, since its cost is the host's (devtools, a phone's log).
 import { activeSession } from '@/test_support/charging_session_fixture';
+import { applySession } from '@/actions/ble/charging_session_support';
 import { persistActiveChargingSession } from '@/actions/ble/persist_active_charging_session';
 import { updateChargingSessionPeriodic } from '@/actions/ble/update_charging_session_periodic';
 import { TWAppState } from '@/app_state';
 import { setDebugSink } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
-import { TWDateTime } from '@/tidewell/date_time';
 
 export interface TickFigures {
   liveTickUs: number;
@@ -59,7 +59,7 @@ export async function measureSessionTick(runs = 2000): Promise<TickFigures> {
       },
       () => {
         // A charger value has just arrived.
-        TWAppState.instance.currentChargingSession.connection.lastNotifyTime = TWDateTime.now();
+        applySession({ kind: 'heard' });
       },
       updateChargingSessionPeriodic,
     );

@@ -13,7 +13,7 @@ import { captureDebugPrint } from '@/platform/debug_console';
 import type { User } from '@supabase/supabase-js';
 import { BleManager } from '@/services/ble_manager';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenNavigator } from '@/tidewell/screen_navigator';
+import { type FakeScreenHost, fakeScreenHost } from '@/test_support/fake_screen_host';
 import { settle } from '@dev/charger/test_support';
 import type { ChargerModel } from '@dev/charger/charger_protocol';
 import { createSimulatedChargers } from '@dev/charger/simulated_central';
@@ -22,26 +22,16 @@ import type { SimulatedChargerOptions } from '@dev/charger/simulated_charger';
 export const USER = 'u1';
 
 /**
- * A screen that records where it was sent. A go replaces it, so `mounted`
- * turns false and `onLeave` runs, as the unmount would dispose its model.
+ * A screen that records where it was sent: each route's name and its query
+ * texts (none when it has no values). A go replaces it, so `mounted` turns
+ * false and `onLeave` runs, as the unmount would dispose its model.
  */
-export function fakeScreen(
-  onLeave: () => void = () => {},
-): ScreenNavigator & { routes: [string, Record<string, string> | undefined][] } {
-  const screen = {
-    mounted: true,
-    routes: [] as [string, Record<string, string> | undefined][],
-    goNamed(name: string, params?: Record<string, string>) {
-      screen.routes.push([name, params]);
-      if (screen.mounted) queueMicrotask(onLeave);
-      screen.mounted = false;
-    },
-    pushNamed(name: string, params?: Record<string, string>) {
-      screen.routes.push([name, params]);
-    },
-    rebuild() {},
-  };
-  return screen;
+export function fakeScreen(onLeave: () => void = () => {}) {
+  const host = fakeScreenHost({ onLeave });
+  return Object.defineProperty(host, 'routes', {
+    get: (): [string, Record<string, string> | undefined][] =>
+      host.navigations.map(({ name, params }) => [name, Object.keys(params).length > 0 ? params : undefined]),
+  }) as FakeScreenHost & { readonly routes: [string, Record<string, string> | undefined][] };
 }
 
 const GUN_SERVICES: Record<string, string> = {

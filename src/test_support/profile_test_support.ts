@@ -1,6 +1,6 @@
 import type { LocalBackend } from '@dev/backend/local_backend';
+import { startAppClient } from '@dev/backend/app_client_testing';
 import { serviceClient, startTestBackend } from '@dev/backend/testing';
-import ws from 'ws';
 import { TWAppState } from '@/app_state';
 import {
   currentUserUid,
@@ -12,7 +12,7 @@ import { tessaronEVSupabaseUserStream } from '@/auth/supabase_auth/supabase_user
 import { SupaFlow } from '@/backend/supabase/supabase';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
+import { fakeScreenHost } from '@/test_support/fake_screen_host';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 
 /** The profile screens' logic against one local backend, through the app's own client. */
@@ -21,8 +21,15 @@ export interface ProfileBackendFixture {
   readonly platform: FakePlatform;
   /** Signs the app's client in as a new account of that phone number; answers its user id. */
   signIn(phone: string): Promise<string>;
+  /** Signs the app's client in as a new driver, by a number no other test of the file used; answers the user id. */
+  signInNewDriver(): Promise<string>;
   /** Writes rows past row-level security, as the backend's own services would. */
   insert(table: string, rows: Record<string, unknown>[]): Promise<void>;
+  /**
+   * Makes the app's client again with every request failing: as with no
+   * network, or answered by `answer` (a backend error reply, say).
+   */
+  cutTheNetwork(answer?: () => Response): Promise<void>;
 }
 
 export function setUpProfileBackend(): ProfileBackendFixture {
@@ -41,14 +48,8 @@ export function setUpProfileBackend(): ProfileBackendFixture {
   beforeEach(async () => {
     platform = installFakePlatform();
     quiet = captureDebugPrint();
-    await SupaFlow.resetForTests();
     resetAuthForTests();
-    await SupaFlow.initialize({
-      url: fixture.backend.url,
-      publishableKey: fixture.backend.publishableKey,
-      realtimeTransport: ws,
-      autoRefreshToken: false,
-    });
+    await makeAppClient();
     await TWAppState.resetForTests().initializePersistedState();
     overlays.clear();
     // The screens know the signed-in user from the user stream, as in the app.
@@ -59,6 +60,13 @@ export function setUpProfileBackend(): ProfileBackendFixture {
     quiet?.restore();
   });
 
+  /** The app's client made afresh against the test backend, over `fetch` when given. */
+  const makeAppClient = async (fetch?: typeof globalThis.fetch) => {
+    await SupaFlow.resetForTests();
+    await startAppClient(fixture.backend, fetch);
+  };
+
+  let newDrivers = 0;
   const fixture: ProfileBackendFixture = {
     get backend() {
       if (!backend) throw new Error('the test backend is not started yet');
@@ -80,34 +88,31 @@ export function setUpProfileBackend(): ProfileBackendFixture {
       if (currentUserUid() !== uid) throw new Error('the user stream did not follow the sign-in');
       return uid;
     },
+    signInNewDriver: () => fixture.signIn(`+9155504${String(++newDrivers).padStart(5, '0')}`),
     async insert(table, rows) {
       const { error } = await serviceClient(fixture.backend).from(table).insert(rows);
       if (error) throw error;
     },
+    cutTheNetwork: (answer) =>
+      makeAppClient(() =>
+        answer ? Promise.resolve(answer()) : Promise.reject(new TypeError('fetch failed')),
+      ),
   };
   return fixture;
 }
 
-/** A screen host that records where it was sent. */
+/** A screen host that stays on display and records where it was sent. */
 export function recordingHost() {
   const pushed: { name: string; params: Record<string, string> }[] = [];
   const went: string[] = [];
-  return {
-    pushed,
-    went,
-    redraws: 0,
-    redraw() {
-      this.redraws += 1;
+  const host = fakeScreenHost({
+    leavesOnGo: false,
+    onNavigate: ({ mode, name, params }) => {
+      if (mode === 'push') pushed.push({ name, params });
+      else if (mode === 'go') went.push(name);
     },
-    pushNamed(name: string, options?: NavigateOptions) {
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(options?.queryParameters ?? {})) if (v != null) params[k] = v;
-      pushed.push({ name, params });
-    },
-    goNamed(name: string) {
-      went.push(name);
-    },
-  };
+  });
+  return Object.assign(host, { pushed, went });
 }
 
 /** The message of the snack bar on screen, or null. */

@@ -12,19 +12,14 @@ export interface ScreenContext {
 /** A context that is always on display (services without a screen, tests). */
 export const alwaysMounted: ScreenContext = Object.freeze({ mounted: true });
 
-/** Hook: the context of the screen that calls it; `mounted` turns false once it unmounts. */
-export function useScreenContext(): ScreenContext {
+/** Hook: a ref that is true while the calling component is mounted (from its first effect on). */
+export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(false);
-  const context = useRef<ScreenContext>({
-    get mounted() {
-      return mounted.current;
-    },
-  });
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return context.current;
+  return mounted;
 }

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useMountedRef } from '@/tidewell/screen_context';
 
 /**
  * The base of every page model and component model. A model holds a screen's
@@ -104,14 +105,8 @@ function WrapWithModel({ model, children }: { model: TidewellModel; children: Re
  * may resume after its page was closed).
  */
 export function useSafeSetState(): (change?: () => void) => void {
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const safeSetState = useRef((change?: () => void) => {
     if (!mounted.current) return;
     change?.();

@@ -1,30 +1,18 @@
 import { TWAppState } from '@/app_state';
-import { ConnectionStateStruct } from '@/backend/schema/structs/connection_state_struct';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
-import { DisplayStateStruct } from '@/backend/schema/structs/display_state_struct';
-import { QRDataStruct } from '@/backend/schema/structs/qr_data_struct';
-import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct';
-import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
-import { SessionFlagsStruct } from '@/backend/schema/structs/session_flags_struct';
-import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
-import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
+import { next, type SessionEvent } from '@/domain/charging_session';
 import { debugPrint } from '@/platform/debug_console';
 import { durationText, remainingSeconds } from '@/services/charger_packets';
-import type { TWDateTime } from '@/tidewell/date_time';
+import { TWDateTime } from '@/tidewell/date_time';
 import { doubleToText } from '@/tidewell/double_text';
 
 // The session actions' log lines name an error as "<name>: <message>".
 export { errorNameAndMessage as errorText } from '@/tidewell/error_text';
 
-/** "HH:MM" of a duration in microseconds (the charger's one duration rule). */
-export const formatDuration = (micros: number): string => durationText(Math.trunc(micros / 1_000_000));
+export { formatDuration, positiveSpan } from '@/domain/charging_session';
 
 /** "HH:MM" of a number of seconds. */
 export const formatSeconds = (seconds: number): string => durationText(seconds);
-
-/** `later` minus `earlier` in microseconds, 0 when negative. */
-export const positiveSpan = (later: TWDateTime, earlier: TWDateTime): number =>
-  Math.max(0, later.differenceInMicroseconds(earlier));
 
 /** A charger value: unsigned little-endian, the first eight bytes only (the same rule as a gun's remaining seconds). */
 export const bytesToInt = (bytes: Uint8Array): number => Number(remainingSeconds(bytes));
@@ -34,37 +22,25 @@ export const dateText = (d: TWDateTime | null | undefined): string => (d ? d.toS
 export const doubleLogText = (n: number): string => doubleToText(n);
 
 /**
- * Makes sure every part of the session record is set, so that changes made
- * through the parts' getters land in the record (an unset part reads as a
- * throw-away empty part).
+ * Carries out one event of the session's state machine on the live record,
+ * through the state's `update` so screens follow. Gives the new record.
  */
-export function sessionParts(record: CurrentChargingSessionStruct) {
-  if (!record.has('session')) record.session = new SessionStateStruct();
-  if (!record.has('car')) record.car = new SelectedCarStruct();
-  if (!record.has('qr')) record.qr = new QRDataStruct();
-  if (!record.has('timing')) record.timing = new TimingStateStruct();
-  if (!record.has('selection')) record.selection = new SelectionStateStruct();
-  if (!record.has('displayValues')) record.displayValues = new DisplayStateStruct();
-  if (!record.has('connection')) record.connection = new ConnectionStateStruct();
-  if (!record.has('flags')) record.flags = new SessionFlagsStruct();
-  return {
-    session: record.session,
-    car: record.car,
-    qr: record.qr,
-    timing: record.timing,
-    selection: record.selection,
-    displayValues: record.displayValues,
-    connection: record.connection,
-    flags: record.flags,
-  };
+export function applySession(
+  event: SessionEvent,
+  now: TWDateTime = TWDateTime.now(),
+): CurrentChargingSessionStruct {
+  const state = TWAppState.instance;
+  const record = next(state.currentChargingSession, event, now);
+  state.update(() => state.replaceCurrentChargingSession(record));
+  return record;
 }
 
-export type SessionParts = ReturnType<typeof sessionParts>;
-
-/** One change of the live session record, through the state's `update` so screens follow. */
-export function updateSession(change: (parts: SessionParts) => void): void {
+/** Carries out an event that sets up the next start, and stores the record; notifies nobody. */
+export function applyAndStoreSession(event: SessionEvent): CurrentChargingSessionStruct {
   const state = TWAppState.instance;
-  state.update(() => change(sessionParts(state.currentChargingSession)));
+  const record = next(state.currentChargingSession, event, TWDateTime.now());
+  state.replaceCurrentChargingSession(record, { store: true });
+  return record;
 }
 
 // The session log gets about ten lines a second for as long as a charge runs.
@@ -90,7 +66,7 @@ export function sessionLog(line: string): void {
   });
 }
 
-function snapshotFields(p: SessionParts, withIdentity: boolean): [string, string][] {
+function snapshotFields(p: CurrentChargingSessionStruct, withIdentity: boolean): [string, string][] {
   const fields: [string, string][] = [['active', String(p.session.sessionActive)]];
   if (withIdentity) fields.push(['id', p.session.sessionId]);
   fields.push(
@@ -123,18 +99,7 @@ function snapshotFields(p: SessionParts, withIdentity: boolean): [string, string
  * start's dump also names the id, the gun and the charger type.
  */
 export function snapshotLine(label: string, withIdentity: boolean): string {
-  // Read without setting parts: a dump must not change the record.
-  const r = TWAppState.instance.currentChargingSession;
-  const p: SessionParts = {
-    session: r.session,
-    car: r.car,
-    qr: r.qr,
-    timing: r.timing,
-    selection: r.selection,
-    displayValues: r.displayValues,
-    connection: r.connection,
-    flags: r.flags,
-  };
+  const p = TWAppState.instance.currentChargingSession;
   return (
     label +
     snapshotFields(p, withIdentity)
@@ -144,7 +109,7 @@ export function snapshotLine(label: string, withIdentity: boolean): string {
 }
 
 /** The end state of charge for the energy delivered, or null when the car's capacity is unknown. */
-export function endSocFor(p: SessionParts): number | null {
+export function endSocFor(p: CurrentChargingSessionStruct): number | null {
   const capacity = p.car.batteryCapacity;
   if (!(capacity > 0)) return null;
   let soc = p.selection.startSOC + (p.displayValues.energyDelivered / capacity) * 100;

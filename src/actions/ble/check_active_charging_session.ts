@@ -1,7 +1,7 @@
 import { TWAppState } from '@/app_state';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
-import { dateText, errorText, formatDuration, positiveSpan, updateSession } from './charging_session_support';
+import { applySession, dateText, errorText } from './charging_session_support';
 import { stackTrace } from '@/tidewell/error_text';
 
 const END = '========== CHECK ACTIVE END ==========';
@@ -44,16 +44,9 @@ export async function checkActiveChargingSession(): Promise<boolean> {
     const now = TWDateTime.now();
     const endAfterNow = end.isAfter(now);
     trace(`CHECK 4 | now=${dateText(now)} | end=${dateText(end)} | endAfterNow=${endAfterNow}`);
+    const record = applySession({ kind: 'check' }, now);
     if (endAfterNow) {
-      const elapsed = formatDuration(positiveSpan(now, start ?? now));
-      const remaining = formatDuration(positiveSpan(end, now));
-      updateSession((p) => {
-        p.timing.elapsedTime = elapsed;
-        p.timing.remainingTime = remaining;
-        p.connection.connected = false;
-        p.flags.reconnectRequired = true;
-        p.flags.stopButtonVisible = true;
-      });
+      const { elapsedTime: elapsed, remainingTime: remaining } = record.timing;
       trace(
         `CHECK 5 | SESSION ACTIVE | active=true | endTime valid | elapsed=${elapsed} | remaining=${remaining} | RETURN TRUE`,
       );
@@ -61,16 +54,6 @@ export async function checkActiveChargingSession(): Promise<boolean> {
       trace(END);
       return true;
     }
-    updateSession((p) => {
-      p.session.sessionActive = false;
-      p.session.liveMode = false;
-      p.session.estimatedMode = false;
-      p.session.chargingState = 'Completed';
-      p.connection.connected = false;
-      p.flags.stopButtonVisible = false;
-      p.flags.reconnectRequired = false;
-      p.timing.remainingTime = '00:00';
-    });
     trace('CHECK 5 | SESSION EXPIRED | active=false | state=Completed | RETURN FALSE');
     state.activeChargingSessionJson = '';
     trace(`CHECK 6 | activeChargingSessionJson CLEARED\n${END}`);

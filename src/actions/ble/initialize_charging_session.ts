@@ -1,5 +1,4 @@
 import { TWAppState } from '@/app_state';
-import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
 import { VEKBANK_TABLE } from '@/backend/sqlite/local_tables';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { platform } from '@/platform/platform';
@@ -7,29 +6,25 @@ import { BleDeviceProfiles } from '@/services/ble_device_profiles';
 import { BleFeature, GunName, gunNameText } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
 import { TWDateTime } from '@/tidewell/date_time';
-import { roundHalfAwayFromZero, roundToDecimals } from '@/tidewell/rounding';
+import { roundHalfAwayFromZero } from '@/tidewell/rounding';
 import {
+  applySession,
   bytesToInt,
   dateText,
   doubleLogText,
   endSocFor,
   errorText,
   formatDuration,
-  formatSeconds,
   positiveSpan,
+  formatSeconds,
   sessionLog,
-  sessionParts,
   snapshotLine,
-  updateSession,
 } from './charging_session_support';
 import { stackTrace } from '@/tidewell/error_text';
 
 const HOUR_MICROS = 3_600_000_000;
 /** A current above this marks the start of real charging, when the activated Vek is spent. */
 const CONSUME_CURRENT_A = 2.0;
-
-// Lets the current-triggered consumption run once per session unless it fails.
-let _vekConsumeTriggered = false;
 
 const _debugSession = sessionLog;
 const _debugSnapshot = (label: string) => _debugSession(snapshotLine(label, true));
@@ -52,27 +47,16 @@ function _parseGunName(text: string): GunName | null {
 /** Any value from the charger marks the session live and connected. */
 function _markLive(): void {
   const now = TWDateTime.now();
-  updateSession((p) => {
-    p.session.sessionActive = true;
-    p.session.liveMode = true;
-    p.session.estimatedMode = false;
-    p.session.chargingState = 'Charging';
-    p.connection.connected = true;
-    p.connection.lastNotifyTime = now;
-    p.flags.stopButtonVisible = true;
-    p.flags.reconnectRequired = false;
-  });
+  applySession({ kind: 'heard' }, now);
   _debugSession(`BLE NOTIFY | LIVE | lastNotify=${dateText(now)}`);
 }
 
 function _updateEndSoC(): void {
   try {
-    const soc = endSocFor(sessionParts(TWAppState.instance.currentChargingSession));
+    const soc = endSocFor(TWAppState.instance.currentChargingSession);
     if (soc === null) return;
     const rounded = roundHalfAwayFromZero(soc);
-    updateSession((p) => {
-      p.displayValues.endSOC = rounded;
-    });
+    applySession({ kind: 'reading', endSOC: rounded });
     _debugSession(`END SOC | ${rounded}%`);
   } catch (error) {
     _debugSession(`ERROR | endSOC=${errorText(error)}`);
@@ -127,56 +111,50 @@ async function _markActivatedVekConsumed(
   }
 }
 
-async function _tryConsumeVekForCurrent(
-  userId: string,
-  configurationKey: string,
-  vekId: string,
-  current: number,
-): Promise<void> {
-  const vek = vekId.trim();
-  if (vek === '' || vek === '0' || !(current > CONSUME_CURRENT_A) || _vekConsumeTriggered) return;
-  // Set before the database is awaited: the first read and the first
-  // notification may both carry such a current.
-  _vekConsumeTriggered = true;
-  _debugSession(`VEK CONSUMPTION TRIGGER | current=${doubleLogText(current)} A | vekId=${vekId}`);
-  const ok = await _markActivatedVekConsumed(userId, vekId, configurationKey);
-  if (!ok) _vekConsumeTriggered = false;
-  _debugSession(
-    `VEK CONSUMPTION RESULT | success=${ok} | current=${doubleLogText(current)} A | vekId=${vekId}`,
-  );
+/**
+ * The spending of the session's activated Vek on the first current above
+ * 2.0 A: once per session start, again only after a failed try.
+ */
+class VekConsumption {
+  private triggered = false;
+
+  constructor(
+    private readonly userId: string,
+    private readonly configurationKey: string,
+    private readonly vekId: string,
+  ) {}
+
+  async onCurrent(current: number): Promise<void> {
+    const vek = this.vekId.trim();
+    if (vek === '' || vek === '0' || !(current > CONSUME_CURRENT_A) || this.triggered) return;
+    // Set before the database is awaited: the first read and the first
+    // notification may both carry such a current.
+    this.triggered = true;
+    _debugSession(`VEK CONSUMPTION TRIGGER | current=${doubleLogText(current)} A | vekId=${this.vekId}`);
+    const ok = await _markActivatedVekConsumed(this.userId, this.vekId, this.configurationKey);
+    if (!ok) this.triggered = false;
+    _debugSession(
+      `VEK CONSUMPTION RESULT | success=${ok} | current=${doubleLogText(current)} A | vekId=${this.vekId}`,
+    );
+  }
 }
 
-function setCurrent(value: number): void {
-  updateSession((p) => {
-    p.displayValues.current = roundToDecimals(value, 1);
-  });
-}
-
-function setPower(value: number): void {
-  updateSession((p) => {
-    p.displayValues.power = roundToDecimals(value, 2);
-  });
-}
-
-function setEnergy(value: number, now: TWDateTime): void {
-  updateSession((p) => {
-    p.displayValues.energyDelivered = value;
-    p.timing.lastEstimationTime = now;
-  });
-}
+const setCurrent = (value: number) => applySession({ kind: 'reading', current: value });
+const setPower = (value: number) => applySession({ kind: 'reading', power: value });
+const setEnergy = (value: number, now: TWDateTime) => applySession({ kind: 'reading', energy: value }, now);
 
 type Handlers = Record<
   'current' | 'power' | 'energy' | 'remainingTime' | 'elapsedTime',
   (v: Uint8Array) => Promise<void>
 >;
 
-function makeHandlers(userId: string, vekId: string, configurationKey: string): Handlers {
+function makeHandlers(vek: VekConsumption): Handlers {
   return {
     current: async (bytes) => {
       if (bytes.length === 0) return;
       const raw = bytesToInt(bytes);
       const value = raw / 100;
-      await _tryConsumeVekForCurrent(userId, configurationKey, vekId, value);
+      await vek.onCurrent(value);
       _markLive();
       setCurrent(value);
       _debugSession(`STEP 12 | CURRENT notify | raw=${raw} | value=${value.toFixed(1)}A`);
@@ -206,9 +184,7 @@ function makeHandlers(userId: string, vekId: string, configurationKey: string): 
       const seconds = bytesToInt(bytes);
       const text = formatSeconds(seconds);
       _markLive();
-      updateSession((p) => {
-        p.displayValues.backupRemainingTime = text;
-      });
+      applySession({ kind: 'reading', backupRemainingTime: text });
       _debugSession(`STEP 15 | REMAINING notify | seconds=${seconds} | value=${text}`);
     },
     elapsedTime: async (bytes) => {
@@ -216,9 +192,7 @@ function makeHandlers(userId: string, vekId: string, configurationKey: string): 
       const seconds = bytesToInt(bytes);
       const text = formatSeconds(seconds);
       _markLive();
-      updateSession((p) => {
-        p.displayValues.backupElapsedTime = text;
-      });
+      applySession({ kind: 'reading', backupElapsedTime: text });
       _debugSession(`STEP 16 | ELAPSED notify | seconds=${seconds} | value=${text}`);
     },
   };
@@ -254,48 +228,18 @@ function startFresh(): boolean {
   _debugSession(
     `STEP 6 | created start=${dateText(start)} | end=${dateText(end)} | duration=${vekLength * 60} | id=${sessionId} | chargerType=${code}`,
   );
-  const connected = BleManager.instance.isConnected;
-  updateSession((p) => {
-    p.session.sessionActive = true;
-    p.session.sessionId = sessionId;
-    p.session.chargingState = 'Starting';
-    p.session.liveMode = false;
-    p.session.estimatedMode = true;
-    p.car.make = car.make;
-    p.car.model = car.model;
-    p.car.licensePlate = car.licensePlate;
-    p.car.phaseType = car.phaseType;
-    p.car.countryInt = car.countryInt;
-    p.car.image = car.image;
-    p.car.batteryCapacity = car.batteryCapacity;
-    p.car.acChargingSpeed = car.acChargingSpeed;
-    p.car.vehicleCurrentLimit = car.vehicleCurrentLimit;
-    p.qr.deviceName = qr.deviceName;
-    p.qr.hardwareVersion = qr.hardwareVersion;
-    p.qr.gunCount = qr.gunCount;
-    p.qr.countryCode = qr.countryCode;
-    p.qr.zipCode = qr.zipCode;
-    p.qr.upiHandle = qr.upiHandle;
-    p.qr.rawQR = qr.rawQR;
-    p.qr.chargerType = code;
-    state.currentChargingSession.timing = new TimingStateStruct({
-      startTime: start,
-      endTime: end,
-      durationMinutes: vekLength * 60,
-      remainingTime: formatDuration(vekLength * HOUR_MICROS),
-      elapsedTime: '00:00',
-    });
-    p.displayValues.current = 0;
-    p.displayValues.power = 0;
-    p.displayValues.energyDelivered = 0;
-    p.displayValues.endSOC = p.selection.startSOC;
-    p.displayValues.backupRemainingTime = '00:00';
-    p.displayValues.backupElapsedTime = '00:00';
-    p.connection.connected = connected;
-    p.connection.lastNotifyTime = null;
-    p.flags.stopButtonVisible = true;
-    p.flags.reconnectRequired = false;
-  });
+  applySession(
+    {
+      kind: 'start',
+      sessionId,
+      car,
+      qr,
+      chargerType: code,
+      vekLength,
+      connected: BleManager.instance.isConnected,
+    },
+    start,
+  );
   _debugSnapshot('STEP 7 | after fresh session update');
   return true;
 }
@@ -325,17 +269,7 @@ function startReconnect(): boolean {
   const now = TWDateTime.now();
   if (!end.isAfter(now)) {
     _debugSession('STEP 6 | reconnect session expired');
-    updateSession((p) => {
-      p.session.sessionActive = false;
-      p.session.liveMode = false;
-      p.session.estimatedMode = false;
-      p.session.chargingState = 'Completed';
-      p.connection.connected = false;
-      p.flags.stopButtonVisible = false;
-      p.flags.reconnectRequired = false;
-      p.timing.elapsedTime = formatDuration(now.differenceInMicroseconds(start));
-      p.timing.remainingTime = '00:00';
-    });
+    applySession({ kind: 'resume' }, now);
     return false;
   }
   const elapsed = formatDuration(positiveSpan(now, start));
@@ -343,20 +277,7 @@ function startReconnect(): boolean {
   _debugSession(
     `STEP 6 | reconnect elapsed=${elapsed} | remaining=${remaining} | lastEstimationTime=${dateText(timing.lastEstimationTime)} | energy=${doubleLogText(record.displayValues.energyDelivered)} | current=${doubleLogText(record.displayValues.current)}`,
   );
-  updateSession((p) => {
-    p.session.sessionActive = true;
-    p.session.liveMode = false;
-    p.session.estimatedMode = true;
-    p.session.chargingState = 'Charging';
-    p.timing.elapsedTime = elapsed;
-    p.displayValues.backupElapsedTime = elapsed;
-    p.timing.remainingTime = remaining;
-    p.displayValues.backupRemainingTime = remaining;
-    p.connection.connected = true;
-    p.connection.lastNotifyTime = null;
-    p.flags.stopButtonVisible = true;
-    p.flags.reconnectRequired = false;
-  });
+  applySession({ kind: 'resume' }, now);
   _debugSnapshot('STEP 7 | after reconnect update');
   return true;
 }
@@ -383,7 +304,6 @@ export async function initializeChargingSession(
   configurationKey: string,
 ): Promise<boolean> {
   try {
-    _vekConsumeTriggered = false;
     const state = TWAppState.instance;
     state.update(() => {
       state.debugChargingSession = '';
@@ -434,7 +354,8 @@ export async function initializeChargingSession(
     }
     _debugSession(`STEP 11 | gun=${gunNameText(gun)} | service=${service.serviceUuid}`);
 
-    const handlers = makeHandlers(userId, vekId, configurationKey);
+    const vek = new VekConsumption(userId, configurationKey, vekId);
+    const handlers = makeHandlers(vek);
     for (const [feature, key, label] of liveFeatures) {
       const ok = await ble.subscribe(feature, handlers[key], { gun });
       _debugSession(`${label}${ok}`);
@@ -451,7 +372,7 @@ export async function initializeChargingSession(
       switch (feature) {
         case BleFeature.current: {
           const value = raw / 100;
-          await _tryConsumeVekForCurrent(userId, configurationKey, vekId, value);
+          await vek.onCurrent(value);
           setCurrent(value);
           _debugSession(`${label} read | raw=${raw} | value=${value.toFixed(1)}A`);
           break;
@@ -474,17 +395,13 @@ export async function initializeChargingSession(
         }
         case BleFeature.remainingTime: {
           const text = formatSeconds(raw);
-          updateSession((p) => {
-            p.displayValues.backupRemainingTime = text;
-          });
+          applySession({ kind: 'reading', backupRemainingTime: text });
           _debugSession(`${label} read | seconds=${raw} | value=${text} | backupOnly=true`);
           break;
         }
         default: {
           const text = formatSeconds(raw);
-          updateSession((p) => {
-            p.displayValues.backupElapsedTime = text;
-          });
+          applySession({ kind: 'reading', backupElapsedTime: text });
           _debugSession(`${label} read | seconds=${raw} | value=${text} | backupOnly=true`);
         }
       }
@@ -492,15 +409,7 @@ export async function initializeChargingSession(
 
     _debugSnapshot('STEP 22 | FINAL AFTER BLE READS');
     if (state.currentChargingSession.connection.lastNotifyTime === null) {
-      const connected = ble.isConnected;
-      updateSession((p) => {
-        p.session.sessionActive = true;
-        p.session.liveMode = false;
-        p.session.estimatedMode = true;
-        p.connection.connected = connected;
-        p.flags.stopButtonVisible = true;
-        p.flags.reconnectRequired = false;
-      });
+      applySession({ kind: 'noValueYet', connected: ble.isConnected });
       _debugSession('STEP 22 | no notify yet | ESTIMATED');
     } else {
       _debugSession('STEP 22 | notify received | LIVE');

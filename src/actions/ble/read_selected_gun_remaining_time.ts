@@ -1,6 +1,6 @@
 import { BleFeature } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
-import { bytesToInt, formatSeconds, updateSession } from './charging_session_support';
+import { applySession, bytesToInt, formatSeconds } from './charging_session_support';
 import { chargerLinkReady } from './charger_link_ready';
 import { findSelectedGun } from './selected_gun';
 
@@ -19,9 +19,7 @@ export async function readSelectedGunRemainingTime(): Promise<string | null> {
     const bytes = await BleManager.instance.read(BleFeature.remainingTime, { gun: selected.gun.gun });
     if (!bytes || bytes.length === 0) return null;
     const text = formatSeconds(bytesToInt(bytes));
-    updateSession((p) => {
-      p.displayValues.backupRemainingTime = text;
-    });
+    applySession({ kind: 'reading', backupRemainingTime: text });
     return text;
   } catch {
     return null;

@@ -1,62 +1,21 @@
 import { TWAppState } from '@/app_state';
+import { hasEnded } from '@/domain/charging_session';
 import { debugPrint } from '@/platform/debug_console';
 import { BleDeviceProfiles, type DeviceProfile } from '@/services/ble_device_profiles';
 import { gunNameText } from '@/services/ble_features';
 import { BleManager } from '@/services/ble_manager';
 import { TWDateTime } from '@/tidewell/date_time';
-import { errorText, updateSession } from './charging_session_support';
+import { applySession, errorText } from './charging_session_support';
 import { saveQrData } from './save_qr_data';
 import { stackTrace } from '@/tidewell/error_text';
 
 const rule = '==========================================';
 
-function setCompleted(): void {
-  updateSession((p) => {
-    p.session.sessionActive = false;
-    p.session.liveMode = false;
-    p.session.estimatedMode = false;
-    p.session.chargingState = 'Completed';
-    p.connection.connected = false;
-    p.flags.stopButtonVisible = false;
-    p.flags.reconnectRequired = false;
-    p.timing.remainingTime = '00:00';
-  });
-}
-
-function setLinkLost(): void {
-  updateSession((p) => {
-    p.connection.connected = false;
-    p.flags.reconnectRequired = true;
-  });
-}
-
-function setReconnecting(): void {
-  updateSession((p) => {
-    p.connection.connected = false;
-    p.flags.reconnectRequired = true;
-    p.session.sessionActive = true;
-  });
-}
-
-function setLinked(newLink: boolean): void {
-  updateSession((p) => {
-    p.connection.connected = true;
-    p.flags.reconnectRequired = false;
-    if (newLink) {
-      p.flags.stopButtonVisible = true;
-      p.session.sessionActive = true;
-    }
-  });
-}
-
-function setFailed(): void {
-  updateSession((p) => {
-    p.connection.connected = false;
-    p.flags.reconnectRequired = true;
-    p.session.sessionActive = true;
-    p.flags.stopButtonVisible = true;
-  });
-}
+const setCompleted = () => applySession({ kind: 'expire' });
+const setLinkLost = () => applySession({ kind: 'linkLost' });
+const setReconnecting = () => applySession({ kind: 'relinking' });
+const setLinked = (newLink: boolean) => applySession({ kind: 'linked', newLink });
+const setFailed = () => applySession({ kind: 'relinkFailed' });
 
 async function quietDisconnect(ble: BleManager): Promise<void> {
   try {
@@ -97,7 +56,7 @@ export async function reconnectActiveChargingSession(): Promise<boolean> {
       debugPrint(' Reconnect rejected: endTime is null');
       return false;
     }
-    if (!end.isAfter(TWDateTime.now())) {
+    if (hasEnded(state.currentChargingSession, TWDateTime.now())) {
       debugPrint(' Reconnect rejected: charging session already ended');
       setCompleted();
       return false;

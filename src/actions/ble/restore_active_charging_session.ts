@@ -1,5 +1,5 @@
 import { TWAppState } from '@/app_state';
-import { TimingStateStruct } from '@/backend/schema/structs/timing_state_struct';
+import { type SavedSession, sessionStatus } from '@/domain/charging_session';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
 import {
@@ -13,14 +13,7 @@ import {
   type JsonMap,
   plainText,
 } from './active_charging_session_json';
-import {
-  dateText,
-  doubleLogText,
-  errorText,
-  formatDuration,
-  positiveSpan,
-  updateSession,
-} from './charging_session_support';
+import { applySession, dateText, doubleLogText, errorText } from './charging_session_support';
 import { clearPersistence } from './persist_active_charging_session';
 import { stackTrace } from '@/tidewell/error_text';
 
@@ -42,73 +35,60 @@ function printRestored(): void {
   debugPrint(rule);
 }
 
-function restoreInto(
+/** The saved sections read into the session's values, each by its lenient rule. */
+function savedSession(
   s: Record<(typeof ACTIVE_SESSION_SECTIONS)[number], JsonMap>,
   start: TWDateTime,
   end: TWDateTime,
-  now: TWDateTime,
-): void {
-  const elapsed = positiveSpan(now, start);
-  const remaining = positiveSpan(end, now);
-  const durationMinutes = asInt(s.timing.durationMinutes);
-  const state = TWAppState.instance;
-  updateSession((p) => {
-    p.session.sessionActive = true;
-    p.session.sessionId = asText(s.session.sessionId);
-    p.session.chargingState = asText(s.session.chargingState, 'Charging');
-    p.session.liveMode = false;
-    p.session.estimatedMode = true;
-
-    state.currentChargingSession.timing = new TimingStateStruct({
+): SavedSession {
+  const { car, qr, selection, displayValues: dv } = s;
+  const notify = asText(s.connection.lastNotifyTime);
+  return {
+    sessionId: asText(s.session.sessionId),
+    chargingState: asText(s.session.chargingState, 'Charging'),
+    timing: {
       startTime: start,
       endTime: end,
-      durationMinutes,
-      remainingTime: formatDuration(remaining),
-      elapsedTime: formatDuration(elapsed),
+      durationMinutes: asInt(s.timing.durationMinutes),
       lastEstimationTime: asDate(s.timing.lastEstimationTime),
-    });
-
-    const car = s.car;
-    p.car.make = asText(car.make);
-    p.car.model = asText(car.model);
-    p.car.licensePlate = asText(car.licensePlate);
-    p.car.phaseType = asText(car.phaseType);
-    p.car.countryInt = asText(car.countryInt);
-    p.car.image = asText(car.image);
-    p.car.batteryCapacity = asDouble(car.batteryCapaity);
-    p.car.acChargingSpeed = asDouble(car.acChargingSpeed);
-    p.car.vehicleCurrentLimit = asInt(car.vehicleCurrentLimit);
-
-    const qr = s.qr;
-    p.qr.deviceName = asText(qr.deviceName);
-    p.qr.hardwareVersion = asText(qr.hardwareVersion);
-    p.qr.gunCount = asText(qr.gunCount);
-    p.qr.countryCode = asText(qr.countryCode);
-    p.qr.zipCode = asText(qr.zipCode);
-    p.qr.upiHandle = asText(qr.upiHandle);
-    p.qr.rawQR = asText(qr.rawQR);
-    p.qr.chargerType = asText(qr.chargerType).trim().toUpperCase();
-
-    p.selection.selectedGun = asText(s.selection.selectedGun);
-    p.selection.startSOC = asInt(s.selection.startSOC);
-    p.selection.estimatedEndSOC = asInt(s.selection.estimatedEndSOC);
-    p.selection.vekLength = asInt(s.selection.vekLength);
-
-    const dv = s.displayValues;
-    p.displayValues.current = asDouble(dv.current);
-    p.displayValues.power = asDouble(dv.power);
-    p.displayValues.energyDelivered = asDouble(dv.energyDelivered);
-    p.displayValues.endSOC = asInt(dv.endSOC);
-    p.displayValues.backupElapsedTime = asText(dv.backupElapsedTime, '00:00');
-    p.displayValues.backupRemainingTime = asText(dv.backupRemainingTime, '00:00');
-
-    p.connection.connected = false;
-    const notify = asText(s.connection.lastNotifyTime);
-    p.connection.lastNotifyTime = notify !== '' ? asDate(notify) : null;
-
-    p.flags.stopButtonVisible = true;
-    p.flags.reconnectRequired = true;
-  });
+    },
+    car: {
+      make: asText(car.make),
+      model: asText(car.model),
+      licensePlate: asText(car.licensePlate),
+      phaseType: asText(car.phaseType),
+      countryInt: asText(car.countryInt),
+      image: asText(car.image),
+      batteryCapacity: asDouble(car.batteryCapaity),
+      acChargingSpeed: asDouble(car.acChargingSpeed),
+      vehicleCurrentLimit: asInt(car.vehicleCurrentLimit),
+    },
+    qr: {
+      deviceName: asText(qr.deviceName),
+      hardwareVersion: asText(qr.hardwareVersion),
+      gunCount: asText(qr.gunCount),
+      countryCode: asText(qr.countryCode),
+      zipCode: asText(qr.zipCode),
+      upiHandle: asText(qr.upiHandle),
+      rawQR: asText(qr.rawQR),
+      chargerType: asText(qr.chargerType).trim().toUpperCase(),
+    },
+    selection: {
+      selectedGun: asText(selection.selectedGun),
+      startSOC: asInt(selection.startSOC),
+      estimatedEndSOC: asInt(selection.estimatedEndSOC),
+      vekLength: asInt(selection.vekLength),
+    },
+    displayValues: {
+      current: asDouble(dv.current),
+      power: asDouble(dv.power),
+      energyDelivered: asDouble(dv.energyDelivered),
+      endSOC: asInt(dv.endSOC),
+      backupElapsedTime: asText(dv.backupElapsedTime, '00:00'),
+      backupRemainingTime: asText(dv.backupRemainingTime, '00:00'),
+    },
+    lastNotifyTime: notify !== '' ? asDate(notify) : null,
+  };
 }
 
 /**
@@ -165,27 +145,12 @@ export async function restoreActiveChargingSession(): Promise<boolean> {
       return false;
     }
     const now = TWDateTime.now();
-    if (!end.isAfter(now)) {
-      const durationMinutes = asInt(sections.timing.durationMinutes);
-      updateSession((p) => {
-        p.session.sessionActive = false;
-        p.session.liveMode = false;
-        p.session.estimatedMode = false;
-        p.session.chargingState = 'Completed';
-        p.connection.connected = false;
-        p.flags.stopButtonVisible = false;
-        p.flags.reconnectRequired = false;
-        p.timing.startTime = start;
-        p.timing.endTime = end;
-        p.timing.durationMinutes = durationMinutes;
-        p.timing.elapsedTime = formatDuration(now.differenceInMicroseconds(start));
-        p.timing.remainingTime = '00:00';
-      });
+    const record = applySession({ kind: 'restore', saved: savedSession(sections, start, end) }, now);
+    if (sessionStatus(record) === 'completed') {
       debugPrint(' Persisted session expired');
       await clearPersistence();
       return false;
     }
-    restoreInto(sections, start, end, now);
     printRestored();
     return true;
   } catch (error) {

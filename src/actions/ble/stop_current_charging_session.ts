@@ -1,6 +1,7 @@
 import { TWAppState } from '@/app_state';
-import { SessionStateStruct } from '@/backend/schema/structs/session_state_struct';
 import { debugPrint } from '@/platform/debug_console';
+import { next } from '@/domain/charging_session';
+import { TWDateTime } from '@/tidewell/date_time';
 import { errorText } from './charging_session_support';
 import { stackTrace } from '@/tidewell/error_text';
 
@@ -17,11 +18,9 @@ export async function stopCurrentChargingSession(): Promise<boolean> {
     debugPrint('STOPPING CURRENT CHARGING SESSION');
     debugPrint(rule);
     const state = TWAppState.instance;
+    const record = next(state.currentChargingSession, { kind: 'stop' }, TWDateTime.now());
     state.update(() => {
-      const record = state.currentChargingSession;
-      if (!record.has('session')) record.session = new SessionStateStruct();
-      record.session.sessionActive = false;
-      record.session.sessionId = '';
+      state.replaceCurrentChargingSession(record);
       state.activeChargingSessionJson = '';
     });
     debugPrint('Session marked inactive.');

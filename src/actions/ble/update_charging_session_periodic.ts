@@ -1,25 +1,22 @@
 import { TWAppState } from '@/app_state';
+import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
+import { notifyAge, sessionStatus } from '@/domain/charging_session';
 import { debugPrint } from '@/platform/debug_console';
 import { TWDateTime } from '@/tidewell/date_time';
-import { roundHalfAwayFromZero, roundToDecimals } from '@/tidewell/rounding';
+import { roundHalfAwayFromZero } from '@/tidewell/rounding';
 import {
+  applySession,
   dateText,
   doubleLogText,
   endSocFor,
   errorText,
   formatDuration,
   positiveSpan,
-  type SessionParts,
   sessionLog,
-  sessionParts,
   snapshotLine,
-  updateSession,
 } from './charging_session_support';
 import { stackTrace } from '@/tidewell/error_text';
 
-/** A value at most this many whole seconds old keeps the session live. */
-const LIVE_WINDOW_S = 8;
-const NO_NOTIFY_SECONDS = 999_999;
 const MS_PER_HOUR = 3_600_000;
 
 const THREE_PHASE_TYPES = new Set(['3', '3 phase', '3phase', '3-phase']);
@@ -78,7 +75,7 @@ const _debugPeriodicSnapshot = (label: string) => _debugPeriodic(snapshotLine(la
 
 function _updateEndSOC(): void {
   try {
-    const p = sessionParts(TWAppState.instance.currentChargingSession);
+    const p = TWAppState.instance.currentChargingSession;
     _debugPeriodic(
       `SOC | batteryCapacity=${doubleLogText(p.car.batteryCapacity)} | startSOC=${p.selection.startSOC} | energy=${doubleLogText(p.displayValues.energyDelivered)}`,
     );
@@ -88,16 +85,14 @@ function _updateEndSOC(): void {
       return;
     }
     const rounded = roundHalfAwayFromZero(soc);
-    updateSession((parts) => {
-      parts.displayValues.endSOC = rounded;
-    });
+    applySession({ kind: 'reading', endSOC: rounded });
     _debugPeriodic(`SOC UPDATED | ${rounded}%`);
   } catch (error) {
     debugPrint(`END SOC ERROR: ${errorText(error)}`);
   }
 }
 
-function printEstimatedSummary(p: SessionParts): void {
+function printEstimatedSummary(p: CurrentChargingSessionStruct): void {
   const rule = '==========================================';
   debugPrint(rule);
   debugPrint('MODE: ESTIMATED');
@@ -151,71 +146,27 @@ export async function updateChargingSessionPeriodic(): Promise<void> {
     const remaining = formatDuration(positiveSpan(end, now));
     _debugPeriodic(`4 TIMING CALCULATED | elapsed=${elapsed} | remaining=${remaining}`);
 
-    if (!now.isBefore(end)) {
-      updateSession((p) => {
-        p.timing.elapsedTime = elapsed;
-        p.timing.remainingTime = '00:00';
-        p.session.sessionActive = false;
-        p.session.liveMode = false;
-        p.session.estimatedMode = false;
-        p.session.chargingState = 'Completed';
-        p.connection.connected = false;
-        p.flags.stopButtonVisible = false;
-        p.flags.reconnectRequired = false;
-      });
+    if (sessionStatus(applySession({ kind: 'tick' }, now)) === 'completed') {
       _debugPeriodicSnapshot('5 SESSION COMPLETED');
       debugPrint('CHARGING SESSION COMPLETED');
       return;
     }
-
-    updateSession((p) => {
-      p.timing.elapsedTime = elapsed;
-      p.timing.remainingTime = remaining;
-      p.flags.stopButtonVisible = true;
-    });
     _debugPeriodicSnapshot('6 AFTER APP TIMING UPDATE');
 
-    const lastNotify = record.connection.lastNotifyTime;
-    let seconds = NO_NOTIFY_SECONDS;
-    let live = false;
-    if (lastNotify) {
-      const micros = now.differenceInMicroseconds(lastNotify);
-      if (micros >= 0) {
-        seconds = Math.floor(micros / 1_000_000);
-        live = seconds <= LIVE_WINDOW_S;
-      }
-    }
+    const { seconds, live } = notifyAge(state.currentChargingSession, now);
     _debugPeriodic(
-      `7 NOTIFY CHECK | lastNotify=${dateText(lastNotify)} | secondsSinceNotify=${seconds} | isLive=${live}`,
+      `7 NOTIFY CHECK | lastNotify=${dateText(record.connection.lastNotifyTime)} | secondsSinceNotify=${seconds} | isLive=${live}`,
     );
 
+    applySession({ kind: 'watch' }, now);
     if (live) {
-      updateSession((p) => {
-        p.session.sessionActive = true;
-        p.session.liveMode = true;
-        p.session.estimatedMode = false;
-        p.session.chargingState = 'Charging';
-        p.connection.connected = true;
-        p.flags.reconnectRequired = false;
-        p.flags.stopButtonVisible = true;
-      });
       _updateEndSOC();
       _debugPeriodicSnapshot('8 LIVE MODE UPDATED');
       return;
     }
-
-    updateSession((p) => {
-      p.session.sessionActive = true;
-      p.session.liveMode = false;
-      p.session.estimatedMode = true;
-      p.session.chargingState = 'Charging';
-      p.connection.connected = false;
-      p.flags.reconnectRequired = true;
-      p.flags.stopButtonVisible = true;
-    });
     _debugPeriodicSnapshot('9 ESTIMATED MODE');
 
-    const p = sessionParts(state.currentChargingSession);
+    const p = state.currentChargingSession;
     const current = p.displayValues.current;
     _debugPeriodic(`10 LAST ESP CURRENT | ${doubleLogText(current)} A`);
     if (!(current > 0)) {
@@ -251,16 +202,11 @@ export async function updateChargingSessionPeriodic(): Promise<void> {
         `15 ESTIMATION DELTA | seconds=${Math.floor(deltaMicros / 1_000_000)} | hours=${doubleLogText(hours)} | power=${doubleLogText(power)} | energyAdded=${doubleLogText(added)}`,
       );
     }
-    updateSession((parts) => {
-      if (added > 0) parts.displayValues.energyDelivered = parts.displayValues.energyDelivered + added;
-      parts.timing.lastEstimationTime = now;
-      parts.displayValues.current = roundToDecimals(current, 1);
-      parts.displayValues.power = roundToDecimals(power, 2);
-    });
+    applySession({ kind: 'estimate', current, power, energyAdded: added }, now);
     _debugPeriodic(`16 ENERGY UPDATED | +${added.toFixed(5)} kWh | checkpoint=${dateText(now)}`);
     _updateEndSOC();
     _debugPeriodicSnapshot('17 AFTER ESTIMATED VALUES UPDATE');
-    printEstimatedSummary(sessionParts(state.currentChargingSession));
+    printEstimatedSummary(state.currentChargingSession);
     _debugPeriodicSnapshot('18 PERIODIC COMPLETE');
   } catch (error) {
     _debugPeriodic(`PERIODIC ERROR | ${errorText(error)}`);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
 import { installFakePlatform } from '@/platform/fake_platform';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
-import { ChargerRegistrationsTable } from './database/database';
+import { ChargerRegistrationsTable } from './database/tables/charger_registrations';
 import { liveRows } from './live_rows';
 import { SupaFlow } from './supabase';
 

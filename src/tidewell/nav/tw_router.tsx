@@ -23,6 +23,7 @@ import {
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
+import { type RouteArgs, type RouteParams, type RouteSpec, routeLocation } from '@/tidewell/nav/route_spec';
 import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 
@@ -129,6 +130,13 @@ export class TWRouter {
   /** A go that also takes the current entry out of the history, so the back button does not return to it. */
   readonly goReplacing = (location: string): void => this.navigate(location, 'go', true);
   readonly push = (location: string): void => this.navigate(location, 'push');
+  /** Goes to a listed route, its values written into the address by the route's parameter kinds. */
+  readonly goRoute = <P extends RouteParams>(route: RouteSpec<P>, ...values: RouteArgs<P>): void =>
+    this.go(routeLocation(route, values[0]));
+  /** Pushes a listed route, its values written into the address by the route's parameter kinds. */
+  readonly pushRoute = <P extends RouteParams>(route: RouteSpec<P>, ...values: RouteArgs<P>): void =>
+    this.push(routeLocation(route, values[0]));
+  /** By name, with texts already written (the debug handles, which take a route by its name). */
   readonly goNamed = (name: string, options?: NavigateOptions): void =>
     this.go(this.locationOf(name, options));
   readonly pushNamed = (name: string, options?: NavigateOptions): void =>
@@ -189,6 +197,14 @@ export function useTWRouter(): TWRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useTWRouter: no TWRouterView above this component');
   return router;
+}
+
+/**
+ * The router of the screen being drawn; for what an overlay draws (outside
+ * the page stack), the app's router; null in a test without one.
+ */
+export function useOptionalTWRouter(): TWRouter | null {
+  return useContext(RouterContext) ?? currentRouter();
 }
 
 /** Shows the router's page stack. */

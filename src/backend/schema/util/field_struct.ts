@@ -191,6 +191,15 @@ export abstract class FieldStruct<V extends object> extends BaseStruct {
     return this.values[field] !== undefined;
   }
 
+  /**
+   * A new record of the same kind with the given fields changed (null or
+   * undefined unsets one); this one stays as it is. Parts are shared.
+   */
+  copyWith(change: StructInit<V>): this {
+    const Kind = this.constructor as new (init: StructInit<V>) => this;
+    return new Kind({ ...this.values, ...change } as StructInit<V>);
+  }
+
   protected store<K extends keyof V>(field: K, value: V[K] | null | undefined): void {
     if (value === null || value === undefined) delete this.values[field];
     else this.values[field] = value;

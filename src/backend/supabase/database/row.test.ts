@@ -3,17 +3,18 @@ import { installFakePlatform } from '@/platform/fake_platform';
 import { TWDateTime } from '@/tidewell/date_time';
 import { LatLng } from '@/tidewell/nav/lat_lng';
 import { deserializeParam, ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import {
-  BACKEND_ROW_CLASSES,
-  CarMakesRow,
-  CarsRow,
-  GlobalUsersRow,
-  LifeLongOperationsRow,
-  PaymentOrderItemsRow,
-  PaymentOrdersRow,
-  PostgresTime,
-  UserGarageRow,
-} from './database';
+import { PostgresTime } from './postgres_time';
+import type { SupabaseDataRow } from './row';
+import { CarMakesRow } from './tables/car_makes';
+import { CarModelsRow } from './tables/car_models';
+import { CarsRow } from './tables/cars';
+import { ChargerRegistrationsRow } from './tables/charger_registrations';
+import { GlobalUsersRow } from './tables/global_users';
+import { LifeLongOperationsRow } from './tables/life_long_operations';
+import { PaymentOrderItemsRow } from './tables/payment_order_items';
+import { PaymentOrdersRow } from './tables/payment_orders';
+import { UserGarageRow } from './tables/user_garage';
+import { VekbankBalancesRow } from './tables/vekbank_balances';
 
 beforeEach(() => {
   installFakePlatform({ startMs: Date.UTC(2026, 2, 1, 8, 0, 0) });
@@ -142,8 +143,30 @@ describe('row identity and text', () => {
     expect(String(new CarMakesRow({}))).toBe('Table: car_makes\nRow Data: {}');
   });
 
-  it('lets the value codec rebuild every row class from its column map', () => {
-    expect(BACKEND_ROW_CLASSES).toHaveLength(43);
+  it.each(
+    [
+      CarMakesRow,
+      CarModelsRow,
+      CarsRow,
+      ChargerRegistrationsRow,
+      GlobalUsersRow,
+      LifeLongOperationsRow,
+      PaymentOrderItemsRow,
+      PaymentOrdersRow,
+      UserGarageRow,
+      VekbankBalancesRow,
+    ].map(
+      (RowClass) =>
+        [RowClass.name, RowClass as new (data: Record<string, unknown>) => SupabaseDataRow] as const,
+    ),
+  )('lets the value codec rebuild a %s from its column map', (_, RowClass) => {
+    const text = serializeParam(new RowClass({ id: 'r1', make: 'Tata' }), ParamType.SupabaseDataRow);
+    const back = deserializeParam(text, ParamType.SupabaseDataRow, false, { rowClass: RowClass });
+    expect(back).toBeInstanceOf(RowClass);
+    expect((back as SupabaseDataRow).equals(new RowClass({ id: 'r1', make: 'Tata' }))).toBe(true);
+  });
+
+  it('reads a garage row back by its getters', () => {
     const text = serializeParam(
       new UserGarageRow({ garage_id: 'g1', make: 'Tata' }),
       ParamType.SupabaseDataRow,

@@ -6,18 +6,16 @@ import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { SupaFlow } from '../supabase';
-import {
-  CarMakesTable,
-  CarModelsTable,
-  CarsTable,
-  ChargerRegistrationsTable,
-  eqOrNull,
-  GlobalUsersTable,
-  PaymentOrderItemsTable,
-  PaymentOrdersTable,
-  UserGarageTable,
-  VekbankBalancesTable,
-} from './database';
+import { eqOrNull } from './table';
+import { CarMakesTable } from './tables/car_makes';
+import { CarModelsTable } from './tables/car_models';
+import { CarsTable } from './tables/cars';
+import { ChargerRegistrationsTable } from './tables/charger_registrations';
+import { GlobalUsersTable } from './tables/global_users';
+import { PaymentOrderItemsTable } from './tables/payment_order_items';
+import { PaymentOrdersTable } from './tables/payment_orders';
+import { UserGarageTable } from './tables/user_garage';
+import { VekbankBalancesTable } from './tables/vekbank_balances';
 
 let backend: LocalBackend;
 let uid = '';

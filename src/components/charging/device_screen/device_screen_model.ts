@@ -1,3 +1,4 @@
+import { applyAndStoreSession } from '@/actions/ble/charging_session_support';
 import { readAndSaveLifeLongOperations } from '@/actions/ble/read_and_save_life_long_operations';
 import { readConnectedDeviceRssi } from '@/actions/ble/read_connected_device_rssi';
 import { reconcileVekIDsFromCharger } from '@/actions/ble/reconcile_vek_i_ds_from_charger';
@@ -10,7 +11,6 @@ import { fetchErrorLogs } from '@/actions/error_logs/fetch_error_logs';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { isTokenCharger } from '@/domain/charger_types';
-import { SelectionStateStruct } from '@/backend/schema/structs/selection_state_struct';
 import { showStartSocDemoIfDue } from '@/components/charging/start_soc_demo/show_start_soc_demo';
 import { StrengthIndicatorModel } from '@/components/charging/strength_indicator/strength_indicator_model';
 import { debugPrint } from '@/platform/debug_console';
@@ -23,10 +23,8 @@ import {
   LENGTH_CODES,
   startCommandText,
 } from '@/services/charge_commands';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { overlays } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The charge lengths of the tiles, in hours; 16 is "charge to full". */
@@ -36,15 +34,6 @@ export const kSelectChargeTimeMessage = 'Please select the charge time';
 export const kSelectGunMessage = 'Please select a gun first.';
 export const kStartNotSentMessage = 'The charger did not take the start command. Please try again.';
 export const kGunOccupiedMs = 4000;
-
-/** What the model needs of the screen that shows it. */
-export interface DeviceScreenHost {
-  screen: ScreenContext;
-  /** Redraws the screen while it is mounted. */
-  redraw(): void;
-  pushNamed(name: string, options?: NavigateOptions): void;
-  goNamed(name: string, options?: NavigateOptions): void;
-}
 
 /** The gun letter of a gun code, or null for a code that names no gun. */
 export function gunOfCode(code: string | null): ChargeGun | null {
@@ -132,7 +121,7 @@ export abstract class DeviceScreenModel extends TidewellModel {
    * subscription, the background pulls (not awaited) and the start-of-charge
    * demo on the first openings.
    */
-  async open(host: DeviceScreenHost): Promise<void> {
+  async open(host: ScreenHost): Promise<void> {
     // A development remount runs the first-frame effect again; the link work runs once.
     if (this.opened) return;
     this.opened = true;
@@ -144,12 +133,12 @@ export abstract class DeviceScreenModel extends TidewellModel {
     void fetchChargingHistory();
     if (this.reconcilesVekIds) void reconcileVekIDsFromCharger(currentUserUid());
     void fetchErrorLogs();
-    if (!host.screen.mounted) return;
+    if (!host.mounted) return;
     if (showStartSocDemoIfDue(TWAppState.instance)) host.redraw();
   }
 
   /** A move of the starting-SoC slider: the new value, the power estimate and every tile's estimate. */
-  async changeSlider(value: number, host: DeviceScreenHost): Promise<void> {
+  async changeSlider(value: number, host: ScreenHost): Promise<void> {
     this.sliderValue = roundSliderValue(value);
     host.redraw();
     await this.computeEstimates(this.sliderValue);
@@ -187,11 +176,10 @@ export abstract class DeviceScreenModel extends TidewellModel {
    * and the session's selection record. On the three-gun screen a tile needs
    * a picked gun first, so no command is ever composed without a gun code.
    */
-  async tapTile(hours: TileHours, host: DeviceScreenHost): Promise<boolean> {
+  async tapTile(hours: TileHours, host: ScreenHost): Promise<boolean> {
     const gun = this.gun;
     if (gun === null) {
-      overlays.hideSnackBar();
-      overlays.showSnackBar(kSelectGunMessage);
+      host.showMessage(kSelectGunMessage);
       return false;
     }
     const state = TWAppState.instance;
@@ -212,13 +200,9 @@ export abstract class DeviceScreenModel extends TidewellModel {
       if (this.estimate(hours) === null) await this.computeEstimates(startSoc);
       estimated = stringToInteger(this.estimate(hours) ?? '');
     }
-    state.updateCurrentChargingSessionStruct((session) => {
-      session.selection = new SelectionStateStruct({
-        selectedGun: gun,
-        startSOC: startSoc,
-        estimatedEndSOC: estimated,
-        vekLength: hours,
-      });
+    applyAndStoreSession({
+      kind: 'choose',
+      selection: { selectedGun: gun, startSOC: startSoc, estimatedEndSOC: estimated, vekLength: hours },
     });
     host.redraw();
     return true;
@@ -229,17 +213,15 @@ export abstract class DeviceScreenModel extends TidewellModel {
    * command; a free charger gets the command at once and, once the charger
    * took it, the plug-in wait replaces the page stack.
    */
-  async start(host: DeviceScreenHost): Promise<void> {
+  async start(host: ScreenHost): Promise<void> {
     const command = this.startCommand ?? '';
     if (command === '') {
-      overlays.hideSnackBar();
-      overlays.showSnackBar(kSelectChargeTimeMessage);
+      host.showMessage(kSelectChargeTimeMessage);
       return;
     }
     const gun = gunOfCode(command.slice(0, 4));
     if (gun === null || gun !== this.gun) {
-      overlays.hideSnackBar();
-      overlays.showSnackBar(kSelectGunMessage);
+      host.showMessage(kSelectGunMessage);
       return;
     }
     const state = TWAppState.instance;
@@ -250,34 +232,27 @@ export abstract class DeviceScreenModel extends TidewellModel {
       host.redraw();
     }
     if (isTokenCharger(state.qrData.chargerType)) {
-      host.pushNamed('AvailableTokenPage', {
-        queryParameters: {
-          selectedCarKW: serializeParam(state.selectedCar.acChargingSpeed, ParamType.double),
-          startCharge: command,
-          chargerType: this.routeChargerType,
-          selectedHRS: hoursOfLengthCode(this.lengthCode ?? ''),
-        },
+      host.push(routes.AvailableTokenPage, {
+        selectedCarKW: state.selectedCar.acChargingSpeed,
+        startCharge: command,
+        chargerType: this.routeChargerType,
+        selectedHRS: hoursOfLengthCode(this.lengthCode ?? ''),
       });
       return;
     }
     const sent = await writeStartChargeCommand(command);
     if (!sent) {
       debugPrint(' Start charge command was not taken; staying on the device screen');
-      if (host.screen.mounted) {
-        overlays.hideSnackBar();
-        overlays.showSnackBar(kStartNotSentMessage);
-      }
+      host.showMessage(kStartNotSentMessage);
       return;
     }
-    if (!host.screen.mounted) return;
-    host.goNamed('ConnectGunPage', {
-      queryParameters: {
-        chargerType: this.routeChargerType,
-        price: 'N.A.',
-        selectedConfigKey: '0',
-        selectedVekHrs: serializeParam(0, ParamType.int),
-        selectedVekIDs: '0',
-      },
+    if (!host.mounted) return;
+    host.go(routes.ConnectGunPage, {
+      chargerType: this.routeChargerType,
+      price: 'N.A.',
+      selectedConfigKey: '0',
+      selectedVekHrs: 0,
+      selectedVekIDs: '0',
     });
   }
 
@@ -287,9 +262,9 @@ export abstract class DeviceScreenModel extends TidewellModel {
    * already tapped, the command and the selection record follow the new gun
    * too, so that start, stop and abort all name the gun that charges.
    */
-  pickGun(gun: ChargeGun, occupied: boolean, host: DeviceScreenHost): boolean {
+  pickGun(gun: ChargeGun, occupied: boolean, host: ScreenHost): boolean {
     if (occupied) {
-      overlays.showSnackBar(`Gun ${gun} is Occupied.`, { durationMs: kGunOccupiedMs });
+      host.showMessage(`Gun ${gun} is Occupied.`, { durationMs: kGunOccupiedMs });
       return false;
     }
     const state = TWAppState.instance;
@@ -306,14 +281,15 @@ export abstract class DeviceScreenModel extends TidewellModel {
         this.lengthCode,
         carSpeedCode(state.selectedCar.acChargingSpeed),
       );
-      state.updateCurrentChargingSessionStruct((session) => {
-        const previous = session.selection;
-        session.selection = new SelectionStateStruct({
+      const previous = state.currentChargingSession.selection;
+      applyAndStoreSession({
+        kind: 'choose',
+        selection: {
           selectedGun: gun,
           startSOC: previous.startSOC,
           estimatedEndSOC: previous.estimatedEndSOC,
           vekLength: previous.vekLength,
-        });
+        },
       });
     }
     host.redraw();

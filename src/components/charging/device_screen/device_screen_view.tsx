@@ -1,5 +1,5 @@
 import { Settings } from '@/tidewell/icons';
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { disconnectBleDevice } from '@/actions/ble/disconnect_ble_device';
 import { getLeastCurrentLimit } from '@/actions/get_function/get_least_current_limit';
 import { TWAppState, useAppState } from '@/app_state';
@@ -11,41 +11,31 @@ import {
   signalColor,
   StrengthIndicatorWidget,
 } from '@/components/charging/strength_indicator/strength_indicator_widget';
-import { platform } from '@/platform/platform';
 import { type ChargeGun, GUN_CODES, LENGTH_CODES } from '@/services/charge_commands';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { kWhite } from '@/tidewell/theme/colors';
 import { inter } from '@/tidewell/theme/fonts';
-import { useSafeSetState, wrapWithModel } from '@/tidewell/tidewell_model';
-import type { DeviceScreenHost, DeviceScreenModel, TileHours } from './device_screen_model';
+import { wrapWithModel } from '@/tidewell/tidewell_model';
+import type { DeviceScreenModel, TileHours } from './device_screen_model';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import styles from './device_screen.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { routes } from '@/app_routes';
 
 /**
- * Hook: the host a device screen's model works through, and the opening
- * sequence run once after the first frame.
+ * Hook: the host a device screen's model works through, with the opening
+ * sequence run once after the first frame, and a redraw after it.
  */
-export function useDeviceScreenHost(model: DeviceScreenModel): DeviceScreenHost {
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
-  const [host] = useState<DeviceScreenHost>(() => ({
-    screen,
-    redraw: () => safeSetState(),
-    pushNamed: router.pushNamed,
-    goNamed: router.goNamed,
-  }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sequence runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.open(host));
-    platform().clock.afterFirstFrame(() => safeSetState());
-  }, []);
+export function useDeviceScreenOpening(model: DeviceScreenModel): ScreenHost {
+  const host = useScreenHost();
+  useAfterFirstFrame(() => void model.open(host));
+  useAfterFirstFrame(() => host.redraw());
   return host;
 }
 
@@ -74,7 +64,7 @@ export interface DebugHeadingKeys {
 
 export interface DeviceScreenViewProps {
   model: DeviceScreenModel;
-  host: DeviceScreenHost;
+  host: ScreenHost;
   /** The page's class name, as the route table knows it. */
   pageName: string;
   header: string;
@@ -115,7 +105,7 @@ export function GunCards({
   guns,
 }: {
   model: DeviceScreenModel;
-  host: DeviceScreenHost;
+  host: ScreenHost;
   guns: readonly GunCardSpec[];
 }) {
   const l10n = useTWLocalizations();
@@ -148,13 +138,12 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
   const { model, host } = props;
   const state = useAppState();
   const l10n = useTWLocalizations();
-  const router = useTWRouter();
   const t = (key: TranslationKey) => l10n.getText(key);
   const sliderValue = model.ensureSliderValue();
   const deviceName = state.qrData.deviceName === '' ? 'Device Name' : state.qrData.deviceName;
 
   const back = async () => {
-    router.safePop();
+    host.safePop();
     await disconnectBleDevice();
   };
 
@@ -203,7 +192,7 @@ export function DeviceScreenView(props: DeviceScreenViewProps) {
           back={() => void back()}
           backIconSize={26}
           actions={
-            <AppBarAction label="Settings" size={44} onPress={() => router.pushNamed('SettingPage')}>
+            <AppBarAction label="Settings" size={44} onPress={() => host.push(routes.SettingPage)}>
               <Settings size={26} aria-hidden="true" />
             </AppBarAction>
           }

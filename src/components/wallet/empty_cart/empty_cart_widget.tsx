@@ -2,6 +2,7 @@ import { ShoppingCart } from '@/tidewell/icons';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import styles from '../../empty_panel.module.css';
+import { routes } from '@/app_routes';
 import { PanelButton } from '../../panel_button';
 
 /** Stands in for an empty token cart, with a way to buy Veks. */
@@ -19,7 +20,7 @@ export function EmptyCartWidget() {
         {t.getText('wwserb4w')}
       </p>
       <div className={styles.action}>
-        <PanelButton text={t.getText('bd74ub2q')} width={200} routeName="PaymentPage1" />
+        <PanelButton text={t.getText('bd74ub2q')} width={200} route={routes.PaymentPage1} />
       </div>
     </div>
   );

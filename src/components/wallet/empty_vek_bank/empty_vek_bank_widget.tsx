@@ -1,6 +1,7 @@
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { kWhite } from '@/tidewell/theme/colors';
 import styles from '../../empty_panel.module.css';
+import { routes } from '@/app_routes';
 import { PanelButton } from '../../panel_button';
 import { WalletGlyph } from '../../wallet_glyph';
 
@@ -22,7 +23,7 @@ export function EmptyVekBankWidget() {
         {t.getText('f0ubbe03')}
       </p>
       <div className={styles.action}>
-        <PanelButton text={t.getText('szik5mn2')} width={200} routeName="PaymentPage1" />
+        <PanelButton text={t.getText('szik5mn2')} width={200} route={routes.PaymentPage1} />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppState } from '@/app_state';
 import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_selection_result_struct';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { kSnackBarStyles } from '@/tidewell/theme/tokens';
 import {
   type WalletCardStep,
@@ -23,10 +23,10 @@ export interface WalletStepParams {
 }
 
 /** The step results as the next screen's route parameters. */
-export function stepParameters(result: TokenSelectionResultStruct): Record<string, string> {
+export function stepParameters(result: TokenSelectionResultStruct) {
   return {
     selectedConfigKey: result.selectedConfigurationKey,
-    hrsSelection: String(result.selectedVekHours),
+    hrsSelection: result.selectedVekHours,
     selectedVekIds: result.selectedVekId,
     message: result.message,
   };
@@ -37,11 +37,12 @@ export function stepParameters(result: TokenSelectionResultStruct): Record<strin
  * every case, and opens the next screen when it succeeded.
  */
 export async function runWalletStep(
+  host: ScreenHost,
   step: () => Promise<TokenSelectionResultStruct>,
   onSuccess: (result: TokenSelectionResultStruct) => void,
 ): Promise<TokenSelectionResultStruct> {
   const result = await step();
-  showSnackBar(result.message, { ...kSnackBarStyles.standard, durationMs: 5000 });
+  host.showMessage(result.message, { ...kSnackBarStyles.standard, durationMs: 5000 });
   if (result.success) onSuccess(result);
   return result;
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { currentUserUid } from '@/auth/auth_util';
+import { localWalletRows } from '@/backend/sqlite/local_wallet';
 import type { ReadVekBankFromCloudRow } from '@/backend/sqlite/queries/read';
-import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { regionPowerNumber } from '@/domain/regions';
 import { doubleToText } from '@/tidewell/double_text';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 
 /** The power in a card's heading: decimals for three countries, a whole number elsewhere. */
 export function headingPower(powerKw: number | null, countryInt: string): string {
@@ -18,26 +18,8 @@ export const shown = (v: string | number | null): string =>
 /** A real column as decimal text ("7.0"), "null" when absent. */
 export const shownReal = (v: number | null): string => (v === null ? 'null' : doubleToText(v));
 
-/**
- * Hook: the signed-in user's local wallet rows, read afresh whenever
- * `buildKey` changes (each rebuild of the screen). Only the latest read
- * counts; null until a read has delivered, and after a failed one.
- */
+/** Hook: the signed-in driver's local wallet rows, read afresh for every `buildKey`; null until a read has delivered, and after a failed one. */
 export function useWalletRows(buildKey: unknown): ReadVekBankFromCloudRow[] | null {
-  const [rows, setRows] = useState<ReadVekBankFromCloudRow[] | null>(null);
-  const latest = useRef(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new read for every rebuild of the screen
-  useEffect(() => {
-    const read = ++latest.current;
-    SQLiteManager.instance
-      .readVekBankFromCloud({ userId: currentUserUid() })
-      .then(
-        (r) => r,
-        () => null,
-      )
-      .then((r) => {
-        if (read === latest.current) setRows(r);
-      });
-  }, [buildKey]);
-  return rows;
+  const view = useRepeatedRequest(() => localWalletRows(currentUserUid()), buildKey);
+  return view.state === 'done' ? view.value : null;
 }

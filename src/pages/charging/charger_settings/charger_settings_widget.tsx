@@ -1,11 +1,9 @@
 import { kTransparent, cssColor, kWhite } from '@/tidewell/theme/colors';
 import { ChevronDown, Eye, EyeOff, Minus, Plus } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
-import { platform } from '@/platform/platform';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
@@ -13,21 +11,16 @@ import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown, isDebugUser } from '@/tidewell/nav/route_access';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles, kColors, kPalette } from '@/tidewell/theme/tokens';
 import { isFreeUseCharger } from '@/domain/charger_types';
 import { valueOrDefault } from '@/tidewell/tidewell_util';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { SettingMessages, SettingPageModel } from './charger_settings_model';
 import styles from './charger_settings_widget.module.css';
-
-const say = (message: string, options: { durationMs?: number; confirmation?: boolean } = {}) =>
-  showSnackBar(message, {
-    ...(options.confirmation ? kSnackBarStyles.confirmation : kSnackBarStyles.standard),
-    durationMs: options.durationMs,
-  });
+import { useScreenHost } from '@/tidewell/screen_host';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 /** An unset debug value shows as the word null, as the panel has always shown it. */
 const shown = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
@@ -35,7 +28,7 @@ const shown = (value: unknown) => (value === null || value === undefined ? 'null
 /** The linked charger's settings: Wi-Fi, current limit, versions, and the debug switch for debug accounts. */
 export function SettingPageWidget() {
   const model = createModel(SettingPageModel);
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const state = useAppState();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
@@ -46,12 +39,12 @@ export function SettingPageWidget() {
   const freeUse = isFreeUseCharger(state.qrData.chargerType);
   const gun = state.gunStates;
 
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     // The task goes on when the screen is left; its values show at the next rebuild.
     if (model.openingTaskStarted) return;
     model.openingTaskStarted = true;
-    platform().clock.afterFirstFrame(() => void model.runOpeningTask());
-  }, [model]);
+    void model.runOpeningTask();
+  });
 
   if (model.wifiSectionOpen && !model.dropDownValueController) {
     model.dropDownValue = state.wifiSSID;
@@ -59,33 +52,33 @@ export function SettingPageWidget() {
   }
 
   const onWifiRow = () => {
-    if (gun.wifiList.length > 0) safeSetState(() => (model.wifiSectionOpen = true));
-    else say(SettingMessages.scanning);
+    if (gun.wifiList.length > 0) host.redraw(() => (model.wifiSectionOpen = true));
+    else host.showMessage(SettingMessages.scanning);
   };
 
   const onConnect = async () => {
     const outcome = await model.connect(t);
-    safeSetState();
-    if (outcome.connected) say(SettingMessages.connected(outcome.ssid));
-    else say(outcome.message);
+    host.redraw();
+    if (outcome.connected) host.showMessage(SettingMessages.connected(outcome.ssid));
+    else host.showMessage(outcome.message);
   };
 
   const onDisconnect = async () => {
     model.disconnect();
-    safeSetState();
+    host.redraw();
   };
 
   const onConfirm = async () => {
     const ok = await model.confirmCurrentLimit();
-    safeSetState();
-    if (ok) say(SettingMessages.currentLimitSet, { confirmation: true });
-    else say(SettingMessages.currentLimitNotSet);
+    host.redraw();
+    if (ok) host.showMessage(SettingMessages.currentLimitSet, kSnackBarStyles.confirmation);
+    else host.showMessage(SettingMessages.currentLimitNotSet);
   };
 
   const onDebugSwitch = (on: boolean) => {
     model.setDebugMode(on);
-    safeSetState();
-    say(on ? SettingMessages.debugOn : SettingMessages.debugOff, { durationMs: 2000 });
+    host.redraw();
+    host.showMessage(on ? SettingMessages.debugOn : SettingMessages.debugOff, { durationMs: 2000 });
   };
 
   const row = (label: string, value: string) => (
@@ -125,7 +118,7 @@ export function SettingPageWidget() {
               type="button"
               className={styles.rowButton}
               aria-expanded={model.currentLimitEditorOpen}
-              onClick={() => safeSetState(() => model.toggleCurrentLimitEditor())}
+              onClick={() => host.redraw(() => model.toggleCurrentLimitEditor())}
             >
               <span className={styles.rowTitle}>{t.getText('skhxikuq')}</span>
               <span className={styles.rowEnd}>
@@ -146,7 +139,7 @@ export function SettingPageWidget() {
                     fillColor={kColors.glass}
                     onPressed={async () => {
                       await model.stepCurrentLimit('down');
-                      safeSetState();
+                      host.redraw();
                     }}
                   />
                   <output className={styles.limitValue} aria-label="Current limit value">
@@ -161,7 +154,7 @@ export function SettingPageWidget() {
                     fillColor={kColors.glass}
                     onPressed={async () => {
                       await model.stepCurrentLimit('up');
-                      safeSetState();
+                      host.redraw();
                     }}
                   />
                 </div>
@@ -195,7 +188,7 @@ export function SettingPageWidget() {
                 hintText={t.getText('fq0cg245')}
                 label={t.getText('gvd7b0gn')}
                 options={gun.wifiList}
-                onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
+                onChanged={(v) => host.redraw(() => (model.dropDownValue = v))}
                 icon={<ChevronDown size={24} color={cssColor(kPalette.secondaryText)} aria-hidden="true" />}
                 height={48}
                 fillColor={kPalette.secondaryBackground}
@@ -217,7 +210,7 @@ export function SettingPageWidget() {
                   placeholder={t.getText('x86bf2qx')}
                   readOnly={state.wifiConnect}
                   autoComplete="off"
-                  onChange={(e) => safeSetState(() => (model.wifiPasskeyText = e.target.value))}
+                  onChange={(e) => host.redraw(() => (model.wifiPasskeyText = e.target.value))}
                 />
                 <button
                   type="button"
@@ -225,7 +218,7 @@ export function SettingPageWidget() {
                   tabIndex={-1}
                   aria-label={model.wifiPasskeyVisibility ? 'Hide password' : 'Show password'}
                   onClick={() =>
-                    safeSetState(() => (model.wifiPasskeyVisibility = !model.wifiPasskeyVisibility))
+                    host.redraw(() => (model.wifiPasskeyVisibility = !model.wifiPasskeyVisibility))
                   }
                 >
                   {model.wifiPasskeyVisibility ? (

@@ -8,13 +8,13 @@ import { activateVekForCharging } from '@/actions/veks_consumption/activate_vek_
 import { giveBackActivatedVek } from '@/actions/veks_consumption/give_back_activated_vek';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { DisplayStateStruct } from '@/backend/schema/structs/display_state_struct';
+import { applyAndStoreSession } from '@/actions/ble/charging_session_support';
 import type { Timer } from '@/platform/clock/clock';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { InstantTimer } from '@/tidewell/instant_timer';
-import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenNavigator } from '@/tidewell/screen_navigator';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The wait gives up once the plug-in counter reaches this many seconds. */
@@ -52,7 +52,7 @@ export class ConnectGunPageModel extends TidewellModel {
    * the Vek, checks the token, names the session while it watches the gun,
    * tells the charger the details, then polls the gun every second.
    */
-  async startUp(wait: PlugInWait, screen: ScreenNavigator): Promise<void> {
+  async startUp(wait: PlugInWait, screen: ScreenHost): Promise<void> {
     try {
       await this.runStartUp(wait, screen);
     } finally {
@@ -63,7 +63,7 @@ export class ConnectGunPageModel extends TidewellModel {
     if (this.disposed && !this.settled) await this.leaveUnused();
   }
 
-  private async runStartUp(wait: PlugInWait, screen: ScreenNavigator): Promise<void> {
+  private async runStartUp(wait: PlugInWait, screen: ScreenHost): Promise<void> {
     const state = TWAppState.instance;
     const uid = currentUserUid();
     this.uid = uid;
@@ -75,9 +75,8 @@ export class ConnectGunPageModel extends TidewellModel {
     if (this.isTokenValid !== true) {
       this.settled = true;
       if (screen.mounted) {
-        overlays.hideSnackBar();
-        showSnackBar('Invalid token...');
-        screen.goNamed('GaragePage');
+        screen.showMessage('Invalid token...');
+        screen.go(routes.GaragePage);
       }
       await this.giveBackVek();
       return;
@@ -93,23 +92,21 @@ export class ConnectGunPageModel extends TidewellModel {
   }
 
   /** One look at the counter and the gun. */
-  async poll(wait: PlugInWait, screen: ScreenNavigator): Promise<void> {
+  async poll(wait: PlugInWait, screen: ScreenHost): Promise<void> {
     if (this.settled) return;
     const state = TWAppState.instance;
     // At or past the limit: a late or doubled counter step must not get past the give-up.
     if (state.garageTimerValue >= GIVE_UP_SECONDS) {
       this.settle();
-      screen.goNamed('GaragePage');
+      screen.go(routes.GaragePage);
       await this.giveBackVek();
       return;
     }
     if (!isCarPlugged(state.selectedGunEvseState)) return;
     this.settle();
-    state.updateCurrentChargingSessionStruct((session) => {
-      session.displayValues = new DisplayStateStruct({ current: 0.0 });
-    });
-    screen.rebuild();
-    screen.goNamed('ChargingSessionPage', {
+    applyAndStoreSession({ kind: 'pluggedIn' });
+    screen.redraw();
+    screen.go(routes.ChargingSessionPage, {
       sessionMode: 'fresh',
       selectedVekIDs: wait.selectedVekIDs,
       selectedConfigurationKey: wait.selectedConfigKey,

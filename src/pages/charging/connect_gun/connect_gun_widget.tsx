@@ -1,16 +1,16 @@
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
-import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import pictureUrl from '@/assets/images/j1772_connect_charging_gun.svg';
-import { platform } from '@/platform/platform';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { debugPanelsShown } from '@/tidewell/nav/route_access';
-import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { createModel } from '@/tidewell/tidewell_model';
 import { ConnectGunPageModel } from './connect_gun_model';
 import styles from './connect_gun_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 
 export interface ConnectGunPageWidgetProps {
   chargerType?: string | null;
@@ -23,24 +23,21 @@ export interface ConnectGunPageWidgetProps {
 export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
   const model = createModel(ConnectGunPageModel);
   const state = useAppState();
-  const screen = useScreenNavigator();
+  const screen = useScreenHost();
   const t = useTWLocalizations();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(
-      () =>
-        void model.startUp(
-          {
-            chargerType: props.chargerType ?? '',
-            price: props.price ?? '',
-            selectedConfigKey: props.selectedConfigKey ?? '',
-            selectedVekIDs: props.selectedVekIDs ?? '',
-          },
-          screen,
-        ),
-    );
-  }, []);
+  useAfterFirstFrame(
+    () =>
+      void model.startUp(
+        {
+          chargerType: props.chargerType ?? '',
+          price: props.price ?? '',
+          selectedConfigKey: props.selectedConfigKey ?? '',
+          selectedVekIDs: props.selectedVekIDs ?? '',
+        },
+        screen,
+      ),
+  );
 
   return (
     <PageFrame
@@ -48,7 +45,7 @@ export function ConnectGunPageWidget(props: ConnectGunPageWidgetProps) {
       tone="dark"
       fit="flow"
       bodyClassName={styles.body}
-      header={<AppBar sticky back={() => screen.goNamed('GaragePage')} backIconSize={30} />}
+      header={<AppBar sticky back={() => screen.go(routes.GaragePage)} backIconSize={30} />}
     >
       <img className={styles.picture} src={pictureUrl} alt="Plug the charging gun into the car" />
       {debugPanelsShown(state.debugMode, currentUserUid()) && (

@@ -2,7 +2,7 @@ import { useAppState } from '@/app_state';
 import {
   CORVANE_DEBUG_KEYS,
   DeviceScreenView,
-  useDeviceScreenHost,
+  useDeviceScreenOpening,
 } from '@/components/charging/device_screen/device_screen_view';
 import { createModel } from '@/tidewell/tidewell_model';
 import { Corvane1x3PModel } from './corvane_1g3p_device_model';
@@ -16,7 +16,7 @@ const kTiles = [
 /** The device screen of the one-gun, three-phase charger. */
 export function Corvane1x3PWidget() {
   const model = createModel(Corvane1x3PModel);
-  const host = useDeviceScreenHost(model);
+  const host = useDeviceScreenOpening(model);
   const state = useAppState();
   return (
     <DeviceScreenView

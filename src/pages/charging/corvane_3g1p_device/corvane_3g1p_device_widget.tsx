@@ -3,7 +3,7 @@ import {
   CORVANE_DEBUG_KEYS,
   DeviceScreenView,
   GunCards,
-  useDeviceScreenHost,
+  useDeviceScreenOpening,
 } from '@/components/charging/device_screen/device_screen_view';
 import { createModel } from '@/tidewell/tidewell_model';
 import { Corvane3x1PModel } from './corvane_3g1p_device_model';
@@ -17,7 +17,7 @@ const kTiles = [
 /** The device screen of the three-gun, single-phase charger: the driver picks a free gun first. */
 export function Corvane3x1PWidget() {
   const model = createModel(Corvane3x1PModel);
-  const host = useDeviceScreenHost(model);
+  const host = useDeviceScreenOpening(model);
   const state = useAppState();
   const guns = state.gunStates;
   return (

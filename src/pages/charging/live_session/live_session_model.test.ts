@@ -1,6 +1,7 @@
 // The plug-in wait and the live charging screen's models against the
 // simulated chargers, in fake time: the give-up, an invalid token, the live
 // drive with estimated values, the completion, the ends and a link drop.
+import { routes } from '@/app_routes';
 import { reconnectActiveChargingSession } from '@/actions/ble/reconnect_active_charging_session';
 import { writeStartChargeCommand } from '@/actions/ble/write_start_charge_command';
 import { startGarageTimeoutTimer } from '@/actions/conversion_calculation/start_garage_timeout_timer';
@@ -122,7 +123,7 @@ describe('the plug-in wait', () => {
       phone.charger.refuseWrites(BleFeature.abortCharge);
       const { screen } = await plugInWait(phone, TOKEN_WAIT);
       if (leave === 'give-up') await phone.clock.advance(180_000);
-      else screen.goNamed('GaragePage');
+      else screen.go(routes.GaragePage);
       await phone.clock.advance(1_000);
       expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'ACTIVATED', quantity: 1 });
       expect(phone.console.lines.join('\n')).toContain('the Vek stays ACTIVATED');
@@ -165,7 +166,7 @@ describe('the plug-in wait', () => {
     const model = new ConnectGunPageModel();
     const screen = fakeScreen(() => model.dispose());
     const started = model.startUp(TOKEN_WAIT, screen);
-    screen.goNamed('GaragePage');
+    screen.go(routes.GaragePage);
     await phone.run(started);
     expect(phone.charger.lastDetails?.sessionId).toBe(model.generatedSessionId);
     expect(model.gunStatePollTimer).toBeNull();
@@ -182,7 +183,7 @@ describe('the plug-in wait', () => {
     await startToken(phone);
     const { screen } = await plugInWait(phone, TOKEN_WAIT);
     await phone.clock.advance(5_000);
-    screen.goNamed('GaragePage');
+    screen.go(routes.GaragePage);
     await phone.clock.advance(1_000);
     expect(phone.endCodes()).toEqual([3]);
     expect(await phone.wallet.row(KEY)).toMatchObject({ vek_id_state: 'AVAILABLE', quantity: 2 });

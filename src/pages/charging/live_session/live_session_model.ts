@@ -15,8 +15,8 @@ import { currentUserUid } from '@/auth/auth_util';
 import type { Timer } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { InstantTimer } from '@/tidewell/instant_timer';
-import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenNavigator } from '@/tidewell/screen_navigator';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** A second tap within this time makes a double tap (the abort). */
@@ -41,11 +41,6 @@ type EndKind = 'stop' | 'abort' | 'linkOff';
 /** Whether the live view shows for a current: at least 2.0 A, or exactly 0.3 A. */
 export const showsLiveView = (current: number): boolean => current >= 2.0 || current === 0.3;
 
-function tell(message: string, durationMs?: number): void {
-  overlays.hideSnackBar();
-  showSnackBar(message, durationMs === undefined ? {} : { durationMs });
-}
-
 /** The page model of `ChargingSessionPageWidget`: it drives the session and ends it. */
 export class ChargingSessionPageModel extends TidewellModel {
   /** A stop is under way: the stopping panel shows in place of the stop button. */
@@ -66,7 +61,7 @@ export class ChargingSessionPageModel extends TidewellModel {
   private disposed = false;
 
   /** After the first frame: start the session engine, spend the Vek, then tick every second. */
-  async startUp(start: LiveSessionStart, screen: ScreenNavigator): Promise<void> {
+  async startUp(start: LiveSessionStart, screen: ScreenHost): Promise<void> {
     const uid = currentUserUid();
     await initializeChargingSession(
       start.sessionMode,
@@ -84,7 +79,7 @@ export class ChargingSessionPageModel extends TidewellModel {
    * charge of 100. A tick never starts while the one before still runs, so a
    * slow one cannot count the estimated energy twice.
    */
-  async tick(screen: ScreenNavigator): Promise<void> {
+  async tick(screen: ScreenHost): Promise<void> {
     if (this.tickRunning || this.disposed) return;
     this.tickRunning = true;
     try {
@@ -99,18 +94,18 @@ export class ChargingSessionPageModel extends TidewellModel {
   }
 
   /** The automatic end at an estimated 100 %: the charger is told nothing and keeps the link. */
-  private async complete(screen: ScreenNavigator): Promise<void> {
+  private async complete(screen: ScreenHost): Promise<void> {
     this.ended = true;
-    screen.goNamed('GaragePage');
+    screen.go(routes.GaragePage);
     await stopCurrentChargingSession();
     TWAppState.instance.currentChargingSession = defaultChargingSession();
-    screen.rebuild();
-    // Through the app-wide messenger: it shows over the garage.
-    tell(CHARGING_COMPLETED, 4000);
+    screen.redraw();
+    // It shows over the garage.
+    screen.showMessage(CHARGING_COMPLETED, { durationMs: 4000, overNextScreen: true });
   }
 
   /** A tap on the stop button: a single tap stops, a second one within the double-tap time aborts. */
-  tap(screen: ScreenNavigator): void {
+  tap(screen: ScreenHost): void {
     if (this.commandInFlight || this.ended || this.stopRequested) return;
     const clock = platform().clock;
     if (this.pendingTap?.isActive) {
@@ -126,10 +121,10 @@ export class ChargingSessionPageModel extends TidewellModel {
   }
 
   /** The stop's first stage: the code, the stopping panel, then a check every second. */
-  async stop(screen: ScreenNavigator): Promise<void> {
+  async stop(screen: ScreenHost): Promise<void> {
     if (this.commandInFlight || this.ended || this.stopRequested) return;
     this.commandInFlight = true;
-    screen.rebuild();
+    screen.redraw();
     let sent: boolean;
     try {
       sent = await writeStopCommand();
@@ -138,17 +133,17 @@ export class ChargingSessionPageModel extends TidewellModel {
     }
     if (!sent) {
       // The session and the link stay; the stop button is there for another try.
-      if (screen.mounted) tell(STOP_NOT_SENT);
-      screen.rebuild();
+      screen.showMessage(STOP_NOT_SENT);
+      screen.redraw();
       return;
     }
     this.stopRequested = true;
-    screen.rebuild();
+    screen.redraw();
     await platform().clock.delay(10);
     if (this.disposed) return;
     this.stopDeadline = platform().clock.now() + STOP_CONFIRM_LIMIT_MS;
     this.stopCheckTimer = InstantTimer.periodic(1000, () => void this.checkStop(screen));
-    screen.rebuild();
+    screen.redraw();
   }
 
   /**
@@ -156,7 +151,7 @@ export class ChargingSessionPageModel extends TidewellModel {
    * the stop code, reports no time left. Past the time limit the driver is
    * told and may stop again; the session goes on meanwhile.
    */
-  async checkStop(screen: ScreenNavigator): Promise<void> {
+  async checkStop(screen: ScreenHost): Promise<void> {
     if (this.checkRunning || this.ended || this.disposed) return;
     this.checkRunning = true;
     try {
@@ -171,8 +166,8 @@ export class ChargingSessionPageModel extends TidewellModel {
         this.stopCheckTimer?.cancel();
         this.stopCheckTimer = null;
         this.stopRequested = false;
-        if (screen.mounted) tell(STOP_NOT_CONFIRMED);
-        screen.rebuild();
+        screen.showMessage(STOP_NOT_CONFIRMED);
+        screen.redraw();
       }
     } finally {
       this.checkRunning = false;
@@ -180,10 +175,10 @@ export class ChargingSessionPageModel extends TidewellModel {
   }
 
   /** The double tap: the abort code, then the end steps at once. */
-  async abort(screen: ScreenNavigator): Promise<void> {
+  async abort(screen: ScreenHost): Promise<void> {
     if (this.commandInFlight || this.ended) return;
     this.commandInFlight = true;
-    screen.rebuild();
+    screen.redraw();
     let sent: boolean;
     try {
       sent = await writeAbortCommand();
@@ -191,8 +186,8 @@ export class ChargingSessionPageModel extends TidewellModel {
       this.commandInFlight = false;
     }
     if (!sent) {
-      if (screen.mounted) tell(ABORT_NOT_SENT);
-      screen.rebuild();
+      screen.showMessage(ABORT_NOT_SENT);
+      screen.redraw();
       return;
     }
     await platform().clock.delay(10);
@@ -203,27 +198,27 @@ export class ChargingSessionPageModel extends TidewellModel {
    * The awaiting view's way out, when no current flows: to the garage first,
    * then the abort code and the end steps, the gun's notifications left on.
    */
-  async linkOff(screen: ScreenNavigator): Promise<void> {
+  async linkOff(screen: ScreenHost): Promise<void> {
     if (this.ended) return;
     this.ended = true;
-    screen.goNamed('GaragePage');
+    screen.go(routes.GaragePage);
     const sent = await writeAbortCommand();
-    if (!sent) tell(LINK_OFF_ABORT_NOT_SENT);
+    if (!sent) screen.showMessage(LINK_OFF_ABORT_NOT_SENT, { overNextScreen: true });
     await this.endSteps('linkOff', screen);
   }
 
-  private async end(kind: EndKind, screen: ScreenNavigator): Promise<void> {
+  private async end(kind: EndKind, screen: ScreenHost): Promise<void> {
     if (this.ended) return;
     this.ended = true;
-    if (screen.mounted) screen.goNamed('GaragePage');
+    if (screen.mounted) screen.go(routes.GaragePage);
     await this.endSteps(kind, screen);
   }
 
   /** Closes the session on the phone and the charger, and uploads the charger's record of it. */
-  private async endSteps(kind: EndKind, screen: ScreenNavigator): Promise<void> {
+  private async endSteps(kind: EndKind, screen: ScreenHost): Promise<void> {
     await stopCurrentChargingSession();
     TWAppState.instance.currentChargingSession = defaultChargingSession();
-    screen.rebuild();
+    screen.redraw();
     if (kind !== 'linkOff') await unsubscribeSelectedGun();
     const text = await readCurrentChargingHistory();
     if (kind === 'stop') this.stopHistoryText = text;

@@ -1,7 +1,7 @@
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { Hourglass, Square, Timer, Unlink } from '@/tidewell/icons';
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { formatTime12Hour } from '@/actions/conversion_calculation/display_time_formats';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
@@ -9,7 +9,6 @@ import defaultCarUrl from '@/assets/images/default_car.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { CurrentChargingSessionStruct } from '@/backend/schema/structs/current_charging_session_struct';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
-import { platform } from '@/platform/platform';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
@@ -20,7 +19,6 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { debugPanelsShown } from '@/tidewell/nav/route_access';
 import { roundToDecimals } from '@/tidewell/rounding';
-import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
@@ -29,6 +27,9 @@ import { createModel } from '@/tidewell/tidewell_model';
 import { ChargingSessionPageModel, showsLiveView } from './live_session_model';
 import styles from './live_session_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 
 export interface ChargingSessionPageWidgetProps {
   sessionMode?: string | null;
@@ -44,24 +45,21 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
   const model = createModel(ChargingSessionPageModel);
   const state = useAppState();
   const debug = debugPanelsShown(state.debugMode, currentUserUid());
-  const screen = useScreenNavigator();
+  const screen = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(
-      () =>
-        void model.startUp(
-          {
-            sessionMode: props.sessionMode ?? '',
-            selectedVekIDs: props.selectedVekIDs ?? '',
-            selectedConfigurationKey: props.selectedConfigurationKey ?? '',
-          },
-          screen,
-        ),
-    );
-  }, []);
+  useAfterFirstFrame(
+    () =>
+      void model.startUp(
+        {
+          sessionMode: props.sessionMode ?? '',
+          selectedVekIDs: props.selectedVekIDs ?? '',
+          selectedConfigurationKey: props.selectedConfigurationKey ?? '',
+        },
+        screen,
+      ),
+  );
 
   const record = state.currentChargingSession;
   const { session, car, displayValues: display } = record;
@@ -80,7 +78,7 @@ export function ChargingSessionPageWidget(props: ChargingSessionPageWidgetProps)
           sticky
           height={64}
           gap={0}
-          back={() => screen.goNamed('GaragePage')}
+          back={() => screen.go(routes.GaragePage)}
           backIconSize={30}
           centred
         >

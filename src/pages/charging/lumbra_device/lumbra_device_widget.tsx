@@ -3,7 +3,7 @@ import { isFreeUseCharger } from '@/domain/charger_types';
 import {
   DeviceScreenView,
   type LengthTileSpec,
-  useDeviceScreenHost,
+  useDeviceScreenOpening,
 } from '@/components/charging/device_screen/device_screen_view';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { createModel } from '@/tidewell/tidewell_model';
@@ -20,7 +20,7 @@ const kTiles: readonly LengthTileSpec[] = [
 /** The device screen of the single-gun, one-phase charger. */
 export function LumbraWidget() {
   const model = createModel(LumbraModel);
-  const host = useDeviceScreenHost(model);
+  const host = useDeviceScreenOpening(model);
   const state = useAppState();
   const l10n = useTWLocalizations();
   const developer = state.developer;

@@ -3,19 +3,10 @@ import { platform } from '@/platform/platform';
 import type { ScannerController } from '@/platform/qr_scanner/qr_scanner';
 import type { Subscription } from '@/platform/stream';
 import { TidewellModel } from '@/tidewell/tidewell_model';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import type { ScreenHost } from '@/tidewell/screen_host';
 
 /** How long the capture look shows before the screen closes with the code. */
 export const CAPTURE_CLOSE_DELAY_MS = 300;
-
-/** What the scanner screen needs of the page around it. */
-export interface ScannerPageHost {
-  screen: ScreenContext;
-  /** Redraws the screen. */
-  redraw(): void;
-  /** Closes the screen with the scanned text as its result. */
-  close(text: string): void;
-}
 
 /** The page model of `QRScannerWithOverlay`: the camera, and what has been taken from it. */
 export class QRScannerWithOverlayModel extends TidewellModel {
@@ -27,7 +18,9 @@ export class QRScannerWithOverlayModel extends TidewellModel {
   /** The capture look is shown: amber frame, "Connecting...", no scan line. */
   _captured = false;
   private detections: Subscription | null = null;
-  private host: ScannerPageHost | null = null;
+  private host: ScreenHost | null = null;
+  /** Closes the screen with the scanned text as its result. */
+  private close: (text: string) => void = () => {};
   private cameraStarted = false;
 
   override initState(): void {
@@ -40,14 +33,15 @@ export class QRScannerWithOverlayModel extends TidewellModel {
   }
 
   /** Runs after the first frame: starts the camera and picks the close-range lens when the phone names one. */
-  async startCamera(host: ScannerPageHost): Promise<void> {
+  async startCamera(host: ScreenHost, close: (text: string) => void): Promise<void> {
     this.host = host;
+    this.close = close;
     // A development remount runs the first-frame effect again; the camera starts once.
     if (this.cameraStarted) return;
     this.cameraStarted = true;
     try {
       await this.controller.start();
-      if (!host.screen.mounted) return;
+      if (!host.mounted) return;
       try {
         const best = await this.controller.bestCloseRangeLens();
         const supported = await this.controller.supportedLenses();
@@ -73,13 +67,13 @@ export class QRScannerWithOverlayModel extends TidewellModel {
       // the screen closes whether or not the camera stopped cleanly
     }
     const host = this.host;
-    if (!host?.screen.mounted) return;
+    if (!host?.mounted) return;
     this._captured = true;
     host.redraw();
     const { haptics, clock } = platform();
     void haptics.impact('medium').catch(() => {});
     await clock.delay(CAPTURE_CLOSE_DELAY_MS);
-    if (host.screen.mounted) host.close(text);
+    if (host.mounted) this.close(text);
   }
 
   /** Fails (and changes nothing) before the camera has started. */
@@ -89,7 +83,7 @@ export class QRScannerWithOverlayModel extends TidewellModel {
     } catch {
       return;
     }
-    if (!this.host?.screen.mounted) return;
+    if (!this.host?.mounted) return;
     this._torchOn = !this._torchOn;
     this.host.redraw();
   }

@@ -1,13 +1,12 @@
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { kColors } from '@/tidewell/theme/tokens';
 import { ArrowLeft, Zap, ZapOff } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
-import { platform } from '@/platform/platform';
-import { useScreenContext } from '@/tidewell/screen_context';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { createModel } from '@/tidewell/tidewell_model';
 import { QRScannerWithOverlayModel } from './qr_scanner_model';
 import styles from './qr_scanner_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface QRScannerWithOverlayProps {
   /** Closes the screen: with the scanned text, or null when the user went back. */
@@ -23,15 +22,9 @@ const TORCH_ON_COLOR = cssColor(kColors.torchOn);
  */
 export function QRScannerWithOverlay({ onClose }: QRScannerWithOverlayProps) {
   const model = createModel(QRScannerWithOverlayModel);
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the camera starts once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(
-      () => void model.startCamera({ screen, redraw: () => safeSetState(), close: (text) => onClose(text) }),
-    );
-  }, []);
+  useAfterFirstFrame(() => void model.startCamera(host, (text) => onClose(text)));
 
   const captured = model._captured;
   const corner = (place: string) => (

@@ -13,9 +13,11 @@ import { useTWLocalizations } from '@/tidewell/internationalization/localization
 import { TWScrollDirection } from '@/tidewell/layout_enums';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { DeviceErrorLogsPageModel } from './charger_error_logs_model';
 import styles from './charger_error_logs_widget.module.css';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface DeviceErrorLogsPageWidgetProps {
   chargerType?: string | null;
@@ -30,7 +32,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps) {
   const chargerType = props.chargerType ?? '';
   const model = createModel(DeviceErrorLogsPageModel);
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   const listRef = useRef<HTMLUListElement>(null);
@@ -39,9 +41,7 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   const movement = useRef<Timer | null>(null);
   model.dropDownValueController ??= new FormFieldController<string>(null);
 
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.loadDevices(chargerType).then(() => safeSetState()));
-  }, [model, chargerType, safeSetState]);
+  useAfterFirstFrame(() => void model.loadDevices(chargerType).then(() => host.redraw()));
 
   const measureVisible = () => {
     const list = listRef.current;
@@ -52,7 +52,7 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
       const box = item.getBoundingClientRect();
       if (box.bottom > view.top && box.top < view.bottom) visible.push(Number(item.dataset.index));
     });
-    if (model.visibleChanged(visible)) safeSetState();
+    if (model.visibleChanged(visible)) host.redraw();
   };
 
   // The entries on screen change with every new list as well as with scrolling.
@@ -70,7 +70,7 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
     lastTop.current = top;
     if (delta !== 0 && !movement.current?.isActive) {
       const direction = delta > 0 ? TWScrollDirection.towardEnd : TWScrollDirection.towardStart;
-      if (model.userScrolled(direction)) safeSetState();
+      if (model.userScrolled(direction)) host.redraw();
     }
     measureVisible();
   };
@@ -94,8 +94,8 @@ export function DeviceErrorLogsPageWidget(props: DeviceErrorLogsPageWidgetProps)
   const onChoose = async (id: string | null) => {
     if (id === model.dropDownValue) return;
     const pending = model.choose(chargerType, id);
-    safeSetState();
-    if (await pending) safeSetState();
+    host.redraw();
+    if (await pending) host.redraw();
   };
 
   return (

@@ -5,8 +5,9 @@ import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { isDeveloperUser } from '@/tidewell/nav/route_access';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { createModel } from '@/tidewell/tidewell_model';
 import { kLogSections, type SectionBody } from './logs_sections';
 import { LogsPageModel } from './logs_model';
 import styles from './logs_widget.module.css';
@@ -14,9 +15,8 @@ import styles from './logs_widget.module.css';
 /** Read-only view of what the app holds about the last session, the scanned charger and its debug logs. */
 export function LogsPageWidget() {
   const model = createModel(LogsPageModel);
-  const safeSetState = useSafeSetState();
   const state = useAppState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   // The wallet test screens change paid Veks: their way in is for developer accounts only.
   const showWalletTests = isDeveloperUser(currentUserUid());
@@ -36,7 +36,7 @@ export function LogsPageWidget() {
             showWalletTests && (
               <AppBarAction
                 label="Wallet test screens"
-                onPress={() => router.pushNamed('vekBankBalanceTestingPage1')}
+                onPress={() => host.push(routes.vekBankBalanceTestingPage1)}
               >
                 <Ticket size={24} aria-hidden="true" />
               </AppBarAction>
@@ -57,7 +57,7 @@ export function LogsPageWidget() {
                   className={styles.headerButton}
                   aria-expanded={open}
                   aria-controls={`log-section-${section.number}`}
-                  onClick={() => safeSetState(() => model.toggle(section.number))}
+                  onClick={() => host.redraw(() => model.toggle(section.number))}
                 >
                   <span style={{ fontSize: section.titleSize }}>{title}</span>
                   {open ? (

@@ -13,7 +13,7 @@ import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { alwaysMounted } from '@/tidewell/screen_context';
+import { garageGoer } from '@/test_support/fake_screen_host';
 import { ADD_CAR_MESSAGES, AddCarPage4Model, type ChosenCar } from './add_car_details_model';
 
 let backend: LocalBackend;
@@ -71,7 +71,7 @@ function screenWith(plate: string, car: ChosenCar = nexon) {
   const model = new AddCarPage4Model();
   model.fill(car, TWAppState.instance.selectedCountryInt);
   model.licensePlateText = plate;
-  const host = { screen: alwaysMounted, texts, redraw: vi.fn(), goToGarage: vi.fn() };
+  const host = garageGoer(texts);
   return { model, host };
 }
 
@@ -85,7 +85,7 @@ describe('saving a new car', () => {
       cloudAtGo = await cloudRows(uid);
     });
 
-    await model.save(host);
+    await model.save(host, host.texts);
 
     expect(host.goToGarage).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(cloudAtGo).toHaveLength(1));
@@ -116,7 +116,7 @@ describe('saving a new car', () => {
   ])('refuses the plate %j and writes nothing', async (plate, refusal) => {
     const uid = await driver();
     const { model, host } = screenWith(plate);
-    await model.save(host);
+    await model.save(host, host.texts);
     expect(message()).toBe(refusal);
     expect(model.saveDisabled).toBe(false);
     expect(host.goToGarage).not.toHaveBeenCalled();
@@ -128,15 +128,15 @@ describe('saving a new car', () => {
     await driver();
     const { model, host } = screenWith('KA01AA0001');
     p.hostLookup.online = false;
-    await model.save(host);
+    await model.save(host, host.texts);
     expect(message()).toBe(ADD_CAR_MESSAGES.offline);
     p.hostLookup.online = true;
     model.dcSpeedText = '50,5kW';
-    await model.save(host);
+    await model.save(host, host.texts);
     expect(message()).toBe(ADD_CAR_MESSAGES.noDcSpeed);
     model.dcSpeedText = '50';
     model.dropDownValue = '';
-    await model.save(host);
+    await model.save(host, host.texts);
     expect(message()).toBe(ADD_CAR_MESSAGES.noAcSpeed);
     expect(host.goToGarage).not.toHaveBeenCalled();
     expect(await localRows()).toEqual([]);
@@ -152,13 +152,13 @@ describe('saving a new car', () => {
       ])
       .throwOnError();
     const first = screenWith('KA01ZZ0001');
-    await first.model.save(first.host);
+    await first.model.save(first.host, first.host.texts);
     expect(message()).toBe(ADD_CAR_MESSAGES.duplicate);
     expect(first.model.saveDisabled).toBe(false);
     expect(first.host.goToGarage).not.toHaveBeenCalled();
 
     const second = screenWith('dl 3c ab 0001');
-    await second.model.save(second.host);
+    await second.model.save(second.host, second.host.texts);
     expect(second.host.goToGarage).toHaveBeenCalled();
     expect((await cloudRows(uid)).map((r) => r.license_plate).sort()).toEqual([
       'DL3CAB0001',
@@ -171,7 +171,7 @@ describe('saving a new car', () => {
     await backend.db.exec('revoke select on public.user_garage from authenticated');
     try {
       const { model, host } = screenWith('KA01AA0002');
-      await model.save(host);
+      await model.save(host, host.texts);
       expect(message()).toBe(ADD_CAR_MESSAGES.duplicateCheckFailed);
       expect(model.saveDisabled).toBe(false);
       expect(host.goToGarage).not.toHaveBeenCalled();
@@ -191,7 +191,7 @@ describe('saving a new car', () => {
         for each row execute function public.refuse_garage_insert();`);
     const { model, host } = screenWith('KA01AA0003');
     try {
-      await model.save(host);
+      await model.save(host, host.texts);
       expect(message()).toBe(ADD_CAR_MESSAGES.cloudFailed);
       expect(model.saveDisabled).toBe(false);
       expect(host.goToGarage).not.toHaveBeenCalled();
@@ -203,7 +203,7 @@ describe('saving a new car', () => {
         'drop trigger refuse_garage_insert on public.user_garage; drop function public.refuse_garage_insert();',
       );
     }
-    await model.save(host);
+    await model.save(host, host.texts);
     expect(host.goToGarage).toHaveBeenCalledTimes(1);
     expect(await localRows()).toHaveLength(1);
     expect(await cloudRows(uid)).toEqual([expect.objectContaining({ license_plate: 'KA01AA0003' })]);

@@ -1,4 +1,4 @@
-import { cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import { addCloudCar, cloudCarsWithPlate } from '@/backend/supabase/cloud_cars';
 import { addCarToLocalDatabase } from '@/actions/add_car/add_car_to_local_database';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
@@ -8,14 +8,14 @@ import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { performDeleteCarByLicensePlate } from '@/backend/sqlite/queries/update';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
 import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { doubleToText } from '@/tidewell/double_text';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 export const ADD_CAR_MESSAGES = {
@@ -44,14 +44,6 @@ export interface ChosenCar {
 }
 
 /** What the save needs of the screen around it. */
-export interface SaveHost {
-  screen: ScreenContext;
-  /** The texts of the screen's language, for the refusals that have them. */
-  texts: Pick<TWLocalizations, 'getText'>;
-  redraw(): void;
-  goToGarage(): void;
-}
-
 /** The page model of `AddCarPage4Widget`: the car's fields and the save. */
 export class AddCarPage4Model extends TidewellModel {
   saveDisabled = false;
@@ -84,11 +76,7 @@ export class AddCarPage4Model extends TidewellModel {
     return acPowerText(this.car.selectedACChargingSpeed, countryInt);
   }
 
-  private refuse(host: SaveHost, message: string): void {
-    if (host.screen.mounted) showSnackBar(message);
-  }
-
-  private enableSave(host: SaveHost): void {
+  private enableSave(host: ScreenHost): void {
     this.saveDisabled = false;
     host.redraw();
   }
@@ -101,28 +89,28 @@ export class AddCarPage4Model extends TidewellModel {
    * the new car; a failed cloud write takes the local row back. Every refusal
    * and failure keeps the input and the Save button.
    */
-  async save(host: SaveHost): Promise<void> {
+  async save(host: ScreenHost, texts: Pick<TWLocalizations, 'getText'>): Promise<void> {
     try {
-      await this.runSave(host);
+      await this.runSave(host, texts);
     } finally {
       host.redraw();
     }
   }
 
-  private async runSave(host: SaveHost): Promise<void> {
+  private async runSave(host: ScreenHost, texts: Pick<TWLocalizations, 'getText'>): Promise<void> {
     this.isOnline = await checkInternetConnection();
-    if (!this.isOnline) return this.refuse(host, ADD_CAR_MESSAGES.offline);
+    if (!this.isOnline) return host.showMessage(ADD_CAR_MESSAGES.offline);
     // The charger gets the plate comma-joined; dropping the comma quietly would store another plate.
     if (holdsComma(this.licensePlateText))
-      return this.refuse(host, host.texts.getText(kCommaRefusalKeys.licensePlate));
+      return host.showMessage(texts.getText(kCommaRefusalKeys.licensePlate));
     // A plate of blanks or punctuation only would be stored empty, and the
     // garage sync skips such rows: it counts as no plate.
     const plate = formatLicensePlate(this.licensePlateText);
-    if (plate === '') return this.refuse(host, ADD_CAR_MESSAGES.noPlate);
+    if (plate === '') return host.showMessage(ADD_CAR_MESSAGES.noPlate);
     const ac = convertToKWDecimalOrNull(this.dropDownValue);
-    if (ac === null) return this.refuse(host, ADD_CAR_MESSAGES.noAcSpeed);
+    if (ac === null) return host.showMessage(ADD_CAR_MESSAGES.noAcSpeed);
     const dc = convertToKWDecimalOrNull(this.dcSpeedText);
-    if (dc === null) return this.refuse(host, ADD_CAR_MESSAGES.noDcSpeed);
+    if (dc === null) return host.showMessage(ADD_CAR_MESSAGES.noDcSpeed);
 
     this.saveDisabled = true;
     host.redraw();
@@ -131,11 +119,11 @@ export class AddCarPage4Model extends TidewellModel {
       this.existingCars = await cloudCarsWithPlate(userId, plate);
     } catch (error) {
       debugPrint(`Duplicate plate check failed: ${String(error)}`);
-      this.refuse(host, ADD_CAR_MESSAGES.duplicateCheckFailed);
+      host.showMessage(ADD_CAR_MESSAGES.duplicateCheckFailed);
       return this.enableSave(host);
     }
     if (this.existingCars.length > 0) {
-      this.refuse(host, ADD_CAR_MESSAGES.duplicate);
+      host.showMessage(ADD_CAR_MESSAGES.duplicate);
       return this.enableSave(host);
     }
 
@@ -154,12 +142,12 @@ export class AddCarPage4Model extends TidewellModel {
       carImage: car.carImage ?? '',
     });
     if (!this.carAddedLocally) {
-      this.refuse(host, ADD_CAR_MESSAGES.localFailed);
+      host.showMessage(ADD_CAR_MESSAGES.localFailed);
       return this.enableSave(host);
     }
 
     try {
-      await new UserGarageTable().insert({
+      await addCloudCar({
         id: userId,
         make: car.selectedCarMake ?? null,
         model: car.selectedCarModel ?? null,
@@ -177,10 +165,10 @@ export class AddCarPage4Model extends TidewellModel {
       this.carAddedToCloud = false;
       debugPrint(`Cloud garage insert failed: ${String(error)}`);
       await takeBackLocalCar(userId, plate);
-      this.refuse(host, ADD_CAR_MESSAGES.cloudFailed);
+      host.showMessage(ADD_CAR_MESSAGES.cloudFailed);
       return this.enableSave(host);
     }
-    host.goToGarage();
+    host.go(routes.GaragePage);
   }
 }
 

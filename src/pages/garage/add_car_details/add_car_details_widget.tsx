@@ -7,14 +7,13 @@ import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage4Model, type ChosenCar } from './add_car_details_model';
 import styles from './add_car_details_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export type AddCarPage4WidgetProps = ChosenCar;
 
@@ -34,17 +33,9 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
     m.fill(props, country);
     return m;
   });
-  const safeSetState = useSafeSetState();
-  const screen = useScreenContext();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
-  const host = {
-    screen,
-    texts: t,
-    redraw: () => safeSetState(),
-    goToGarage: () => router.goNamed('GaragePage'),
-  };
   const hint = (key: TranslationKey) => t.getText(key);
 
   return (
@@ -88,7 +79,7 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
                 country={country}
                 hintText={model.initialAcText(country)}
                 label={t.getText('cjurmoxh')}
-                onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
+                onChanged={(value) => host.redraw(() => (model.dropDownValue = value))}
               />
             </div>
             <div className={styles.column}>
@@ -99,7 +90,7 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
                 placeholder={hint('cqd7lyo8')}
                 inputMode="decimal"
                 value={model.dcSpeedText}
-                onChange={(e) => safeSetState(() => (model.dcSpeedText = e.target.value))}
+                onChange={(e) => host.redraw(() => (model.dcSpeedText = e.target.value))}
               />
             </div>
           </div>
@@ -115,13 +106,13 @@ export function AddCarPage4Widget(props: AddCarPage4WidgetProps) {
             autoCorrect="off"
             spellCheck={false}
             value={model.licensePlateText}
-            onChange={(e) => safeSetState(() => (model.licensePlateText = e.target.value))}
+            onChange={(e) => host.redraw(() => (model.licensePlateText = e.target.value))}
           />
         </Box>
         <div className={styles.save}>
           <TWButtonWidget
             text={t.getText('cszo99jk')}
-            onPressed={model.saveDisabled ? null : () => model.save(host)}
+            onPressed={model.saveDisabled ? null : () => model.save(host, t)}
             options={buttonPreset('primary', {
               width: 200,
               height: 50,

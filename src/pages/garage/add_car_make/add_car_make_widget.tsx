@@ -1,26 +1,25 @@
 import carText from '@/components/car_page_frame/car_texts.module.css';
-import { queryCarMakes } from '@/actions/add_car/car_catalogue';
+import { queryCarMakes } from '@/backend/supabase/car_catalogue';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueRipple } from '@/components/car_page_frame/catalogue_states';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
-import { useKeptRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage1Model } from './add_car_make_model';
 import styles from './add_car_make_widget.module.css';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 /** Step 1 of adding a car: the makes of the user's country, as a grid of logos. */
 export function AddCarPage1Widget() {
   const state = useAppState();
   const model = createModel(AddCarPage1Model);
-  const safeSetState = useSafeSetState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const makes = useKeptRequest(model.carMake(() => queryCarMakes(state.selectedCountryInt)));
+  const host = useScreenHost();
+  const makes = useRepeatedRequest(() => queryCarMakes(state.selectedCountryInt), model.makeReads);
 
   return (
     <CarPageFrame page="AddCarPage1Widget" title={t.getText('m1kfpzzc')} centreTitle>
@@ -28,7 +27,7 @@ export function AddCarPage1Widget() {
         <h2 className={`${styles.heading} ${carText.heading}`}>{t.getText('3wtqe9h5')}</h2>
         {makes.state === 'pending' && <CatalogueRipple />}
         {makes.state === 'failed' && (
-          <CatalogueFailed onRetry={() => safeSetState(() => model.clearCarMakeCache())} />
+          <CatalogueFailed onRetry={() => host.redraw(() => model.retryMakes())} />
         )}
         {makes.state === 'done' && (
           <ul className={styles.grid}>
@@ -40,8 +39,8 @@ export function AddCarPage1Widget() {
                   className={styles.tile}
                   aria-label={row.make}
                   onClick={() =>
-                    router.pushNamed('AddCarPage2', {
-                      queryParameters: { selectedCarMake: serializeParam(row.make, ParamType.String) },
+                    host.push(routes.AddCarPage2, {
+                      selectedCarMake: row.make,
                     })
                   }
                 >

@@ -1,17 +1,17 @@
 import carText from '@/components/car_page_frame/car_texts.module.css';
 import { useState } from 'react';
-import { queryCarModels } from '@/actions/add_car/car_catalogue';
+import { queryCarModels } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage2Model } from './add_car_model_model';
 import styles from './add_car_model_widget.module.css';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface AddCarPage2WidgetProps {
   selectedCarMake?: string | null;
@@ -22,7 +22,7 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
   const state = useAppState();
   createModel(AddCarPage2Model);
   const t = useTWLocalizations();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const [retries, setRetries] = useState(0);
   // Read again on every change of the app state, as the step is rebuilt then.
   const models = useRepeatedRequest(
@@ -45,12 +45,10 @@ export function AddCarPage2Widget({ selectedCarMake = null }: AddCarPage2WidgetP
                   type="button"
                   className={styles.tile}
                   onClick={() =>
-                    router.pushNamed('AddCarPage3', {
-                      queryParameters: {
-                        selectedCarMake: serializeParam(selectedCarMake, ParamType.String),
-                        selectedCarModel: serializeParam(row.model, ParamType.String),
-                        selectedCarImage: serializeParam(row.carModelUrl, ParamType.String),
-                      },
+                    host.push(routes.AddCarPage3, {
+                      selectedCarMake,
+                      selectedCarModel: row.model,
+                      selectedCarImage: row.carModelUrl,
                     })
                   }
                 >

@@ -1,19 +1,19 @@
 import carText from '@/components/car_page_frame/car_texts.module.css';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
-import { queryCarVariants } from '@/actions/add_car/car_catalogue';
+import { queryCarVariants } from '@/backend/supabase/car_catalogue';
 import { useAppState } from '@/app_state';
 import type { CarsRow } from '@/backend/supabase/database/tables/cars';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { CatalogueFailed, CatalogueSpinner } from '@/components/car_page_frame/catalogue_states';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { kWhite, cssColor } from '@/tidewell/theme/colors';
 import { createModel } from '@/tidewell/tidewell_model';
 import { AddCarPage3Model } from './add_car_variant_model';
 import styles from './add_car_variant_widget.module.css';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface AddCarPage3WidgetProps {
   selectedCarMake?: string | null;
@@ -25,18 +25,18 @@ export interface AddCarPage3WidgetProps {
 export function carDetailsParameters(
   row: CarsRow,
   chosen: { make: string | null; model: string | null; image: string | null },
-): Record<string, string | null> {
+) {
   return {
-    selectedCarMake: serializeParam(chosen.make, ParamType.String),
-    selectedCarModel: serializeParam(chosen.model, ParamType.String),
-    selectedBatteryPackSize: serializeParam(row.batteryPackSize, ParamType.String),
-    selectedBatteryCapacity: serializeParam(row.batteryCapacityKwh, ParamType.double),
-    selectedACChargingSpeed: serializeParam(row.acChargingSpeedKw, ParamType.double),
-    selectedDCChargingSpeed: serializeParam(row.dcChargingSpeedKw, ParamType.double),
-    discontinuedYear: serializeParam(row.discontinuedYear, ParamType.int),
-    isDiscontinued: serializeParam(row.isDiscontinued, ParamType.bool),
-    carImage: serializeParam(chosen.image, ParamType.String),
-    carID: serializeParam(row.id, ParamType.String),
+    selectedCarMake: chosen.make,
+    selectedCarModel: chosen.model,
+    selectedBatteryPackSize: row.batteryPackSize,
+    selectedBatteryCapacity: row.batteryCapacityKwh,
+    selectedACChargingSpeed: row.acChargingSpeedKw,
+    selectedDCChargingSpeed: row.dcChargingSpeedKw,
+    discontinuedYear: row.discontinuedYear,
+    isDiscontinued: row.isDiscontinued,
+    carImage: chosen.image,
+    carID: row.id,
   };
 }
 
@@ -49,7 +49,7 @@ export function AddCarPage3Widget({
   const state = useAppState();
   createModel(AddCarPage3Model);
   const t = useTWLocalizations();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const [retries, setRetries] = useState(0);
   const variants = useRepeatedRequest(
     () => queryCarVariants(selectedCarMake, selectedCarModel, state.selectedCountryInt),
@@ -75,13 +75,14 @@ export function AddCarPage3Widget({
                   type="button"
                   className={styles.row}
                   onClick={() =>
-                    router.pushNamed('AddCarPage4', {
-                      queryParameters: carDetailsParameters(row, {
+                    host.push(
+                      routes.AddCarPage4,
+                      carDetailsParameters(row, {
                         make: selectedCarMake,
                         model: selectedCarModel,
                         image: selectedCarImage,
                       }),
-                    })
+                    )
                   }
                 >
                   <span className={carText.option}>{row.batteryPackSize || 'Battery Pack Size'}</span>

@@ -13,7 +13,7 @@ import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { alwaysMounted } from '@/tidewell/screen_context';
+import { garageGoer } from '@/test_support/fake_screen_host';
 import { EDIT_CAR_MESSAGES, EditCarDetailPageModel, type EditedCar } from './edit_car_model';
 
 let backend: LocalBackend;
@@ -97,12 +97,7 @@ async function editing(car: EditedCar, countryInt = '00001', readRow = true) {
   const model = new EditCarDetailPageModel();
   model.fill(car, countryInt);
   if (readRow) model.cloudRows = await model.readCloudRow();
-  const host = {
-    screen: alwaysMounted,
-    texts: new TWLocalizations(createLocale('en')),
-    redraw: vi.fn(),
-    goToGarage: vi.fn(),
-  };
+  const host = garageGoer(new TWLocalizations(createLocale('en')));
   return { model, host };
 }
 
@@ -138,7 +133,7 @@ describe('editing a car', () => {
     // Untouched, the AC text is India's rounded 8kW, which is then saved as 8.
     model.dcSpeedText = '60';
     model.plateText = 'MH12-AB-1234';
-    await drive(p.clock, model.save(host));
+    await drive(p.clock, model.save(host, host.texts));
 
     expect(host.goToGarage).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(cloudAtGo).toHaveLength(2));
@@ -163,13 +158,13 @@ describe('editing a car', () => {
       dcChargingSpeed: 50,
     });
     model.plateText = 'KA01ZZ0001';
-    await drive(p.clock, model.save(host));
+    await drive(p.clock, model.save(host, host.texts));
     expect(message()).toBe(EDIT_CAR_MESSAGES.duplicate);
     model.plateText = '  ';
-    await drive(p.clock, model.save(host));
+    await drive(p.clock, model.save(host, host.texts));
     expect(message()).toBe(EDIT_CAR_MESSAGES.noPlate);
     model.plateText = 'KA01,ZZ0002';
-    await drive(p.clock, model.save(host));
+    await drive(p.clock, model.save(host, host.texts));
     expect(message()).toBe(
       'A license plate cannot hold a comma (","): the charger cannot read it. Remove the comma.',
     );
@@ -192,7 +187,7 @@ describe('editing a car', () => {
       const { model, host } = await editing({ licensePlate: plate, acChargingSpeed: 7, dcChargingSpeed: 50 });
       model.plateText = 'NEW1';
       model.dcSpeedText = '99';
-      await drive(p.clock, model.save(host));
+      await drive(p.clock, model.save(host, host.texts));
       expect(message()).toBe(EDIT_CAR_MESSAGES.notInCloud);
       expect(host.goToGarage).not.toHaveBeenCalled();
     }
@@ -213,11 +208,11 @@ describe('editing a car', () => {
       dcChargingSpeed: 25,
     });
     model.dcSpeedText = '';
-    await drive(p.clock, model.save(host));
+    await drive(p.clock, model.save(host, host.texts));
     expect(message()).toBeNull();
     p.hostLookup.online = false;
     model.dcSpeedText = '30';
-    await drive(p.clock, model.save(host));
+    await drive(p.clock, model.save(host, host.texts));
     expect(overlays.getState().snackBar).toMatchObject({
       message: EDIT_CAR_MESSAGES.saveOffline,
       textColor: 0xfff0f0f0,

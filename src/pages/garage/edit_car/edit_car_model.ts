@@ -1,20 +1,26 @@
-import { kColors } from '@/tidewell/theme/tokens';
-import { cloudCarByStoredPlate, cloudCarsWithPlate } from '@/actions/add_car/cloud_garage';
+import {
+  cloudCarByStoredPlate,
+  cloudCarRowOrNone,
+  cloudCarsWithPlate,
+  deleteCloudCar,
+  updateCloudCar,
+} from '@/backend/supabase/cloud_cars';
 import { acPowerText, dcSpeedText } from '@/actions/add_car/speed_texts';
 import { formatLicensePlate } from '@/actions/conversion_calculation/format_license_plate';
 import { convertToKWDecimalOrNull } from '@/actions/conversion_calculation/number_conversions';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { currentUserUid } from '@/auth/auth_util';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { holdsComma, kCommaRefusalKeys } from '@/services/comma_fields';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
 import type { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+import { kColors } from '@/tidewell/theme/tokens';
 
 export const EDIT_CAR_MESSAGES = {
   saveOffline: 'Please turn on your internet connection to edit your car.',
@@ -40,14 +46,6 @@ export interface EditedCar {
   dcChargingSpeed?: number | null;
   carName?: string | null;
   carImage?: string | null;
-}
-
-export interface EditHost {
-  screen: ScreenContext;
-  /** The texts of the screen's language, for the refusals that have them. */
-  texts: Pick<TWLocalizations, 'getText'>;
-  redraw(): void;
-  goToGarage(): void;
 }
 
 /** The page model of `EditCarDetailPageWidget`: the edited speeds and plate, the save and the delete. */
@@ -83,13 +81,7 @@ export class EditCarDetailPageModel extends TidewellModel {
   /** The read of the car's cloud row that every build starts; a failed read gives no row. */
   readCloudRow(): Promise<UserGarageRow[]> {
     const plate = this.storedPlate;
-    return new UserGarageTable().querySingleRow((q) =>
-      q.eq('id', currentUserUid()).eq('license_plate', plate),
-    );
-  }
-
-  private say(host: EditHost, message: string, textColor?: number): void {
-    if (host.screen.mounted) showSnackBar(message, textColor === undefined ? {} : { textColor });
+    return cloudCarRowOrNone(currentUserUid(), plate);
   }
 
   /**
@@ -97,38 +89,39 @@ export class EditCarDetailPageModel extends TidewellModel {
    * Every cloud write is addressed by this key, so it can never reach another
    * car of the user. Null (with a message shown) when there is none.
    */
-  private async cloudKey(host: EditHost, userId: string): Promise<string | null | undefined> {
+  private async cloudKey(host: ScreenHost, userId: string): Promise<string | null | undefined> {
     const known = this.cloudRows?.[0]?.garageId;
     if (known) return known;
     try {
       return (await cloudCarByStoredPlate(userId, this.storedPlate))?.garageId ?? null;
     } catch (error) {
       debugPrint(`Cloud garage look-up failed: ${String(error)}`);
-      this.say(host, EDIT_CAR_MESSAGES.garageUnreachable);
+      host.showMessage(EDIT_CAR_MESSAGES.garageUnreachable);
       return undefined;
     }
   }
 
   /** Writes the new speeds and plate locally and then to the cloud, and goes to the garage. */
-  async save(host: EditHost): Promise<void> {
+  async save(host: ScreenHost, texts: Pick<TWLocalizations, 'getText'>): Promise<void> {
     try {
-      await this.runSave(host);
+      await this.runSave(host, texts);
     } finally {
       host.redraw();
     }
   }
 
-  private async runSave(host: EditHost): Promise<void> {
+  private async runSave(host: ScreenHost, texts: Pick<TWLocalizations, 'getText'>): Promise<void> {
     this.isOnline = await checkInternetConnection();
-    if (!this.isOnline) return this.say(host, EDIT_CAR_MESSAGES.saveOffline, OFFLINE_TEXT_COLOR);
+    if (!this.isOnline)
+      return host.showMessage(EDIT_CAR_MESSAGES.saveOffline, { textColor: OFFLINE_TEXT_COLOR });
     const ac = convertToKWDecimalOrNull(this.dropDownValue);
     const dc = convertToKWDecimalOrNull(this.dcSpeedText);
     if (ac === null || dc === null) return;
     // The charger gets the plate comma-joined; dropping the comma quietly would store another plate.
-    if (holdsComma(this.plateText)) return this.say(host, host.texts.getText(kCommaRefusalKeys.licensePlate));
+    if (holdsComma(this.plateText)) return host.showMessage(texts.getText(kCommaRefusalKeys.licensePlate));
     // A blank plate would be stored empty, and the garage sync drops such cars.
     const newPlate = formatLicensePlate(this.plateText);
-    if (newPlate === '') return this.say(host, EDIT_CAR_MESSAGES.noPlate);
+    if (newPlate === '') return host.showMessage(EDIT_CAR_MESSAGES.noPlate);
     const userId = currentUserUid();
 
     if (formatLicensePlate(this.storedPlate) !== newPlate) {
@@ -136,14 +129,14 @@ export class EditCarDetailPageModel extends TidewellModel {
         this.duplicates = await cloudCarsWithPlate(userId, newPlate);
       } catch (error) {
         debugPrint(`Duplicate plate check failed: ${String(error)}`);
-        return this.say(host, EDIT_CAR_MESSAGES.garageUnreachable);
+        return host.showMessage(EDIT_CAR_MESSAGES.garageUnreachable);
       }
-      if (this.duplicates.length > 0) return this.say(host, EDIT_CAR_MESSAGES.duplicate);
+      if (this.duplicates.length > 0) return host.showMessage(EDIT_CAR_MESSAGES.duplicate);
     }
 
     const key = await this.cloudKey(host, userId);
     if (key === undefined) return;
-    if (key === null) return this.say(host, EDIT_CAR_MESSAGES.notInCloud);
+    if (key === null) return host.showMessage(EDIT_CAR_MESSAGES.notInCloud);
     this.carKey = key;
 
     try {
@@ -161,20 +154,16 @@ export class EditCarDetailPageModel extends TidewellModel {
     await platform().clock.delay(EDIT_SETTLE_MS);
     // The garage mirrors the cloud when it opens: the cloud must hold the change first.
     try {
-      await new UserGarageTable().update(
-        { ac_charging_speed_kW: ac, dc_charging_speed_kW: dc, license_plate: newPlate },
-        (q) => q.eq('id', userId).eq('garage_id', key),
-        { returnRows: true },
-      );
+      await updateCloudCar(userId, key, { acChargingSpeed: ac, dcChargingSpeed: dc, licensePlate: newPlate });
     } catch (error) {
       debugPrint(`Cloud car update failed: ${String(error)}`);
-      return this.say(host, EDIT_CAR_MESSAGES.updateFailed);
+      return host.showMessage(EDIT_CAR_MESSAGES.updateFailed);
     }
-    host.goToGarage();
+    host.go(routes.GaragePage);
   }
 
   /** Deletes the car locally and from the cloud (no confirmation), and goes to the garage. */
-  async delete(host: EditHost): Promise<void> {
+  async delete(host: ScreenHost): Promise<void> {
     try {
       await this.runDelete(host);
     } finally {
@@ -182,9 +171,9 @@ export class EditCarDetailPageModel extends TidewellModel {
     }
   }
 
-  private async runDelete(host: EditHost): Promise<void> {
+  private async runDelete(host: ScreenHost): Promise<void> {
     this.isOnline = await checkInternetConnection();
-    if (!this.isOnline) return this.say(host, EDIT_CAR_MESSAGES.deleteOffline);
+    if (!this.isOnline) return host.showMessage(EDIT_CAR_MESSAGES.deleteOffline);
     const userId = currentUserUid();
     const key = await this.cloudKey(host, userId);
     if (key === undefined) return;
@@ -201,12 +190,12 @@ export class EditCarDetailPageModel extends TidewellModel {
     // A car the cloud does not hold needs no cloud delete.
     if (key !== null) {
       try {
-        await new UserGarageTable().delete((q) => q.eq('id', userId).eq('garage_id', key));
+        await deleteCloudCar(userId, key);
       } catch (error) {
         debugPrint(`Cloud car delete failed: ${String(error)}`);
-        return this.say(host, EDIT_CAR_MESSAGES.deleteFailed);
+        return host.showMessage(EDIT_CAR_MESSAGES.deleteFailed);
       }
     }
-    host.goToGarage();
+    host.go(routes.GaragePage);
   }
 }

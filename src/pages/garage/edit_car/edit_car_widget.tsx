@@ -5,20 +5,19 @@ import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { useAppState } from '@/app_state';
 import { CarPageFrame } from '@/components/car_page_frame/car_page_frame';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { type EditedCar, EditCarDetailPageModel } from './edit_car_model';
 import styles from './edit_car_widget.module.css';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export type EditCarDetailPageWidgetProps = EditedCar;
 
@@ -31,17 +30,9 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
     m.fill(props, country);
     return m;
   });
-  const safeSetState = useSafeSetState();
-  const screen = useScreenContext();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
-  const host = {
-    screen,
-    texts: t,
-    redraw: () => safeSetState(),
-    goToGarage: () => router.goNamed('GaragePage'),
-  };
   const cloudRow = useRepeatedRequest(() => model.readCloudRow(), state.getVersion());
   if (cloudRow.state === 'done') model.cloudRows = cloudRow.value;
 
@@ -76,7 +67,7 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
             country={country}
             hintText={model.initialAcText(country)}
             label={t.getText('z0c8gpqb')}
-            onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
+            onChanged={(value) => host.redraw(() => (model.dropDownValue = value))}
           />
         </section>
         <section className={styles.card}>
@@ -86,7 +77,7 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
             aria-label={t.getText('te6mc72o')}
             inputMode="decimal"
             value={model.dcSpeedText}
-            onChange={(e) => safeSetState(() => (model.dcSpeedText = e.target.value))}
+            onChange={(e) => host.redraw(() => (model.dcSpeedText = e.target.value))}
           />
         </section>
         <section className={styles.card}>
@@ -99,7 +90,7 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
             autoCorrect="off"
             spellCheck={false}
             value={model.plateText}
-            onChange={(e) => safeSetState(() => (model.plateText = e.target.value))}
+            onChange={(e) => host.redraw(() => (model.plateText = e.target.value))}
           />
         </section>
         <div className={styles.save}>
@@ -108,7 +99,7 @@ export function EditCarDetailPageWidget(props: EditCarDetailPageWidgetProps) {
           ) : (
             <TWButtonWidget
               text={t.getText('rbh8song')}
-              onPressed={() => model.save(host)}
+              onPressed={() => model.save(host, t)}
               options={buttonPreset('primary', {
                 width: 200,
                 height: 50,

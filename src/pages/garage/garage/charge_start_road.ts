@@ -23,7 +23,9 @@ import { SelectedCarStruct } from '@/backend/schema/structs/selected_car_struct'
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
 import { isTokenCharger } from '@/domain/charger_types';
 import { chargeStartPhase } from '@/domain/phase_rules';
-import { type GarageScreen, showAppMessage, showGarageMessage } from './garage_screen';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
+import type { GaragePageModel } from './garage_model';
 import { preloadChargeStartScreens } from '@/route_table';
 
 export const ROAD_MESSAGES = {
@@ -74,9 +76,9 @@ export function selectedCarFor(
   });
 }
 
-function setAnimation(screen: GarageScreen, on: boolean): void {
-  screen.model.showConnectingAnimation = on;
-  screen.rebuild();
+function setAnimation(host: ScreenHost, model: GaragePageModel, on: boolean): void {
+  model.showConnectingAnimation = on;
+  host.redraw();
 }
 
 /**
@@ -85,84 +87,87 @@ function setAnimation(screen: GarageScreen, on: boolean): void {
  * state calls for (the model's device screen, the gun-occupied notice, or the
  * wallet when a token charger meets a wallet without a usable Vek).
  */
-export async function runChargeStartRoad(screen: GarageScreen, car: GetCarByIDRow): Promise<void> {
-  const { model, router } = screen;
+export async function runChargeStartRoad(
+  host: ScreenHost,
+  model: GaragePageModel,
+  car: GetCarByIDRow,
+): Promise<void> {
   const appState = TWAppState.instance;
 
   await restoreActiveChargingSession();
   model.roadSessionActive = await checkActiveChargingSession();
   if (model.roadSessionActive) {
-    setAnimation(screen, true);
+    setAnimation(host, model, true);
     await reconnectActiveChargingSession();
-    router.pushNamed('ChargingSessionPage', { queryParameters: RECONNECT_PARAMETERS });
-    setAnimation(screen, false);
+    host.push(routes.ChargingSessionPage, RECONNECT_PARAMETERS);
+    setAnimation(host, model, false);
     return;
   }
 
   // While the driver scans, the device screens' code loads: the road's end draws without a wait.
   preloadChargeStartScreens().catch(() => {});
-  model.scannedLabel = await scanQrCodeWithOverlay(screen.context);
-  model.permissionsGranted = await requestBlePermissions(screen.context);
+  model.scannedLabel = await scanQrCodeWithOverlay(host);
+  model.permissionsGranted = await requestBlePermissions(host);
   if (!model.permissionsGranted) return;
   const label = model.scannedLabel;
   if (label === null || label === '') return;
-  model.labelValid = await validateTessaronQr(screen.context, label);
+  model.labelValid = await validateTessaronQr(host, label);
   if (!model.labelValid) return;
   await saveQrData(label);
-  setAnimation(screen, true);
+  setAnimation(host, model, true);
 
   model.connected = await connectQrDevice();
   if (!model.connected) {
-    showGarageMessage(screen, ROAD_MESSAGES.notConnected);
-    setAnimation(screen, false);
+    host.showMessage(ROAD_MESSAGES.notConnected);
+    setAnimation(host, model, false);
     return;
   }
   model.linkInitialized = await initializeQrDevice();
   if (!model.linkInitialized) {
     // The next tap connects afresh; a half-made link must not stay behind.
     await disconnectBleDevice();
-    showGarageMessage(screen, ROAD_MESSAGES.notInitialized);
-    setAnimation(screen, false);
+    host.showMessage(ROAD_MESSAGES.notInitialized);
+    setAnimation(host, model, false);
     return;
   }
   model.deviceDataRead = await initializeDeviceData();
   model.walletEmptyForCar = await isVekBankEmptyForKW(currentUserUid(), car.acChargingSpeed);
   if (!model.deviceDataRead) {
     await disconnectBleDevice();
-    showGarageMessage(screen, ROAD_MESSAGES.noDeviceData);
-    setAnimation(screen, false);
+    host.showMessage(ROAD_MESSAGES.noDeviceData);
+    setAnimation(host, model, false);
     return;
   }
 
   const gunStates = appState.gunStates;
   const road = ROADS[gunStates.gunName];
   if (!road) {
-    setAnimation(screen, false);
+    setAnimation(host, model, false);
     return;
   }
   if (road.taken(gunStates)) {
-    router.pushNamed('OccupiedGunPage', { queryParameters: { deviceName: gunStates.gunName } });
-    setAnimation(screen, false);
+    host.push(routes.OccupiedGunPage, { deviceName: gunStates.gunName });
+    setAnimation(host, model, false);
     return;
   }
   if (isTokenCharger(appState.qrData.chargerType) && model.walletEmptyForCar === null) {
     // The wallet could not be read: no charge starts on a guess.
     await disconnectBleDevice();
-    showGarageMessage(screen, VEK_BANK_CHECK_FAILED_MESSAGE);
-    setAnimation(screen, false);
+    host.showMessage(VEK_BANK_CHECK_FAILED_MESSAGE);
+    setAnimation(host, model, false);
     return;
   }
   if (isTokenCharger(appState.qrData.chargerType) && model.walletEmptyForCar) {
     await buildVekBankConfigList();
-    router.goNamed('vekBankPage');
+    host.go(routes.vekBankPage);
     await disconnectBleDevice();
-    setAnimation(screen, false);
+    setAnimation(host, model, false);
     // The garage is gone by now: the message shows over the wallet screen.
-    showAppMessage(ROAD_MESSAGES.walletEmpty);
+    host.showMessage(ROAD_MESSAGES.walletEmpty, { overNextScreen: true });
     return;
   }
   appState.selectedCar = selectedCarFor(car, road.screen, appState.selectedCountryInt);
   appState.selectedGunEvseState = 0;
-  router.pushNamed(road.screen);
-  setAnimation(screen, false);
+  host.push(routes[road.screen]);
+  setAnimation(host, model, false);
 }

@@ -7,8 +7,10 @@ import {
 import { TWAppState } from '@/app_state';
 import { authManager, currentUserUid } from '@/auth/auth_util';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { type GarageScreen, REFUSAL, showGarageMessage } from './garage_screen';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
+import type { GaragePageModel } from './garage_model';
+import { REFUSAL } from './garage_screen';
 
 export const MESSAGES = {
   carLocked: 'This car is locked for editing — Charging in progress',
@@ -28,30 +30,28 @@ export function isCarCharging(appState: TWAppState, licensePlate: string): boole
 }
 
 /** The pencil on a card: the car editing screen, unless the car is charging or the phone is offline. */
-export async function editCar(screen: GarageScreen, car: GetCarByIDRow): Promise<void> {
+export async function editCar(host: ScreenHost, car: GetCarByIDRow): Promise<void> {
   if (isCarCharging(TWAppState.instance, car.licensePlate)) {
-    showGarageMessage(screen, MESSAGES.carLocked, REFUSAL);
+    host.showMessage(MESSAGES.carLocked, REFUSAL);
     return;
   }
   if (await checkInternetConnection()) {
-    screen.router.pushNamed('EditCarDetailPage', {
-      queryParameters: {
-        licensePlate: serializeParam(car.licensePlate, ParamType.String),
-        acChargingSpeed: serializeParam(car.acChargingSpeed, ParamType.double),
-        dcChargingSpeed: serializeParam(car.dcChargingSpeed, ParamType.double),
-        carName: serializeParam(`${car.make} ${car.model}`, ParamType.String),
-        carImage: serializeParam(car.carImage, ParamType.String),
-      },
+    host.push(routes.EditCarDetailPage, {
+      licensePlate: car.licensePlate,
+      acChargingSpeed: car.acChargingSpeed,
+      dcChargingSpeed: car.dcChargingSpeed,
+      carName: `${car.make} ${car.model}`,
+      carImage: car.carImage,
     });
   } else {
-    showGarageMessage(screen, MESSAGES.editOffline, REFUSAL);
+    host.showMessage(MESSAGES.editOffline, REFUSAL);
   }
 }
 
 /** The add button: the add-car wizard while online. */
-export async function addCar(screen: GarageScreen): Promise<void> {
-  if (await checkInternetConnection()) screen.router.pushNamed('AddCarPage1');
-  else showGarageMessage(screen, MESSAGES.addOffline, REFUSAL);
+export async function addCar(host: ScreenHost): Promise<void> {
+  if (await checkInternetConnection()) host.push(routes.AddCarPage1);
+  else host.showMessage(MESSAGES.addOffline, REFUSAL);
 }
 
 /**
@@ -59,17 +59,16 @@ export async function addCar(screen: GarageScreen): Promise<void> {
  * signed in otherwise. A bad wallet row, a failed call or a reply without a
  * boolean "success" ends the logout where it happened (the error goes on).
  */
-export async function logOut(screen: GarageScreen): Promise<void> {
-  const { model } = screen;
+export async function logOut(host: ScreenHost, model: GaragePageModel): Promise<void> {
   const run: VekBankSyncRun = {};
   let outcome: VekBankSyncOutcome;
   try {
     outcome = await syncVekBank({
-      context: screen.context,
+      context: host,
       authId: currentUserUid(),
       alwaysReconcile: true,
       callFailure: 'raise',
-      onStep: () => showGarageMessage(screen, MESSAGES.logoutUpdating, { durationMs: 4000 }),
+      onStep: () => host.showMessage(MESSAGES.logoutUpdating, { durationMs: 4000 }),
       run,
     });
   } finally {
@@ -78,14 +77,14 @@ export async function logOut(screen: GarageScreen): Promise<void> {
     if (run.reconciled !== undefined) model.logoutReconciled = run.reconciled;
   }
   if (outcome === 'offline' || outcome === 'reconcileFailed') {
-    showGarageMessage(screen, outcome === 'offline' ? MESSAGES.logoutOffline : MESSAGES.syncFailed);
+    host.showMessage(outcome === 'offline' ? MESSAGES.logoutOffline : MESSAGES.syncFailed);
     return;
   }
-  showGarageMessage(screen, outcome === 'mirrored' ? MESSAGES.logoutUpdated : MESSAGES.logoutNotMirrored);
-  screen.router.prepareAuthEvent();
+  host.showMessage(outcome === 'mirrored' ? MESSAGES.logoutUpdated : MESSAGES.logoutNotMirrored);
+  host.prepareAuthEvent();
   await authManager().signOut();
-  screen.router.clearRedirectLocation();
+  host.clearRedirectLocation();
   TWAppState.instance.clearUserState();
-  screen.rebuild();
-  screen.router.goNamedAuth(screen.context.mounted);
+  host.redraw();
+  host.goToSignIn();
 }

@@ -1,6 +1,9 @@
 import type { VekBankStateClaim } from '@/actions/veks_consumption/build_vek_bank_reconciliation_states';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
+import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
+import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { inRegion } from '@/domain/regions';
 import { isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
 import { TidewellModel } from '@/tidewell/tidewell_model';
@@ -62,5 +65,23 @@ export class GaragePageModel extends TidewellModel {
 
   override initState(): void {
     setRoleAndRegionFlags();
+  }
+
+  /**
+   * What the first frame draws of the car list: while the local database is
+   * still opening, the stored copy that the last read left (null when none),
+   * which the table's answer then replaces.
+   */
+  firstCars(): GetCarByIDRow[] | null {
+    return SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid());
+  }
+
+  /** Reads the signed-in user's cars from the local table and keeps their copy; throws as the table fails. */
+  async readCars(): Promise<GetCarByIDRow[]> {
+    const userId = currentUserUid();
+    const rows = await SQLiteManager.instance.getCarByID({ userId });
+    // A read that answers after its user signed out leaves no copy behind.
+    if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
+    return rows;
   }
 }

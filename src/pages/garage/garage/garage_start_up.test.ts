@@ -16,12 +16,12 @@ import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { alwaysMounted } from '@/tidewell/screen_context';
 import { RECONNECT_PARAMETERS } from './charge_start_road';
 import { logOut, MESSAGES } from './garage_handlers';
 import { GaragePageModel } from './garage_model';
 import { PurchaseClosedMessage } from '@/pages/wallet/payment_successful/payment_successful_model';
-import { type GarageScreen, noteClosedPurchase } from './garage_screen';
+import { noteClosedPurchase } from './garage_screen';
+import { fakeScreenHost } from '@/test_support/fake_screen_host';
 import { runGarageStartUp, WALLET_MESSAGES as W } from './garage_start_up';
 
 let backend: LocalBackend;
@@ -109,25 +109,23 @@ const localWallet = async () =>
 
 /** A garage screen without its drawing: what the routine navigated to, and every message it showed. */
 function garage() {
-  const pushed: { name: string; params?: unknown }[] = [];
+  const host = fakeScreenHost({ leavesOnGo: false });
   const messages: string[] = [];
   const unsubscribe = overlays.subscribe(() => {
     const shown = overlays.getState().snackBar?.message;
     if (shown !== undefined && shown !== messages.at(-1)) messages.push(shown);
   });
-  const screen: GarageScreen = {
+  return {
+    host,
     model: new GaragePageModel(),
-    context: alwaysMounted,
-    rebuild: () => {},
-    router: {
-      pushNamed: (name, options) => void pushed.push({ name, params: options?.queryParameters }),
-      goNamed: (name) => void pushed.push({ name: `go ${name}` }),
-      goNamedAuth: (mounted) => void (mounted && pushed.push({ name: 'go LoginPage' })),
-      prepareAuthEvent: () => {},
-      clearRedirectLocation: () => {},
+    get pushed() {
+      return host.navigations.map(({ mode, name, params }) =>
+        mode === 'push' ? { name, params } : { name: `go ${name}` },
+      );
     },
+    messages,
+    done: unsubscribe,
   };
-  return { screen, pushed, messages, done: unsubscribe };
 }
 
 beforeAll(async () => {
@@ -171,17 +169,17 @@ describe('the garage start-up', () => {
       { id: uid, license_plate: ' ', make: 'Ghost', model: 'Car' },
     ]);
     const g = garage();
-    await runGarageStartUp(g.screen);
+    await runGarageStartUp(g.host, g.model);
     const cars = await db.rawQuery(`SELECT make, licensePlate FROM ${GARAGE_TABLE} WHERE auth_id = ?`, [uid]);
     expect(cars).toEqual([{ make: 'Tata', licensePlate: 'MH12AB1234' }]);
     expect(TWAppState.instance.garageVisitCount).toBe(1);
-    expect(g.screen.model.hasActiveSession).toBe(false);
+    expect(g.model.hasActiveSession).toBe(false);
     g.done();
   });
 
   it('keeps the local cars and skips the garage sync offline', async () => {
     const g = garage();
-    await runGarageStartUp(g.screen);
+    await runGarageStartUp(g.host, g.model);
     await db.rawInsert(
       `INSERT INTO ${GARAGE_TABLE} (auth_id, make, model, licensePlate) VALUES (?, ?, ?, ?)`,
       [uid, 'Kia', 'EV6', 'KA01XY9876'],
@@ -189,7 +187,7 @@ describe('the garage start-up', () => {
     p.hostLookup.online = false;
     network.down = true;
     network.calls = [];
-    await runGarageStartUp(garage().screen);
+    await runGarageStartUp(garage().host, new GaragePageModel());
     expect(called('/rest/v1/user_garage')).toBe(false);
     expect(await db.rawQuery(`SELECT licensePlate FROM ${GARAGE_TABLE}`)).toEqual([
       { licensePlate: 'KA01XY9876' },
@@ -239,7 +237,7 @@ describe('the garage start-up', () => {
       network.down = true;
     }
     const g = garage();
-    await runGarageStartUp(g.screen);
+    await runGarageStartUp(g.host, g.model);
     expect(g.messages).toEqual(messages);
     expect((await localWallet()).sort()).toEqual(after);
     g.done();
@@ -254,9 +252,9 @@ describe('the garage start-up', () => {
       await seedLocalWallet(uid, '1_7_4', 'CONSUMED');
       if (reply.success === false) network.reconcileReply = reply;
       const g = garage();
-      await runGarageStartUp(g.screen);
+      await runGarageStartUp(g.host, g.model);
       expect(g.messages).toEqual(messages);
-      expect(g.screen.model.reconcileStates).toEqual([
+      expect(g.model.reconcileStates).toEqual([
         { configuration_key: '1_7_4', vek_id: 'V-1_7_4', state: 'CONSUMED', quantity: 1 },
       ]);
       expect(called('POST /functions/v1/reconcileVekBank')).toBe(true);
@@ -278,12 +276,12 @@ describe('the garage start-up', () => {
       const g = garage();
       overlays.showSnackBar(PurchaseClosedMessage);
       noteClosedPurchase();
-      await runGarageStartUp(g.screen);
+      await runGarageStartUp(g.host, g.model);
       expect(g.messages).toEqual(messages);
       if (reply.success) expect((await localWallet()).sort()).toEqual(['1_7_4']);
       // The next garage, opened any other way, tells of its wallet job again.
       const next = garage();
-      await runGarageStartUp(next.screen);
+      await runGarageStartUp(next.host, next.model);
       expect(next.messages.at(-1)).toBe(reply.success ? W.updated : W.failed);
       g.done();
       next.done();
@@ -294,7 +292,7 @@ describe('the garage start-up', () => {
     await seedLocalWallet(uid, '1_7_4', 'CONSUMED');
     network.reconcileReply = { success: 'yes' };
     const g = garage();
-    await expect(runGarageStartUp(g.screen)).rejects.toThrow(/without a boolean success/);
+    await expect(runGarageStartUp(g.host, g.model)).rejects.toThrow(/without a boolean success/);
     expect(g.messages).toEqual([W.updating]);
     expect(called('PATCH /rest/v1/global_users')).toBe(false);
     g.done();
@@ -306,19 +304,19 @@ describe('the garage start-up', () => {
       TWDateTime.now(),
     );
     const first = garage();
-    await runGarageStartUp(first.screen);
+    await runGarageStartUp(first.host, first.model);
     expect(first.pushed).toEqual([{ name: 'ChargingSessionPage', params: RECONNECT_PARAMETERS }]);
-    expect(first.screen.model.hasActiveSession).toBe(true);
-    expect(first.screen.model.showConnectingAnimation).toBe(false);
+    expect(first.model.hasActiveSession).toBe(true);
+    expect(first.model.showConnectingAnimation).toBe(false);
     expect(first.messages).toEqual([]);
     expect(called('/functions/v1/') || called('vekbank_balances')).toBe(false);
     expect(TWAppState.instance.garageVisitCount).toBe(1);
     first.done();
 
     const later = garage();
-    await runGarageStartUp(later.screen);
+    await runGarageStartUp(later.host, later.model);
     expect(later.pushed).toEqual([]);
-    expect(later.screen.model.hasActiveSession).toBe(true);
+    expect(later.model.hasActiveSession).toBe(true);
     expect(later.messages).toEqual([W.emptySyncing, W.updated]);
     expect(TWAppState.instance.garageVisitCount).toBe(2);
     later.done();
@@ -327,14 +325,14 @@ describe('the garage start-up', () => {
   it('sets the role and region flags for the user signed in now', async () => {
     const state = TWAppState.instance;
     state.selectedCountryInt = '10001';
-    await runGarageStartUp(garage().screen);
+    await runGarageStartUp(garage().host, new GaragePageModel());
     expect([state.developer, state.admins, state.NACS]).toEqual([false, false, true]);
 
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     await signIn('+919000000001');
     expect((await SupaFlow.client.auth.getUser()).data.user?.id).toBe(LOCAL_ACCOUNTS.developer);
     state.selectedCountryInt = '00001';
-    await runGarageStartUp(garage().screen);
+    await runGarageStartUp(garage().host, new GaragePageModel());
     expect([state.developer, state.admins, state.NACS]).toEqual([true, false, false]);
   });
 });
@@ -343,7 +341,7 @@ describe('the logout', () => {
   it('keeps the driver signed in when the backend refuses the wallet', async () => {
     network.reconcileReply = { success: false };
     const g = garage();
-    await logOut(g.screen);
+    await logOut(g.host, g.model);
     expect(g.messages).toEqual([MESSAGES.logoutUpdating, MESSAGES.syncFailed]);
     expect(g.pushed).toEqual([]);
     expect((await SupaFlow.client.auth.getSession()).data.session).not.toBeNull();
@@ -353,7 +351,7 @@ describe('the logout', () => {
   it('signs out after the reconciliation even when the mirror fails, and says the wallet was not updated', async () => {
     network.failing = ['/rest/v1/vekbank_balances'];
     const g = garage();
-    await logOut(g.screen);
+    await logOut(g.host, g.model);
     expect(g.messages).toEqual([MESSAGES.logoutUpdating, MESSAGES.logoutNotMirrored]);
     expect(g.pushed).toEqual([{ name: 'go LoginPage' }]);
     expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
@@ -366,7 +364,7 @@ describe('the logout', () => {
     state.selectedCountry = 'India';
     state.activeChargingSessionJson = '{"version":1}';
     const g = garage();
-    await logOut(g.screen);
+    await logOut(g.host, g.model);
     expect(g.messages).toEqual([MESSAGES.logoutUpdating, MESSAGES.logoutUpdated]);
     expect(g.pushed).toEqual([{ name: 'go LoginPage' }]);
     expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();

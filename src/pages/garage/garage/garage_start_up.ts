@@ -18,9 +18,11 @@ import {
 } from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { RECONNECT_PARAMETERS } from './charge_start_road';
-import { setRoleAndRegionFlags } from './garage_model';
-import { type GarageScreen, showGarageMessage, takeClosedPurchase } from './garage_screen';
+import { type GaragePageModel, setRoleAndRegionFlags } from './garage_model';
+import { takeClosedPurchase } from './garage_screen';
 
 export const WALLET_MESSAGES = {
   emptySyncing: 'vekBank is empty. Sync is in progress...',
@@ -57,12 +59,11 @@ const WALLET_OUTCOME_MESSAGES: Record<VekBankSyncOutcome, string | null> = {
 };
 
 /** Keeps the local wallet in step with the backend, telling the driver how it went. */
-export async function runWalletJob(screen: GarageScreen): Promise<void> {
-  const { model } = screen;
+export async function runWalletJob(host: ScreenHost, model: GaragePageModel): Promise<void> {
   const run: VekBankSyncRun = {};
   try {
     const outcome = await syncVekBank({
-      context: screen.context,
+      context: host,
       authId: currentUserUid(),
       online: model.isOnline === true,
       startUp: true,
@@ -71,13 +72,13 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
         // After a purchase's "Close" its own message stays: the progress is left out.
         if (model.openedAfterPurchase) return;
         const { text, ...options } = WALLET_STEP_MESSAGES[step];
-        showGarageMessage(screen, text, options);
+        host.showMessage(text, options);
       },
       run,
     });
     const message = WALLET_OUTCOME_MESSAGES[outcome];
     const success = message === WALLET_MESSAGES.updated;
-    if (message !== null && !(success && model.openedAfterPurchase)) showGarageMessage(screen, message);
+    if (message !== null && !(success && model.openedAfterPurchase)) host.showMessage(message);
   } finally {
     model.isWalletEmpty = run.empty ?? null;
     if (run.syncNeeded !== undefined) model.walletSyncNeeded = run.syncNeeded;
@@ -94,8 +95,7 @@ export async function runWalletJob(screen: GarageScreen): Promise<void> {
  * wallet and history kept in step with the backend. An error that escapes a
  * step ends the routine there.
  */
-export async function runGarageStartUp(screen: GarageScreen): Promise<void> {
-  const { model, router } = screen;
+export async function runGarageStartUp(host: ScreenHost, model: GaragePageModel): Promise<void> {
   const appState = TWAppState.instance;
   model.openedAfterPurchase = takeClosedPurchase();
 
@@ -108,7 +108,7 @@ export async function runGarageStartUp(screen: GarageScreen): Promise<void> {
   ]);
   if (model.isOnline) await syncUserGarageFromSupabase(currentUserUid());
   setRoleAndRegionFlags(appState);
-  screen.rebuild();
+  host.redraw();
 
   await restoreActiveChargingSession();
   model.hasActiveSession = await checkActiveChargingSession();
@@ -116,19 +116,19 @@ export async function runGarageStartUp(screen: GarageScreen): Promise<void> {
   const takeOverAsked = takeOverAskedOfGarage();
   if ((appState.garageVisitCount === 0 || takeOverAsked) && model.hasActiveSession) {
     model.showConnectingAnimation = true;
-    screen.rebuild();
+    host.redraw();
     await reconnectActiveChargingSession();
-    router.pushNamed('ChargingSessionPage', { queryParameters: RECONNECT_PARAMETERS });
+    host.push(routes.ChargingSessionPage, RECONNECT_PARAMETERS);
     appState.garageVisitCount += 1;
-    screen.rebuild();
+    host.redraw();
     model.showConnectingAnimation = false;
-    screen.rebuild();
+    host.redraw();
     return;
   }
   appState.garageVisitCount += 1;
-  screen.rebuild();
+  host.redraw();
 
-  await together([runWalletJob(screen), syncChargingHistory()]);
+  await together([runWalletJob(host, model), syncChargingHistory()]);
   await cleanupOldChargingHistory();
   await updateDeviceLoginInfo(currentUserUid());
 }

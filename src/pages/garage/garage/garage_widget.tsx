@@ -3,13 +3,10 @@ import { PageFrame } from '@/components/page_frame/page_frame';
 import { LogOut, Pencil, Plus, User, Zap } from '@/tidewell/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type TWAppState, useAppState } from '@/app_state';
-import { currentUserUid } from '@/auth/auth_util';
 import defaultCarUrl from '@/assets/images/default_car.svg';
 import phoneToChargerUrl from '@/assets/images/phone_to_charger.svg';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
 import type { GetCarByIDRow } from '@/backend/sqlite/queries/read';
-import { garageCarsCopy, keepGarageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
-import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { EmptyGarageWidget } from '@/components/garage/empty_garage/empty_garage_widget';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
@@ -21,18 +18,19 @@ import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { usePressAction } from '@/tidewell/controls/use_press_action';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { regionPowerNumber } from '@/domain/regions';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { kTransparent, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { runChargeStartRoad } from './charge_start_road';
 import { addCar, editCar, isCarCharging, logOut } from './garage_handlers';
 import { GaragePageModel } from './garage_model';
-import type { GarageScreen } from './garage_screen';
 import { runGarageStartUp } from './garage_start_up';
 import styles from './garage_widget.module.css';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { routes } from '@/app_routes';
 
 /** How long a press on the logo lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -45,37 +43,6 @@ export function acSpeedText(acChargingSpeed: number, countryInt: string): string
 /** The battery capacity with at least one decimal ("40.0 kWh"). */
 export function capacityText(batteryCapacity: number): string {
   return `${doubleToText(batteryCapacity)} kWh`;
-}
-
-/**
- * The signed-in user's cars, read afresh for every `buildKey`; the shown list
- * stays until a newer read succeeds, and a failed read changes nothing. While
- * the local database is still opening, the first frame draws the stored copy
- * of the list that the last read left, and the table's answer then replaces it.
- */
-function useGarageCars(buildKey: string): GetCarByIDRow[] | null {
-  const [cars, setCars] = useState<GetCarByIDRow[] | null>(() =>
-    SQLiteManager.isOpen ? null : garageCarsCopy(currentUserUid()),
-  );
-  const asked = useRef(0);
-  const shown = useRef(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new read for every build of the screen
-  useEffect(() => {
-    const ticket = ++asked.current;
-    const userId = currentUserUid();
-    SQLiteManager.instance
-      .getCarByID({ userId })
-      .then((rows) => {
-        // An older read that answers late must not replace a newer list.
-        if (ticket < shown.current) return;
-        shown.current = ticket;
-        setCars(rows);
-        // A read that answers after its user signed out leaves no copy behind.
-        if (currentUserUid() === userId) keepGarageCarsCopy(userId, rows).catch(() => {});
-      })
-      .catch(() => {});
-  }, [buildKey]);
-  return cars;
 }
 
 /** The logo: a tap opens the logs for developer and admin accounts, a long press for anyone. */
@@ -187,38 +154,31 @@ function CarCard({ car, countryInt, charging, onTap, onEdit }: CarCardProps) {
 export function GaragePageWidget() {
   const model = createModel(GaragePageModel);
   const appState = useAppState();
-  const router = useTWRouter();
-  const context = useScreenContext();
-  const safeSetState = useSafeSetState();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   const rebuilds = useRef(0);
-  const [screen] = useState<GarageScreen>(() => ({
-    model,
-    context,
-    router,
-    rebuild: () =>
-      safeSetState(() => {
-        rebuilds.current += 1;
-      }),
-  }));
-  const startUpRan = useRef(false);
+  // Each redraw the garage asks for reads its cars afresh.
+  const host = useScreenHost(() => {
+    rebuilds.current += 1;
+  });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once per garage page, after its first frame
-  useEffect(() => {
-    if (startUpRan.current) return;
-    startUpRan.current = true;
-    platform().clock.afterFirstFrame(() => {
-      runGarageStartUp(screen)
-        .catch((error) => debugPrint(`Garage start-up ended: ${String(error)}`))
-        .finally(() => {
-          model.startUpRunning = false;
-          screen.rebuild();
-        });
-    });
-  }, []);
+  // The start-up runs once per garage page.
+  useAfterFirstFrame(() => {
+    runGarageStartUp(host, model)
+      .catch((error) => debugPrint(`Garage start-up ended: ${String(error)}`))
+      .finally(() => {
+        model.startUpRunning = false;
+        host.redraw();
+      });
+  });
 
-  const cars = useGarageCars(`${appState.getVersion()}:${rebuilds.current}`);
+  // The cars are read afresh for every build of the screen; a failed read changes nothing.
+  const carsView = useRepeatedRequest<GetCarByIDRow[] | null>(
+    () => model.readCars(),
+    `${appState.getVersion()}:${rebuilds.current}`,
+    { initial: () => model.firstCars(), keepOnFailure: true },
+  );
+  const cars = carsView.state === 'done' ? carsView.value : null;
   const countryInt = appState.selectedCountryInt;
   const session = appState.currentChargingSession;
   const badgeFor = (plate: string) =>
@@ -231,19 +191,19 @@ export function GaragePageWidget() {
     try {
       await work();
     } finally {
-      screen.rebuild();
+      host.redraw();
     }
   };
   const onCarTap = (car: GetCarByIDRow) => async () => {
     if (model.roadRunning) return;
     model.roadRunning = true;
     try {
-      await runChargeStartRoad(screen, car);
+      await runChargeStartRoad(host, model, car);
     } catch (error) {
       reportActionError(error);
     } finally {
       model.roadRunning = false;
-      screen.rebuild();
+      host.redraw();
     }
   };
 
@@ -271,7 +231,7 @@ export function GaragePageWidget() {
               countryInt={countryInt}
               charging={badgeFor(car.licensePlate)}
               onTap={onCarTap(car)}
-              onEdit={handled(() => editCar(screen, car))}
+              onEdit={handled(() => editCar(host, car))}
             />
           </li>
         ))}
@@ -298,7 +258,7 @@ export function GaragePageWidget() {
               buttonSize={44}
               fillColor={kTransparent}
               label="Log out"
-              onPressed={handled(() => logOut(screen))}
+              onPressed={handled(() => logOut(host, model))}
             />
           }
         >
@@ -308,10 +268,10 @@ export function GaragePageWidget() {
             buttonSize={44}
             fillColor={kTransparent}
             label="Profile"
-            onPressed={() => router.pushNamed('ProfilePage')}
+            onPressed={() => host.push(routes.ProfilePage)}
           />
           <div className={styles.logoSlot}>
-            <GarageLogo appState={appState} openLogs={() => router.pushNamed('logsPage')} />
+            <GarageLogo appState={appState} openLogs={() => host.push(routes.logsPage)} />
           </div>
         </AppBar>
       }
@@ -336,7 +296,7 @@ export function GaragePageWidget() {
             buttonSize={56}
             fillColor={theme.success}
             label="Add car"
-            onPressed={handled(() => addCar(screen))}
+            onPressed={handled(() => addCar(host))}
           />
         </div>
       </div>

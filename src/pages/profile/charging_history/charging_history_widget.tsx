@@ -1,7 +1,7 @@
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { CalendarDays, ChevronDown } from '@/tidewell/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { formatUnixTimestamp } from '@/actions/conversion_calculation/display_time_formats';
 import { getCarLogoUrl } from '@/actions/get_function/get_car_logo_url';
 import { getYearList, MONTH_NAMES } from '@/actions/get_function/history_calendar';
@@ -10,7 +10,6 @@ import { isDeveloperUser } from '@/tidewell/nav/route_access';
 import { currentUserUid } from '@/auth/auth_util';
 import type { ChargingHistoryStruct } from '@/backend/schema/structs/charging_history_struct';
 import { EmptyHistoryListWidget } from '@/components/profile/empty_history_list/empty_history_list_widget';
-import { platform } from '@/platform/platform';
 import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
@@ -19,9 +18,11 @@ import { cssColor, kBlack, kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kPalette } from '@/tidewell/theme/tokens';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { MONTH_KEYS, ChargingHistoryPageModel, vekLengthText } from './charging_history_model';
 import styles from './charging_history_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface ChargingHistoryPageWidgetProps {
   /** The category shown: "personal", "fleet" or "paid". */
@@ -34,33 +35,30 @@ const AMBER = kPalette.tertiary;
 /** The cloud charging history of one category, one month at a time. */
 export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWidgetProps) {
   const model = createModel(ChargingHistoryPageModel);
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const state = useAppState();
   const t = useTWLocalizations();
   const category = chargerType ?? '';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(async () => {
-      safeSetState(() => model.showCurrentMonth());
-      const result = await model.load(state.selectedCountryCode, category);
-      model.initialHistory = result ?? [];
-      safeSetState(() => model.show(result));
-    });
-  }, []);
+  useAfterFirstFrame(async () => {
+    host.redraw(() => model.showCurrentMonth());
+    const result = await model.load(state.selectedCountryCode, category);
+    model.initialHistory = result ?? [];
+    host.redraw(() => model.show(result));
+  });
 
   const filter = async () => {
     const result = await model.load(state.selectedCountryCode, category);
     model.filteredHistory = result ?? [];
-    safeSetState(() => model.show(result));
-    safeSetState(() => {
+    host.redraw(() => model.show(result));
+    host.redraw(() => {
       model.showFilter = false;
     });
   };
 
   const retry = async () => {
     const result = await model.load(state.selectedCountryCode, category);
-    safeSetState(() => model.show(result));
+    host.redraw(() => model.show(result));
   };
 
   const showPrice = state.debugMode && isDeveloperUser(currentUserUid());
@@ -79,7 +77,7 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
             className={styles.header}
             aria-expanded={model.showFilter}
             aria-label={`${model.selectedMonth} ${model.selectedYear}`}
-            onClick={() => safeSetState(() => (model.showFilter = !model.showFilter))}
+            onClick={() => host.redraw(() => (model.showFilter = !model.showFilter))}
           >
             <CalendarDays size={24} color={cssColor(AMBER)} aria-hidden="true" />
             <span className={styles.headerText}>
@@ -87,7 +85,7 @@ export function ChargingHistoryPageWidget({ chargerType }: ChargingHistoryPageWi
             </span>
             <ChevronDown size={24} color={cssColor(AMBER)} aria-hidden="true" />
           </button>
-          {model.showFilter && <FilterPanel model={model} redraw={safeSetState} onFilter={filter} />}
+          {model.showFilter && <FilterPanel model={model} redraw={host.redraw} onFilter={filter} />}
         </>
       }
     >

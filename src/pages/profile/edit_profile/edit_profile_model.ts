@@ -2,9 +2,11 @@ import { kColors } from '@/tidewell/theme/tokens';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { currentUserUid } from '@/auth/auth_util';
-import { type GlobalUsersRow, GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
+import type { GlobalUsersRow } from '@/backend/supabase/database/tables/global_users';
+import { profileRowOrNone, updateProfileRow } from '@/backend/supabase/profile_row';
 import type { ColumnMap } from '@/tidewell/nav/row_registry';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 import { inRegion } from '@/domain/regions';
 
@@ -54,11 +56,6 @@ export const SAVE_FAILED_MESSAGE =
   'Your profile could not be saved. Please check your connection and try again.';
 
 /** What the save needs of the screen around it. */
-export interface EditProfilePageHost {
-  redraw(): void;
-  goNamed(name: string): void;
-}
-
 /** The page model of `EditProfilePageWidget`. */
 export class EditProfilePageModel extends TidewellModel {
   textController1: TextController | null = null;
@@ -78,7 +75,7 @@ export class EditProfilePageModel extends TidewellModel {
   /** Reads the user's row; a failed read is printed and gives no row. */
   async read(): Promise<void> {
     const uid = currentUserUid();
-    this.rows = await new GlobalUsersTable().querySingleRow((q) => q.eq('authenticated_userID', uid));
+    this.rows = await profileRowOrNone(uid);
   }
 
   /**
@@ -112,10 +109,10 @@ export class EditProfilePageModel extends TidewellModel {
    * Offline, on a failed write or when no row was updated, it says so and the
    * form stays with the edits.
    */
-  async save(host: EditProfilePageHost): Promise<void> {
+  async save(host: ScreenHost): Promise<void> {
     this.saveInternetResult = await checkInternetConnection();
     if (!this.saveInternetResult) {
-      showSnackBar('Please turn on your internet connection to edit your profile.', {
+      host.showMessage('Please turn on your internet connection to edit your profile.', {
         textColor: kColors.fieldFill,
       });
       host.redraw();
@@ -124,22 +121,18 @@ export class EditProfilePageModel extends TidewellModel {
     const uid = currentUserUid();
     let updated: GlobalUsersRow[];
     try {
-      updated = await new GlobalUsersTable().update(
-        profileUpdate(this.row?.countryInt, this.texts()),
-        (q) => q.eq('authenticated_userID', uid),
-        { returnRows: true },
-      );
+      updated = await updateProfileRow(uid, profileUpdate(this.row?.countryInt, this.texts()));
     } catch {
-      showSnackBar(SAVE_FAILED_MESSAGE);
+      host.showMessage(SAVE_FAILED_MESSAGE);
       host.redraw();
       return;
     }
     if (updated.length === 0) {
-      showSnackBar(NO_PROFILE_ROW_MESSAGE);
+      host.showMessage(NO_PROFILE_ROW_MESSAGE);
       host.redraw();
       return;
     }
-    host.goNamed('ProfilePage');
+    host.go(routes.ProfilePage);
     host.redraw();
   }
 }

@@ -10,27 +10,26 @@ import { showDeleteUserDetailsDialog } from '@/components/profile/delete_user_de
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { cssColor, kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { EditProfilePageModel, type TextController, visibleFields } from './edit_profile_model';
 import styles from './edit_profile_widget.module.css';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 /** Edits the signed-in user's profile row by country, and leads to account deletion. */
 export function EditProfilePageWidget() {
   const model = createModel(EditProfilePageModel);
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const state = useAppState();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
-  const router = useTWRouter();
 
   // The row is read afresh whenever the app state changes; a newer result
   // refreshes the header and the fields shown, never the texts typed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read per app-state version
   useEffect(() => {
-    void model.read().then(() => safeSetState());
+    void model.read().then(() => host.redraw());
   }, [state.getVersion()]);
 
   if (model.rows === null) {
@@ -47,7 +46,6 @@ export function EditProfilePageWidget() {
   const displayName = `${row?.firatName ?? ''} ${lastName === '' ? ' ' : lastName}`;
   const mobile = row?.mobileNumber ?? '';
   const shown = visibleFields(row?.countryInt);
-  const host = { redraw: () => safeSetState(), goNamed: (name: string) => router.goNamed(name) };
 
   return (
     <ProfileFrame

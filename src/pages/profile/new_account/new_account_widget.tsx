@@ -3,21 +3,17 @@ import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { type ReactNode, useId } from 'react';
 import logoUrl from '@/assets/images/tessaron_logo_without_background.svg';
-import { currentUserUid, signedInUserId } from '@/auth/auth_util';
-import { GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
-import { debugPrint } from '@/platform/debug_console';
 import { AnchoredTooltip } from '@/tidewell/controls/anchored_tooltip';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { useScreenContext } from '@/tidewell/screen_context';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { asksForEmail, CreateAccountPageModel, kProfileNotSavedMessage } from './new_account_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { asksForEmail, CreateAccountPageModel } from './new_account_model';
 import styles from './new_account_widget.module.css';
 
 export interface CreateAccountPageWidgetProps {
@@ -25,49 +21,22 @@ export interface CreateAccountPageWidgetProps {
   selectedCountryInt?: string | null;
 }
 
-const refuse = (message: string, durationMs: number) => {
-  overlays.hideSnackBar();
-  showSnackBar(message, { backgroundColor: kPalette.secondary, textColor: kWhite, durationMs });
-};
+/** The form's refusals: white text on amber. */
+const REFUSAL = { backgroundColor: kPalette.secondary, textColor: kWhite };
 
 /** The new-account form: completes a new driver's profile row, then opens the garage. */
 export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
   const model = createModel(CreateAccountPageModel);
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const withEmail = asksForEmail(props.selectedCountryInt);
 
   const next = async () => {
-    if (model.firstName === '') {
-      refuse('Please enter your first name', 1850);
-      return;
-    }
-    if (model.homePincode === '') {
-      refuse('Please enter your home pincode.', 1600);
-      return;
-    }
-    const uid = currentUserUid() || (await signedInUserId());
-    let updated: number;
-    try {
-      const rows = await new GlobalUsersTable().update(
-        model.profileColumns(props.selectedCountry, props.selectedCountryInt),
-        (q) => q.eq('authenticated_userID', uid),
-        { returnRows: true },
-      );
-      updated = rows.length;
-    } catch (error) {
-      debugPrint(`Profile update error: ${error}`);
-      return;
-    }
-    if (!screen.mounted) return;
-    // An update that reached no row saved nothing: the driver stays, with the texts kept.
-    if (updated === 0) {
-      refuse(kProfileNotSavedMessage, 3000);
-      return;
-    }
-    router.goNamed('GaragePage');
+    const outcome = await model.saveProfile(props.selectedCountry, props.selectedCountryInt);
+    if (outcome.kind === 'failed' || !host.mounted) return;
+    if (outcome.kind === 'refused')
+      host.showMessage(outcome.message, { ...REFUSAL, durationMs: outcome.durationMs });
+    else host.go(routes.GaragePage);
   };
 
   return (
@@ -87,7 +56,7 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
               autoComplete="given-name"
               placeholder={t.getText('kj2jvt9y')}
               value={model.firstName}
-              onChange={(e) => safeSetState(() => (model.firstName = e.target.value))}
+              onChange={(e) => host.redraw(() => (model.firstName = e.target.value))}
             />
           )}
         </Field>
@@ -100,7 +69,7 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
               autoComplete="family-name"
               placeholder={t.getText('acp9knqr')}
               value={model.lastName}
-              onChange={(e) => safeSetState(() => (model.lastName = e.target.value))}
+              onChange={(e) => host.redraw(() => (model.lastName = e.target.value))}
             />
           )}
         </Field>
@@ -115,7 +84,7 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
                 autoComplete="email"
                 placeholder={t.getText('n76li20i')}
                 value={model.email}
-                onChange={(e) => safeSetState(() => (model.email = e.target.value))}
+                onChange={(e) => host.redraw(() => (model.email = e.target.value))}
               />
             )}
           </Field>
@@ -129,7 +98,7 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
               autoComplete="postal-code"
               placeholder={t.getText('ft8qqa5e')}
               value={model.homePincode}
-              onChange={(e) => safeSetState(() => (model.homePincode = e.target.value))}
+              onChange={(e) => host.redraw(() => (model.homePincode = e.target.value))}
             />
           )}
         </Field>
@@ -141,7 +110,7 @@ export function CreateAccountPageWidget(props: CreateAccountPageWidgetProps) {
               type="text"
               placeholder={t.getText('apsh8m8p')}
               value={model.workPincode}
-              onChange={(e) => safeSetState(() => (model.workPincode = e.target.value))}
+              onChange={(e) => host.redraw(() => (model.workPincode = e.target.value))}
             />
           )}
         </Field>

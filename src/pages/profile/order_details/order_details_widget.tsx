@@ -1,17 +1,17 @@
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppState } from '@/app_state';
 import type { PaymentOrderItemsRow } from '@/backend/supabase/database/tables/payment_order_items';
 import { settings } from '@/config/settings';
-import { debugPrint } from '@/platform/debug_console';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { doubleToText } from '@/tidewell/double_text';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { orderNumberText } from '../order_history/order_receipt_text';
-import { OrderHistoryPage2Model, orderItems } from './order_details_model';
+import { OrderHistoryPage2Model } from './order_details_model';
 import styles from './order_details_widget.module.css';
 
 export interface OrderHistoryPage2WidgetProps {
@@ -71,26 +71,18 @@ function ItemCard({ item, currencySymbol }: { item: PaymentOrderItemsRow; curren
 
 /** The items of one order, under its number and total. */
 export function OrderHistoryPage2Widget(props: OrderHistoryPage2WidgetProps) {
-  createModel(OrderHistoryPage2Model);
+  const model = createModel(OrderHistoryPage2Model);
   const state = useAppState();
   const theme = TidewellTheme.of();
-  const [items, setItems] = useState<PaymentOrderItemsRow[] | null>(null);
-  const version = state.getVersion();
-
-  // Fetched again on every change of the application state, as the screen follows it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the state's notifications
-  useEffect(() => {
-    let live = true;
-    orderItems(props.orderID).then(
-      (rows) => {
-        if (live) setItems(rows);
-      },
-      (error) => debugPrint(`OrderHistoryPage2 items ERROR: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.orderID, version]);
+  // Fetched again on every change of the application state, as the screen follows it; a failed read keeps the list.
+  const view = useRepeatedRequest(
+    () => model.readItems(props.orderID),
+    `${props.orderID}:${state.getVersion()}`,
+    {
+      keepOnFailure: true,
+    },
+  );
+  const items = view.state === 'done' ? view.value : null;
 
   return (
     <PageFrame

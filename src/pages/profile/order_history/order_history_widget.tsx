@@ -9,14 +9,14 @@ import { RippleSpinner } from '@/tidewell/controls/ripple_spinner';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
 import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { createModel } from '@/tidewell/tidewell_model';
 import { OrderHistoryPage1Model, ordersPage } from './order_history_model';
 import styles from './order_history_widget.module.css';
 import { orderNumberText, orderPriceText, orderStatusColor } from './order_receipt_text';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 /** A required column that an odd row lacks is drawn as this rather than failing the whole list. */
 function amountOf(row: PaymentOrdersRow): number {
@@ -51,7 +51,7 @@ function LoadError({ retry }: { retry: () => void }) {
 export function OrderHistoryPage1Widget() {
   const model = createModel(OrderHistoryPage1Model);
   const t = useTWLocalizations();
-  const router = useTWRouter();
+  const host = useScreenHost();
 
   const userId = currentUserUid();
   const controller = model.setListViewController((offset) => ordersPage(userId, offset), [userId]);
@@ -76,12 +76,10 @@ export function OrderHistoryPage1Widget() {
           <TWButtonWidget
             text={t.getText('t9a07giz')}
             onPressed={() =>
-              router.pushNamed('OrderHistoryPage2', {
-                queryParameters: {
-                  orderID: serializeParam(row.data.id, ParamType.String),
-                  price: serializeParam(price, ParamType.String),
-                  orderNumber: serializeParam(row.userOrderNumber, ParamType.int),
-                },
+              host.push(routes.OrderHistoryPage2, {
+                orderID: row.data.id as string | null,
+                price,
+                orderNumber: row.userOrderNumber,
               })
             }
             options={buttonPreset('primary', { height: 40 })}

@@ -6,11 +6,11 @@ import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { type UserGarageRow, UserGarageTable } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The history categories, in the menu's order. */
@@ -18,12 +18,6 @@ export const HISTORY_CATEGORIES = ['personal', 'fleet', 'paid'] as const;
 export type HistoryCategory = (typeof HISTORY_CATEGORIES)[number];
 
 /** What the hub's handlers need of the screen around them. */
-export interface ProfilePageHost {
-  /** Redraws the screen while it is mounted. */
-  redraw(): void;
-  pushNamed(name: string, options?: NavigateOptions): void;
-}
-
 /** The text of the profile header's name line: first name, a blank, and the last name or one more blank. */
 export function profileDisplayName(firstName: string, lastName: string): string {
   return `${firstName} ${lastName === '' ? ' ' : lastName}`;
@@ -51,7 +45,7 @@ export class ProfilePageModel extends TidewellModel {
   paidInternetResult: boolean | null = null;
 
   /** After the first frame: refreshes the stored profile, then checks the three histories side by side. */
-  async refresh(host: ProfilePageHost): Promise<void> {
+  async refresh(host: ScreenHost): Promise<void> {
     await loadUserProfile(currentUserUid());
     const country = TWAppState.instance.selectedCountryCode;
     await Promise.all(
@@ -87,24 +81,24 @@ export class ProfilePageModel extends TidewellModel {
   }
 
   /** A history item: the category's history when online, else a message (and the offline notice for the personal one). */
-  async openHistory(host: ProfilePageHost, category: HistoryCategory): Promise<void> {
+  async openHistory(host: ScreenHost, category: HistoryCategory): Promise<void> {
     const online = await checkInternetConnection();
     this.setInternetResult(category, online);
     if (online) {
-      host.pushNamed('ChargingHistoryPage', {
-        queryParameters: { chargerType: serializeParam(category, ParamType.String) },
+      host.push(routes.ChargingHistoryPage, {
+        chargerType: category,
       });
     } else {
-      showSnackBar('connect internet to fetch charging history.');
-      if (category === 'personal') host.pushNamed('NoInternetPage');
+      host.showMessage('connect internet to fetch charging history.');
+      if (category === 'personal') host.push(routes.NoInternetPage);
     }
     host.redraw();
   }
 
-  async openEditProfile(host: ProfilePageHost): Promise<void> {
+  async openEditProfile(host: ScreenHost): Promise<void> {
     this.editInternetResult = await checkInternetConnection();
-    if (this.editInternetResult) host.pushNamed('EditProfilePage');
-    else showSnackBar('Internet is required to edit profile.');
+    if (this.editInternetResult) host.push(routes.EditProfilePage);
+    else host.showMessage('Internet is required to edit profile.');
     host.redraw();
   }
 
@@ -113,16 +107,16 @@ export class ProfilePageModel extends TidewellModel {
    * selection for that car once the country's prices are in; otherwise to the
    * car choice.
    */
-  async addVeks(host: ProfilePageHost): Promise<void> {
+  async addVeks(host: ScreenHost): Promise<void> {
     this.purchaseInternetResult = await checkInternetConnection();
     if (!this.purchaseInternetResult) {
-      showSnackBar('Internet is required to buy tokens');
+      host.showMessage('Internet is required to buy tokens');
       host.redraw();
       return;
     }
     try {
       const uid = currentUserUid();
-      this.userCars = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+      this.userCars = await driverCloudCars(uid);
     } catch {
       return;
     }
@@ -142,31 +136,29 @@ export class ProfilePageModel extends TidewellModel {
         ),
       ]);
       if (!rateLoaded) {
-        showSnackBar(RATE_LOOKUP_FAILED_MESSAGE);
+        host.showMessage(RATE_LOOKUP_FAILED_MESSAGE);
         host.redraw();
         return;
       }
       const make = car.make ?? '';
       const model = car.model ?? '';
       const ac = car.acChargingSpeedKW;
-      host.pushNamed('PaymentPage2', {
-        queryParameters: {
-          selectedCarName: serializeParam(`${make} ${model}`, ParamType.String),
-          selectedLicensePlate: serializeParam(car.getField('license_plate', 'String'), ParamType.String),
-          selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, ac), ParamType.int),
-          selectedACChargingSpeed: serializeParam(ac, ParamType.double),
-          selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
-        },
+      host.push(routes.PaymentPage2, {
+        selectedCarName: `${make} ${model}`,
+        selectedLicensePlate: car.getField('license_plate', 'String'),
+        selectedPhase: purchasePhase(state.selectedCountryInt, ac),
+        selectedACChargingSpeed: ac,
+        selectedCarImage: car.getField('car_image', 'String'),
       });
     } else {
-      host.pushNamed('PaymentPage1');
+      host.push(routes.PaymentPage1);
     }
     host.redraw();
   }
 
   /** "View veks": the wallet summary is rebuilt from the local wallet, then the wallet opens whatever that gave. */
-  async viewVeks(host: ProfilePageHost): Promise<void> {
+  async viewVeks(host: ScreenHost): Promise<void> {
     await buildVekBankConfigList();
-    host.pushNamed('vekBankPage');
+    host.push(routes.vekBankPage);
   }
 }

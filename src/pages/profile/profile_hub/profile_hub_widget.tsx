@@ -2,7 +2,7 @@ import { ProfileFrame } from '@/components/profile/profile_frame/profile_frame';
 import { ProfileHeader } from '@/components/profile/profile_header/profile_header';
 import { WalletGlyph } from '@/components/wallet_glyph';
 import { ChevronDown, ChevronRight, Pencil } from '@/tidewell/icons';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { getInitials } from '@/actions/get_function/get_initials';
 import { taxLabelFor } from '@/actions/get_function/tax_label';
 import { rateUs } from '@/actions/others/rate_us';
@@ -10,24 +10,23 @@ import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
-import { platform } from '@/platform/platform';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useSetAppLanguage, useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { debugPanelsShown, isAdminUser, isDeveloperUser } from '@/tidewell/nav/route_access';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
 import { kTransparent } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { TidewellLanguageSelector } from '@/tidewell/tidewell_language_selector/tidewell_language_selector';
 import { launchURL } from '@/tidewell/tidewell_util';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { type ProfilePageHost, ProfilePageModel, profileDisplayName } from './profile_hub_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { ProfilePageModel, profileDisplayName } from './profile_hub_model';
 import styles from './profile_hub_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 async function openLink(url: string): Promise<void> {
   try {
@@ -40,18 +39,13 @@ async function openLink(url: string): Promise<void> {
 /** The signed-in user's account and settings hub. */
 export function ProfilePageWidget() {
   const model = createModel(ProfilePageModel);
-  const safeSetState = useSafeSetState();
   const state = useAppState();
   const t = useTWLocalizations();
   const setAppLanguage = useSetAppLanguage();
   const theme = TidewellTheme.of();
-  const router = useTWRouter();
-  const host: ProfilePageHost = { redraw: () => safeSetState(), pushNamed: router.pushNamed };
+  const host = useScreenHost();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the refresh runs once per opening, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.refresh(host));
-  }, []);
+  useAfterFirstFrame(() => void model.refresh(host));
 
   const uid = currentUserUid();
   const developer = isDeveloperUser(uid);
@@ -62,10 +56,7 @@ export function ProfilePageWidget() {
   const taxLabel = taxLabelFor(profile.countryInt);
   const notAdded = (value: string) => (value === '' ? 'not added' : value);
 
-  const pushErrorLogs = (chargerType: string) =>
-    router.pushNamed('DeviceErrorLogsPage', {
-      queryParameters: { chargerType: serializeParam(chargerType, ParamType.String) },
-    });
+  const pushErrorLogs = (chargerType: string) => host.push(routes.DeviceErrorLogsPage, { chargerType });
 
   const items: { key: string; shown: boolean; label: string; onTap: () => unknown; trailing?: ReactNode }[] =
     [
@@ -91,9 +82,9 @@ export function ProfilePageWidget() {
         key: 'warranty',
         shown: developer,
         label: t.getText('z0rcx403'),
-        onTap: () => router.pushNamed('warrantyPage'),
+        onTap: () => host.push(routes.warrantyPage),
       },
-      { key: 'vehicles', shown: true, label: t.getText('xgffyuts'), onTap: router.safePop },
+      { key: 'vehicles', shown: true, label: t.getText('xgffyuts'), onTap: host.safePop },
       {
         key: 'website',
         shown: true,
@@ -110,7 +101,7 @@ export function ProfilePageWidget() {
         key: 'language',
         shown: true,
         label: t.getText('dcaefdrw'),
-        onTap: () => safeSetState(() => (model.showLanguageSelector = !model.showLanguageSelector)),
+        onTap: () => host.redraw(() => (model.showLanguageSelector = !model.showLanguageSelector)),
         trailing: <ChevronDown size={20} aria-hidden="true" />,
       },
       { key: 'rate', shown: true, label: t.getText('rq7hv42p'), onTap: () => rateUs() },
@@ -118,13 +109,13 @@ export function ProfilePageWidget() {
         key: 'howTo',
         shown: staff,
         label: t.getText('djy8v8t8'),
-        onTap: () => showSnackBar('available in next update'),
+        onTap: () => host.showMessage('available in next update'),
       },
       {
         key: 'lifeLong',
         shown: staff,
         label: t.getText('kmytdehq'),
-        onTap: () => router.pushNamed('lifeLongOperationPage'),
+        onTap: () => host.push(routes.lifeLongOperationPage),
       },
       { key: 'lumbra', shown: staff, label: t.getText('r5nlrr4n'), onTap: () => pushErrorLogs('Lumbra') },
       {

@@ -1,4 +1,13 @@
+import {
+  sendEmailOtp,
+  sendSupabasePhoneOtp,
+  signedInUserId,
+  verifyEmailOtp,
+  verifySupabasePhoneOtp,
+} from '@/auth/auth_util';
 import type { GlobalUsersRow } from '@/backend/supabase/database/tables/global_users';
+import { createProfileRow, profileRowsOf } from '@/backend/supabase/profile_row';
+import { debugPrint } from '@/platform/debug_console';
 import type { InstantTimer } from '@/tidewell/instant_timer';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -42,6 +51,63 @@ export class SmsVerificationPageModel extends TidewellModel {
    * check, since the code is spent.
    */
   verifiedUserId: string | null = null;
+
+  /** Sends a new code to the e-mail address or phone number; whether it went. */
+  sendCode(to: { email: string } | { phone: string }): Promise<boolean> {
+    return 'email' in to ? sendEmailOtp(to.email) : sendSupabasePhoneOtp(to.phone);
+  }
+
+  /**
+   * Checks the typed code against the e-mail address or the phone number it
+   * was sent to; gives the signed-in user's id, or null when the check failed.
+   * Once a code has signed the user in, later calls give that user at once.
+   */
+  async checkCode(sentTo: { email: string } | { phone: string }): Promise<string | null> {
+    if (this.verifiedUserId !== null) return this.verifiedUserId;
+    let verified: boolean;
+    if ('email' in sentTo) {
+      this.emailCodeVerified = await verifyEmailOtp(sentTo.email, this.pinCode);
+      verified = this.emailCodeVerified;
+    } else {
+      this.phoneCodeVerified = await verifySupabasePhoneOtp(sentTo.phone, this.pinCode);
+      verified = this.phoneCodeVerified;
+    }
+    const uid = verified ? await signedInUserId() : '';
+    if (uid === '') return null;
+    this.verifiedUserId = uid;
+    return uid;
+  }
+
+  /**
+   * Finds the signed-in driver's profile row, making the first one for a new
+   * driver: `known`, `new`, or why it failed (each printed): `lookupFailed`
+   * says nothing to the driver, `createFailed` is said.
+   */
+  async findOrCreateProfile(
+    uid: string,
+    emailRoad: boolean,
+    signedInWith: { mobileNumber: string | null; email: string | null },
+  ): Promise<'known' | 'new' | 'lookupFailed' | 'createFailed'> {
+    // The profile is the row of the user just signed in; the backend's row
+    // rules keep every other user's row out of reach.
+    let rows: GlobalUsersRow[];
+    try {
+      rows = await profileRowsOf(uid);
+    } catch (error) {
+      debugPrint(`Profile lookup error: ${error}`);
+      return 'lookupFailed';
+    }
+    if (emailRoad) this.emailUserRows = rows;
+    else this.phoneUserRows = rows;
+    if (rows.length > 0) return 'known';
+    try {
+      await createProfileRow(uid, emailRoad ? signedInWith : { mobileNumber: signedInWith.mobileNumber });
+    } catch (error) {
+      debugPrint(`Profile insert error: ${error}`);
+      return 'createFailed';
+    }
+    return 'new';
+  }
 
   cancelCountdowns(): void {
     this.openingCountdownTimer?.cancel();

@@ -1,34 +1,24 @@
 import { kPalette } from '@/tidewell/theme/tokens';
 import { RotateCcw } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import { TWAppState } from '@/app_state';
 import { startCountdown } from '@/actions/conversion_calculation/start_countdown';
-import {
-  sendEmailOtp,
-  sendSupabasePhoneOtp,
-  signedInUserId,
-  verifyEmailOtp,
-  verifySupabasePhoneOtp,
-} from '@/auth/auth_util';
-import { GlobalUsersTable } from '@/backend/supabase/database/tables/global_users';
 import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
 import { isEmailRoad } from '@/pages/sign_in/sign_in/sign_in_model';
-import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { InstantTimer } from '@/tidewell/instant_timer';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { overlays, showDialog, showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
+import { showDialog } from '@/tidewell/overlays/overlay_controller';
 import { useModal } from '@/tidewell/overlays/overlay_host';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { useScreenContext } from '@/tidewell/screen_context';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { PinCodeField } from './pin_code_field';
 import {
   codeFromClipboard,
@@ -37,6 +27,7 @@ import {
   SmsVerificationPageModel,
 } from './one_time_code_model';
 import styles from './one_time_code_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface SmsVerificationPageWidgetProps {
   selectedCountry?: string | null;
@@ -53,10 +44,8 @@ export const kProfileNotCreatedMessage = 'Your account could not be created. Ple
 
 const kAmber = kPalette.secondary;
 
-const snack = (message: string, backgroundColor: number, durationMs: number) => {
-  overlays.hideSnackBar();
-  showSnackBar(message, { backgroundColor, textColor: kWhite, durationMs });
-};
+/** The code screen's messages: white text, on amber unless said otherwise. */
+const onAmber = { backgroundColor: kAmber, textColor: kWhite };
 
 /**
  * The one-time code screen: checks the code the sign-in screen had sent,
@@ -67,9 +56,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
   const model = createModel(SmsVerificationPageModel);
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const isKeyboardVisible = useKeyboardVisible();
   const emailRoad = isEmailRoad(props.selectedCountryInt);
 
@@ -77,86 +64,57 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     const next = await startCountdown(model.resendCountdown);
     model[result] = next;
     model.resendCountdown = next;
-    safeSetState();
+    host.redraw();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown starts once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => {
-      if (!screen.mounted) return;
-      model.openingCountdownTimer = InstantTimer.periodic(1000, countdown('openingTickResult'));
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    if (!host.mounted) return;
+    model.openingCountdownTimer = InstantTimer.periodic(1000, countdown('openingTickResult'));
+  });
 
   const target = emailRoad ? props.enteredEmailAddress : props.enteredMobileNumber;
 
   const resend = async () => {
-    safeSetState();
+    host.redraw();
     const destination = emailRoad ? props.enteredEmailAddress : props.mobileNumber;
     if (destination === null || destination === undefined) return;
-    const sent = emailRoad ? await sendEmailOtp(destination) : await sendSupabasePhoneOtp(destination);
-    if (!screen.mounted) return;
-    if (sent) snack('OTP resend successfully', kPalette.success, 3000);
-    else snack('OTP not sent. Please retry...', kAmber, 3000);
+    const sent = await model.sendCode(emailRoad ? { email: destination } : { phone: destination });
+    if (!host.mounted) return;
+    if (sent)
+      host.showMessage('OTP resend successfully', {
+        ...onAmber,
+        backgroundColor: kPalette.success,
+        durationMs: 3000,
+      });
+    else host.showMessage('OTP not sent. Please retry...', { ...onAmber, durationMs: 3000 });
     model.cancelCountdowns();
-    safeSetState(() => (model.resendCountdown = kResendCountdownStart));
+    host.redraw(() => (model.resendCountdown = kResendCountdownStart));
     model.resendCountdownTimer = InstantTimer.periodic(1000, countdown('resendTickResult'));
-    safeSetState();
-  };
-
-  /** Checks the code; gives the signed-in user's id, or null when the check failed. */
-  const checkCode = async (): Promise<string | null> => {
-    if (model.verifiedUserId !== null) return model.verifiedUserId;
-    let verified: boolean;
-    if (emailRoad) {
-      model.emailCodeVerified = await verifyEmailOtp(props.enteredEmailAddress!, model.pinCode);
-      verified = model.emailCodeVerified;
-    } else {
-      model.phoneCodeVerified = await verifySupabasePhoneOtp(props.mobileNumber!, model.pinCode);
-      verified = model.phoneCodeVerified;
-    }
-    const uid = verified ? await signedInUserId() : '';
-    if (uid === '') return null;
-    model.verifiedUserId = uid;
-    return uid;
+    host.redraw();
   };
 
   const getStarted = async () => {
     const needed = emailRoad ? props.enteredEmailAddress : props.mobileNumber;
     if (needed === null || needed === undefined) return;
-    const uid = await checkCode();
+    const uid = await model.checkCode(
+      emailRoad ? { email: props.enteredEmailAddress! } : { phone: props.mobileNumber! },
+    );
     if (uid === null) {
-      if (!screen.mounted) return;
-      snack('Wrong Code', kAmber, 2000);
-      safeSetState(() => (model.pinCode = ''));
+      if (!host.mounted) return;
+      host.showMessage('Wrong Code', { ...onAmber, durationMs: 2000 });
+      host.redraw(() => (model.pinCode = ''));
       return;
     }
-    const table = new GlobalUsersTable();
-    // The profile is the row of the user just signed in; the backend's row
-    // rules keep every other user's row out of reach.
-    let rows: Awaited<ReturnType<GlobalUsersTable['queryRows']>>;
-    try {
-      rows = await table.queryRows((q) => q.eq('authenticated_userID', uid));
-    } catch (error) {
-      debugPrint(`Profile lookup error: ${error}`);
+    const profile = await model.findOrCreateProfile(uid, emailRoad, {
+      mobileNumber: props.enteredMobileNumber ?? null,
+      email: props.enteredEmailAddress ?? null,
+    });
+    if (profile === 'lookupFailed') return;
+    if (profile === 'createFailed') {
+      host.showMessage(kProfileNotCreatedMessage, { ...onAmber, durationMs: 3000 });
       return;
     }
-    if (emailRoad) model.emailUserRows = rows;
-    else model.phoneUserRows = rows;
-    const newDriver = rows.length === 0;
-    if (newDriver) {
-      try {
-        await table.insert({
-          authenticated_userID: uid,
-          mobile_number: props.enteredMobileNumber ?? null,
-          ...(emailRoad ? { email: props.enteredEmailAddress ?? null } : {}),
-        });
-      } catch (error) {
-        debugPrint(`Profile insert error: ${error}`);
-        if (screen.mounted) snack(kProfileNotCreatedMessage, kAmber, 3000);
-        return;
-      }
-    }
+    const newDriver = profile === 'new';
     const state = TWAppState.instance;
     state.selectedCountry = props.selectedCountry ?? '';
     state.selectedCountryInt = props.selectedCountryInt ?? '';
@@ -164,23 +122,21 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
     state.selectedCountryCode = props.selectedCountryCode ?? '';
     state.currentUserAuthId = uid;
     if (newDriver) {
-      router.goNamed('CreateAccountPage', {
-        queryParameters: {
-          mobileNumber: props.enteredMobileNumber,
-          selectedCountry: props.selectedCountry,
-          selectedCountryInt: props.selectedCountryInt,
-        },
+      host.go(routes.CreateAccountPage, {
+        mobileNumber: props.enteredMobileNumber,
+        selectedCountry: props.selectedCountry,
+        selectedCountryInt: props.selectedCountryInt,
       });
     } else {
-      router.goNamed('GaragePage');
+      host.go(routes.GaragePage);
     }
-    safeSetState();
+    host.redraw();
   };
 
   const offerClipboardCode = async () => {
     const code = codeFromClipboard(await platform().clipboard.readText());
-    if (code === null || !screen.mounted) return;
-    showDialog(<PasteCodeDialog code={code} onPaste={() => safeSetState(() => (model.pinCode = code))} />, {
+    if (code === null || !host.mounted) return;
+    showDialog(<PasteCodeDialog code={code} onPaste={() => host.redraw(() => (model.pinCode = code))} />, {
       label: 'Paste Code',
       barrierDismissible: true,
     });
@@ -202,7 +158,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
           {'Enter OTP sent to '}
           <span className={styles.target}>{target ? target : 'Mobile Number/Email'}</span>
         </p>
-        <button type="button" className={styles.wrongLink} onClick={() => router.goNamed('LoginPage')}>
+        <button type="button" className={styles.wrongLink} onClick={() => host.go(routes.LoginPage)}>
           {emailRoad ? 'Wrong Email?' : 'Wrong Number?'}
         </button>
       </div>
@@ -210,7 +166,7 @@ export function SmsVerificationPageWidget(props: SmsVerificationPageWidgetProps)
       <PinCodeField
         label={t.getText('uks6sc3r')}
         value={model.pinCode}
-        onChange={(code) => safeSetState(() => (model.pinCode = code))}
+        onChange={(code) => host.redraw(() => (model.pinCode = code))}
         onLongPress={() => void offerClipboardCode()}
       />
 

@@ -1,43 +1,32 @@
 import { Mail } from '@/tidewell/icons';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { getCountryCode, getCountryInt, getDialCode } from '@/actions/get_function/country_table';
-import { sendEmailOtp, sendSupabasePhoneOtp } from '@/auth/auth_util';
 import { SignInFrame } from '@/components/sign_in/sign_in_frame/sign_in_frame';
 import { useKeyboardVisible } from '@/tidewell/use_keyboard_visible';
-import { platform } from '@/platform/platform';
 import { AutocompleteOptionsList } from '@/tidewell/controls/autocomplete_options_list';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { routes } from '@/app_routes';
 import { unfocusOnTap } from '@/tidewell/page_actions';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles, kPalette } from '@/tidewell/theme/tokens';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import {
   countrySuggestions,
   dialCodeLabel,
   flagFor,
-  isEmailRoad,
   kCountryDebounceMs,
   kCountryDebounceTag,
   LoginPageModel,
 } from './sign_in_model';
 import styles from './sign_in_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
 
-/** The refusal while the country field names no country of the list. */
-export const kPickCountryMessage = 'Please select your country from the list.';
+export { kPickCountryMessage } from './sign_in_model';
 
-const refuse = (message: string) => {
-  overlays.hideSnackBar();
-  showSnackBar(message, { ...kSnackBarStyles.signIn, durationMs: 3000 });
-};
-const confirmSent = (message: string) => {
-  overlays.hideSnackBar();
-  showSnackBar(message, { ...kSnackBarStyles.standard, durationMs: 2000 });
-};
+/** The sign-in screen's refusals. */
+const REFUSAL = { ...kSnackBarStyles.signIn, durationMs: 3000 };
 
 /**
  * The sign-in screen: the driver picks a country, types the mobile number
@@ -51,9 +40,7 @@ export function LoginPageWidget() {
     Object.assign(new LoginPageModel(), { countryFieldText: t.getText('9s5hldct') }),
   );
   const theme = TidewellTheme.of();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const isKeyboardVisible = useKeyboardVisible();
   const countryFieldRef = useRef<HTMLInputElement>(null);
   const listId = useId();
@@ -62,7 +49,7 @@ export function LoginPageWidget() {
 
   /** A rebuild of the screen: the flag catches up with the country field. */
   const rebuild = (change?: () => void) =>
-    safeSetState(() => {
+    host.redraw(() => {
       change?.();
       model.flagCountryText = model.countryFieldText;
     });
@@ -70,16 +57,13 @@ export function LoginPageWidget() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a keyboard change rebuilds the screen
   useEffect(() => rebuild(), [isKeyboardVisible]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: after the first frame, once
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => rebuild());
-  }, []);
+  useAfterFirstFrame(() => rebuild());
 
   const suggestions = countrySuggestions(model.countryFieldText);
   const listOpen = countryFocused && suggestions.length > 0;
 
   const onCountryTyped = (text: string) => {
-    safeSetState(() => {
+    host.redraw(() => {
       model.countryFieldText = text;
     });
     setHighlighted(0);
@@ -117,57 +101,21 @@ export function LoginPageWidget() {
   };
 
   const getOtp = async () => {
-    if (model.mobileNumberText === '') {
-      refuse('Please Enter Mobile Number First');
-      return;
-    }
-    const country = model.countryFieldText;
-    const countryInt = getCountryInt(country);
-    // A text that names no country of the list has no dial code to send.
-    if (countryInt === undefined) {
-      refuse(kPickCountryMessage);
-      return;
-    }
     // The page acts for the country in the field, whatever the debounce has reached.
-    if (model.selectedCountryName !== country) rebuild(() => (model.selectedCountryName = country));
-    const emailRoad = isEmailRoad(countryInt);
-    const dialCode = getDialCode(country);
-    // The code screen is handed what the code was sent to, even when a field
-    // changes while the send is awaited.
-    const number = model.mobileNumberText;
-    const email = emailRoad ? model.emailAddressText : '';
-    if (emailRoad) {
-      if (email === '') {
-        refuse('Please Enter Email Address.');
-        return;
-      }
-      model.emailOtpSent = await sendEmailOtp(email);
-      if (!model.emailOtpSent) {
-        if (screen.mounted) refuse('OTP not sent. Please retry...');
-        return;
-      }
-    } else {
-      model.phoneOtpSent = await sendSupabasePhoneOtp(`${dialCode}${number}`);
-      if (!model.phoneOtpSent) {
-        if (screen.mounted) refuse('OTP not sent. Please retry...');
-        rebuild();
-        return;
-      }
+    const request = await model.requestCode((country) =>
+      rebuild(() => (model.selectedCountryName = country)),
+    );
+    if ('refusal' in request) {
+      host.showMessage(request.refusal, REFUSAL);
+      if (request.redraw) rebuild();
+      return;
     }
-    if (!screen.mounted) return;
-    router.pushNamed('SmsVerificationPage', {
-      queryParameters: {
-        selectedCountry: country,
-        selectedDialCode: dialCode,
-        selectedCountryInt: countryInt,
-        selectedCountryCode: getCountryCode(country),
-        enteredMobileNumber: `${dialCode}-${number}`,
-        mobileNumber: `${dialCode}${number}`,
-        enteredEmailAddress: email,
-        isEamilSelected: emailRoad ? 'true' : 'false',
-      },
-    });
-    confirmSent(emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.');
+    if (!host.mounted) return;
+    host.push(routes.SmsVerificationPage, request.sentTo);
+    host.showMessage(
+      request.emailRoad ? 'OTP sent successfully to Email.' : 'OTP sent successfully to Mobile Number.',
+      { ...kSnackBarStyles.standard, durationMs: 2000 },
+    );
     rebuild();
   };
 
@@ -235,7 +183,7 @@ export function LoginPageWidget() {
             inputMode="email"
             autoComplete="email"
             value={model.emailAddressText}
-            onChange={(e) => safeSetState(() => (model.emailAddressText = e.target.value))}
+            onChange={(e) => host.redraw(() => (model.emailAddressText = e.target.value))}
           />
         </label>
       )}
@@ -254,7 +202,7 @@ export function LoginPageWidget() {
           placeholder={t.getText('bd276bxd')}
           aria-label={t.getText('bd276bxd')}
           value={model.mobileNumberText}
-          onChange={(e) => safeSetState(() => (model.mobileNumberText = e.target.value))}
+          onChange={(e) => host.redraw(() => (model.mobileNumberText = e.target.value))}
         />
       </div>
 

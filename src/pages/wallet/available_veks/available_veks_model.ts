@@ -8,8 +8,8 @@ import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_
 import type { QueryAvailableVeksForkWRow } from '@/backend/sqlite/queries/read';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { debugPrint } from '@/platform/debug_console';
-import { overlays, showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenNavigator } from '@/tidewell/screen_navigator';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** Shown when the token form of the start command did not reach the charger. */
@@ -40,14 +40,10 @@ export class AvailableTokenPageModel extends TidewellModel {
    * reselect the selection made is undone, and the plug-in wait, which would
    * take the session, is not opened.
    */
-  async selectRow(
-    row: QueryAvailableVeksForkWRow,
-    start: PickerStart,
-    screen: ScreenNavigator,
-  ): Promise<void> {
+  async selectRow(row: QueryAvailableVeksForkWRow, start: PickerStart, screen: ScreenHost): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    screen.rebuild();
+    screen.redraw();
     try {
       // Without a link the command cannot go out; the wallet is not touched for it.
       if (!chargerLinkReady()) {
@@ -70,29 +66,27 @@ export class AvailableTokenPageModel extends TidewellModel {
         return;
       }
       if (!screen.mounted) return;
-      screen.pushNamed('ConnectGunPage', {
+      screen.push(routes.ConnectGunPage, {
         chargerType: start.chargerType,
         price: 'token',
         selectedConfigKey: result.selectedConfigurationKey,
-        selectedVekHrs: String(result.selectedVekHours),
+        selectedVekHrs: result.selectedVekHours,
         selectedVekIDs: result.selectedVekId,
       });
     } finally {
       this.busy = false;
-      screen.rebuild();
+      screen.redraw();
     }
   }
 
   /** "Add veks": the wallet screen in place of the charge road, then the link is closed. */
-  async addVeks(screen: ScreenNavigator): Promise<void> {
+  async addVeks(screen: ScreenHost): Promise<void> {
     await buildVekBankConfigList();
-    screen.goNamed('vekBankPage');
+    screen.go(routes.vekBankPage);
     await disconnectBleDevice();
   }
 }
 
-function reportNotSent(screen: ScreenNavigator): void {
-  if (!screen.mounted) return;
-  overlays.hideSnackBar();
-  showSnackBar(START_NOT_SENT);
+function reportNotSent(screen: ScreenHost): void {
+  screen.showMessage(START_NOT_SENT);
 }

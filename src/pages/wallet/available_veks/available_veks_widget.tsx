@@ -1,18 +1,17 @@
 import { ChevronRight, Ticket } from '@/tidewell/icons';
-import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '@/app_state';
 import iconUrl from '@/assets/images/tessaron_icon.svg';
-import type { QueryAvailableVeksForkWRow } from '@/backend/sqlite/queries/read';
 import { regionPowerNumber } from '@/domain/regions';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useScreenNavigator } from '@/tidewell/screen_navigator';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { AvailableTokenPageModel, queryPickerRows } from './available_veks_model';
 import styles from './available_veks_widget.module.css';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface AvailableTokenPageWidgetProps {
   selectedCarKW?: number | null;
@@ -25,27 +24,16 @@ export interface AvailableTokenPageWidgetProps {
 export function AvailableTokenPageWidget(props: AvailableTokenPageWidgetProps) {
   const model = createModel(AvailableTokenPageModel);
   const state = useAppState();
-  const screen = useScreenNavigator();
+  const screen = useScreenHost();
   const t = useTWLocalizations();
   const kw = props.selectedCarKW ?? 0;
   const country = state.selectedCountryInt;
-  const [rows, setRows] = useState<QueryAvailableVeksForkWRow[] | null>(null);
-  const latest = useRef(0);
-
   // Each state notification and each tap's end read the wallet afresh, so the
-  // list is the table as it is now (the list's own arrival redraws without a read).
-  const version = state.getVersion();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the busy flag are the triggers
-  useEffect(() => {
-    const run = ++latest.current;
-    queryPickerRows(kw).then(
-      (found) => {
-        if (run === latest.current) setRows(found);
-      },
-      // A failed read leaves the spinner.
-      () => {},
-    );
-  }, [version, kw, model.busy]);
+  // list is the table as it is now; a failed read leaves what was shown (the spinner at first).
+  const view = useRepeatedRequest(() => queryPickerRows(kw), `${state.getVersion()}:${kw}:${model.busy}`, {
+    keepOnFailure: true,
+  });
+  const rows = view.state === 'done' ? view.value : null;
 
   const title = `${state.selectedCar.phaseType}ɸ - ${regionPowerNumber(kw, country)}kW - ${props.selectedHRS ?? ''}hrs`;
   const start = { startCharge: props.startCharge ?? '', chargerType: props.chargerType ?? '' };

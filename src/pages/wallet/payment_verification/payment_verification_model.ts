@@ -6,8 +6,8 @@ import {
 import { type PaidOrder, paidOrderOf, rememberPaidOrder } from '@/actions/payment_process/paid_order_memory';
 import { currentUserUid } from '@/auth/auth_util';
 import { debugPrint } from '@/platform/debug_console';
-import { overlays } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 export interface VerificationParams {
@@ -17,21 +17,11 @@ export interface VerificationParams {
   razorpaySignature?: string | null;
 }
 
-export interface VerificationContext {
-  screen: ScreenContext;
-  redraw: () => void;
-  goNamed: (name: string) => void;
-}
-
 /** Where the verification stands: running, or stopped with a message and whether a retry can help. */
 export type VerificationView = { kind: 'running' } | { kind: 'stopped'; message: string; canRetry: boolean };
 
 function present(v: string | null | undefined): v is string {
   return typeof v === 'string' && v.trim() !== '' && v !== 'null';
-}
-
-function show(screen: ScreenContext, text: string): void {
-  if (screen.mounted) overlays.showSnackBar(text);
 }
 
 /** The page model of `PaymentVerificationpageWidget`: the two replies and where the sequence stands. */
@@ -47,11 +37,11 @@ export class PaymentVerificationpageModel extends TidewellModel {
    * from the step where the last try stopped; an order not remembered yet is
    * remembered first.
    */
-  async run(params: VerificationParams, { screen, redraw, goNamed }: VerificationContext): Promise<void> {
+  async run(params: VerificationParams, host: ScreenHost): Promise<void> {
     if (this.running) return;
     this.running = true;
     this.view = { kind: 'running' };
-    redraw();
+    host.redraw();
     try {
       const { paymentOrderId, razorpayPaymentId, razorpayOrderId, razorpaySignature } = params;
       const uid = currentUserUid();
@@ -62,7 +52,7 @@ export class PaymentVerificationpageModel extends TidewellModel {
         !present(razorpaySignature) ||
         uid === ''
       ) {
-        this.stop(screen, PaidOrderMessages.missingIds, false);
+        this.stop(host, PaidOrderMessages.missingIds, false);
         return;
       }
       let order: PaidOrder | null = paidOrderOf(uid);
@@ -82,31 +72,31 @@ export class PaymentVerificationpageModel extends TidewellModel {
       const outcome: PaidOrderOutcome = await completePaidOrder(order, {
         onVerifyReply: (reply) => {
           this.verifyReply = reply;
-          redraw();
+          host.redraw();
         },
-        onVerified: () => show(screen, PaidOrderMessages.verified),
+        onVerified: () => host.showMessage(PaidOrderMessages.verified),
         onFulfilReply: (reply) => {
           this.fulfilReply = reply;
-          redraw();
+          host.redraw();
         },
       });
       if (outcome.kind === 'fulfilled') {
-        if (screen.mounted) goNamed('paymentSucessfulPage');
+        if (host.mounted) host.go(routes.paymentSucessfulPage);
         return;
       }
-      this.stop(screen, outcome.message, outcome.kind === 'unfinished');
+      this.stop(host, outcome.message, outcome.kind === 'unfinished');
     } catch (error) {
       // Storage that fails under the sequence: what the backend did stays on the backend; try again.
       debugPrint(`PAYMENT VERIFICATION ERROR: ${String(error)}`);
-      this.stop(screen, PaidOrderMessages.callFailed, true);
+      this.stop(host, PaidOrderMessages.callFailed, true);
     } finally {
       this.running = false;
-      redraw();
+      host.redraw();
     }
   }
 
-  private stop(screen: ScreenContext, message: string, canRetry: boolean): void {
+  private stop(host: ScreenHost, message: string, canRetry: boolean): void {
     this.view = { kind: 'stopped', message, canRetry };
-    show(screen, message);
+    host.showMessage(message);
   }
 }

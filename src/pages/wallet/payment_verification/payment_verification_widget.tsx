@@ -1,13 +1,12 @@
-import { useEffect } from 'react';
 import verifyPictureUrl from '@/assets/images/verify_page.svg';
-import { platform } from '@/platform/platform';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { PaymentVerificationpageModel, type VerificationContext } from './payment_verification_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { PaymentVerificationpageModel } from './payment_verification_model';
 import styles from './payment_verification_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 export interface PaymentVerificationpageWidgetProps {
   paymentOrderId?: string | null;
@@ -19,15 +18,9 @@ export interface PaymentVerificationpageWidgetProps {
 /** Has the backend verify the payment and grant its Veks, then opens the confirmation. */
 export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidgetProps) {
   const model = createModel(PaymentVerificationpageModel);
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
-  const context: VerificationContext = { screen, redraw: () => safeSetState(), goNamed: router.goNamed };
+  const host = useScreenHost();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sequence runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.run(props, context));
-  }, []);
+  useAfterFirstFrame(() => void model.run(props, host));
 
   const view = model.view;
 
@@ -47,13 +40,13 @@ export function PaymentVerificationpageWidget(props: PaymentVerificationpageWidg
             {view.canRetry && (
               <TWButtonWidget
                 text="Try again"
-                onPressed={() => model.run(props, context)}
+                onPressed={() => model.run(props, host)}
                 options={buttonPreset('primary', { height: 44 })}
               />
             )}
             <TWButtonWidget
               text="Back to cart"
-              onPressed={async () => router.goNamed('PaymentPage3')}
+              onPressed={async () => host.go(routes.PaymentPage3)}
               options={buttonPreset('quiet', { height: 44 })}
             />
           </div>

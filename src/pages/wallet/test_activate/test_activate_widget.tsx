@@ -6,8 +6,9 @@ import {
   type WalletStepParams,
   WalletStepScreen,
 } from '@/components/wallet/wallet_test_frame/wallet_step_screen';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { createModel } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage3Model } from './test_activate_model';
 
 export interface VekBankBalanceTestingPage3WidgetProps extends WalletStepParams {
@@ -17,20 +18,18 @@ export interface VekBankBalanceTestingPage3WidgetProps extends WalletStepParams 
 /** Shows the selection; the forward arrow activates the selected Vek. */
 export function VekBankBalanceTestingPage3Widget(props: VekBankBalanceTestingPage3WidgetProps) {
   const model = createModel(VekBankBalanceTestingPage3Model);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
 
   const activate = async () => {
     const { selectedVekIds, selectedConfigKey } = props;
     if (!selectedVekIds || !selectedConfigKey) return;
     model.activationResult = await runWalletStep(
+      host,
       () => activateVekForCharging(currentUserUid(), selectedVekIds, selectedConfigKey),
       (result) =>
-        router.pushNamed('vekBankBalanceTestingPage4', {
-          queryParameters: { ...stepParameters(result), eToken: props.eToken },
-        }),
+        host.push(routes.vekBankBalanceTestingPage4, { ...stepParameters(result), eToken: props.eToken }),
     );
-    safeSetState();
+    host.redraw();
   };
 
   return (

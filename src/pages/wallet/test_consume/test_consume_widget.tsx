@@ -6,8 +6,9 @@ import {
   type WalletStepParams,
   WalletStepScreen,
 } from '@/components/wallet/wallet_test_frame/wallet_step_screen';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { createModel } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage4Model } from './test_consume_model';
 
 export type VekBankBalanceTestingPage4WidgetProps = WalletStepParams;
@@ -15,17 +16,17 @@ export type VekBankBalanceTestingPage4WidgetProps = WalletStepParams;
 /** Shows the activation; the forward arrow consumes the activated Vek. */
 export function VekBankBalanceTestingPage4Widget(props: VekBankBalanceTestingPage4WidgetProps) {
   const model = createModel(VekBankBalanceTestingPage4Model);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
 
   const consume = async () => {
     const { selectedVekIds, selectedConfigKey } = props;
     if (!selectedVekIds || !selectedConfigKey) return;
     model.consumptionResult = await runWalletStep(
+      host,
       () => consumeActivatedVek(currentUserUid(), selectedVekIds, selectedConfigKey),
-      (result) => router.pushNamed('vekBankBalanceTestingPage5', { queryParameters: stepParameters(result) }),
+      (result) => host.push(routes.vekBankBalanceTestingPage5, stepParameters(result)),
     );
-    safeSetState();
+    host.redraw();
   };
 
   return (

@@ -2,7 +2,8 @@ import {
   type WalletStepParams,
   WalletStepScreen,
 } from '@/components/wallet/wallet_test_frame/wallet_step_screen';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { createModel } from '@/tidewell/tidewell_model';
 import { VekBankBalanceTestingPage5Model } from './test_result_model';
 
@@ -11,7 +12,7 @@ export type VekBankBalanceTestingPage5WidgetProps = WalletStepParams;
 /** Shows the consumption; the back arrow returns to the wallet listing, replacing the walk-through. */
 export function VekBankBalanceTestingPage5Widget(props: VekBankBalanceTestingPage5WidgetProps) {
   createModel(VekBankBalanceTestingPage5Model);
-  const router = useTWRouter();
+  const host = useScreenHost();
   return (
     <WalletStepScreen
       page="VekBankBalanceTestingPage5Widget"
@@ -19,7 +20,7 @@ export function VekBankBalanceTestingPage5Widget(props: VekBankBalanceTestingPag
       subtitleKey="qjadkp7x"
       step="consumption"
       params={props}
-      onBack={() => router.goNamed('vekBankBalanceTestingPage1')}
+      onBack={() => host.go(routes.vekBankBalanceTestingPage1)}
     />
   );
 }

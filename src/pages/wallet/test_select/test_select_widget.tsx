@@ -1,32 +1,29 @@
 import { kBlack } from '@/tidewell/theme/colors';
 import { ChevronRight } from '@/tidewell/icons';
 import { useState } from 'react';
-import { currentUserUid } from '@/auth/auth_util';
-import { selectVekBankToken } from '@/actions/veks_consumption/select_vek_bank_token';
 import { WalletRows, WalletTestFrame } from '@/components/wallet/wallet_test_frame/wallet_test_frame';
 import { shown, shownReal, useWalletRows } from '@/components/wallet/wallet_test_frame/wallet_test_rows';
 import frame from '@/components/wallet/wallet_test_frame/wallet_test_frame.module.css';
-import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellRadioButton } from '@/tidewell/controls/tidewell_radio_button';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kPalette } from '@/tidewell/theme/tokens';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { hoursOfOption, VekBankBalanceTestingPage2Model } from './test_select_model';
 import styles from './test_select_widget.module.css';
 
 /** Stands in for the device screen with the Vek picker: choose a length, tap a row to select a Vek. */
 export function VekBankBalanceTestingPage2Widget() {
   const model = createModel(VekBankBalanceTestingPage2Model);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   // This screen follows its own refreshes only, not the application state.
   const [refreshes, setRefreshes] = useState(0);
-  const refresh = () => safeSetState(() => setRefreshes((n) => n + 1));
+  const refresh = () => host.redraw(() => setRefreshes((n) => n + 1));
   const rows = useWalletRows(refreshes);
   model.radioButtonValueController ??= new FormFieldController<string>(null);
 
@@ -37,21 +34,8 @@ export function VekBankBalanceTestingPage2Widget() {
   };
 
   const select = async (configurationKey: string | null) => {
-    if (model.selectedHours === null) return;
-    const uid = currentUserUid();
-    const result = await selectVekBankToken(uid, configurationKey ?? '', model.selectedHours);
-    model.selectionResult = result;
-    if (result.success) {
-      router.pushNamed('vekBankBalanceTestingPage3', {
-        queryParameters: {
-          selectedConfigKey: result.selectedConfigurationKey,
-          hrsSelection: String(result.selectedVekHours),
-          selectedVekIds: result.selectedVekId,
-          message: result.message,
-          eToken: await tokenOfSelectedVek(uid, result.selectedVekId, result.selectedConfigurationKey),
-        },
-      });
-    }
+    const next = await model.select(configurationKey);
+    if (next) host.push(routes.vekBankBalanceTestingPage3, next);
     refresh();
   };
 
@@ -60,7 +44,7 @@ export function VekBankBalanceTestingPage2Widget() {
       page="VekBankBalanceTestingPage2Widget"
       titleKey="lbszh93y"
       subtitleKey="sqc8lmgq"
-      onBack={router.safePop}
+      onBack={host.safePop}
     >
       <p className={styles.lengthLabel}>{t.getText('xjyvhzb5')}</p>
       <div className={styles.lengthBox}>
@@ -96,24 +80,4 @@ export function VekBankBalanceTestingPage2Widget() {
       />
     </WalletTestFrame>
   );
-}
-
-/**
- * The ciphertext of the Vek the selection chose, which the activation will
- * use: after a split or a combination it lies in another row than the one
- * tapped. Null when the row cannot be read.
- */
-async function tokenOfSelectedVek(
-  uid: string,
-  vekId: string,
-  configurationKey: string,
-): Promise<string | null> {
-  try {
-    const rows = await SQLiteManager.instance.readVekBankFromCloud({ userId: uid });
-    return (
-      rows.find((r) => r.vekId === vekId && r.configurationKey === configurationKey)?.encryptedToken ?? null
-    );
-  } catch {
-    return null;
-  }
 }

@@ -2,10 +2,12 @@ import { getCurrencySymbol } from '@/actions/get_function/get_currency_symbol';
 import { getTokenRate } from '@/actions/payment_process/get_token_rate';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { routes } from '@/app_routes';
+import type { RouteValues } from '@/tidewell/nav/route_spec';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { regionPowerNumber } from '@/domain/regions';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
@@ -22,25 +24,21 @@ export function carPowerLine(speedKw: number | null, selectedCountryInt: string)
 
 /** The user's cars for the car choice, oldest first. */
 export function queryPurchaseCars(): Promise<UserGarageRow[]> {
-  const uid = currentUserUid();
-  return new UserGarageTable().queryRows((q) => q.eq('id', uid).order('created_At', { ascending: true }));
+  return driverCloudCars(currentUserUid());
 }
 
 /** The Vek selection's parameters for a car; a value that is missing is left out. */
-export function vekSelectionParams(car: UserGarageRow): Record<string, string | null> {
+export function vekSelectionParams(car: UserGarageRow): RouteValues<typeof routes.PaymentPage2.params> {
   const state = TWAppState.instance;
   const speed = car.acChargingSpeedKW;
   const make = car.make;
   const model = car.model;
   return {
-    selectedCarName: serializeParam(
-      make === null && model === null ? null : `${make ?? ''} ${model ?? ''}`.trim(),
-      ParamType.String,
-    ),
-    selectedLicensePlate: serializeParam(car.licensePlate, ParamType.String),
-    selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, speed), ParamType.int),
-    selectedACChargingSpeed: serializeParam(speed, ParamType.double),
-    selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
+    selectedCarName: make === null && model === null ? null : `${make ?? ''} ${model ?? ''}`.trim(),
+    selectedLicensePlate: car.licensePlate,
+    selectedPhase: purchasePhase(state.selectedCountryInt, speed),
+    selectedACChargingSpeed: speed,
+    selectedCarImage: car.getField('car_image', 'String'),
   };
 }
 
@@ -54,18 +52,14 @@ export class PaymentPage1Model extends TidewellModel {
    * country's currency symbol and per-kWh rates, which that screen prices
    * with. A country without pricing leaves the rates as they were.
    */
-  async openCar(
-    car: UserGarageRow,
-    pushNamed: (name: string, options?: NavigateOptions) => void,
-    redraw: () => void,
-  ): Promise<void> {
-    pushNamed('PaymentPage2', { queryParameters: vekSelectionParams(car) });
+  async openCar(car: UserGarageRow, host: ScreenHost): Promise<void> {
+    host.push(routes.PaymentPage2, vekSelectionParams(car));
     const state = TWAppState.instance;
     const currency = (async () => {
       const symbol = await getCurrencySymbol(state.selectedCountryCode);
       this.currencySymbol = symbol;
       state.currencySymbol = symbol;
-      redraw();
+      host.redraw();
     })();
     const rates = getTokenRate(state.selectedCountryCode);
     try {
@@ -74,6 +68,6 @@ export class PaymentPage1Model extends TidewellModel {
       // getTokenRate has printed why; the selection screen says so when a step needs a rate.
       return;
     }
-    redraw();
+    host.redraw();
   }
 }

@@ -1,6 +1,6 @@
 import { kPalette } from '@/tidewell/theme/tokens';
 import { useAppState } from '@/app_state';
-import { useRepeatedRequest } from '@/components/car_page_frame/use_request';
+import { useRepeatedRequest } from '@/tidewell/use_request';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { EmptyVehicleSelectionWidget } from '@/components/wallet/empty_vehicle_selection/empty_vehicle_selection_widget';
 import { PurchaseFrame } from '@/components/wallet/purchase_frame/purchase_frame';
@@ -8,8 +8,9 @@ import { settings } from '@/config/settings';
 import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { createModel } from '@/tidewell/tidewell_model';
 import { carPowerLine, PaymentPage1Model, queryPurchaseCars } from './vehicle_choice_model';
 import styles from './vehicle_choice_widget.module.css';
 
@@ -18,8 +19,7 @@ export function PaymentPage1Widget() {
   const model = createModel(PaymentPage1Model);
   const state = useAppState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   // Every rebuild reads the garage again; the list on screen stays while it runs.
   const cars = useRepeatedRequest(queryPurchaseCars, state.getVersion());
 
@@ -27,8 +27,8 @@ export function PaymentPage1Widget() {
     <PurchaseFrame
       page="PaymentPage1Widget"
       title={t.getText('7w49syff')}
-      onBack={router.safePop}
-      onCart={() => router.pushNamed('PaymentPage3')}
+      onBack={host.safePop}
+      onCart={() => host.push(routes.PaymentPage3)}
     >
       {cars.state !== 'done' ? (
         <div className={styles.centre}>
@@ -46,7 +46,7 @@ export function PaymentPage1Widget() {
               <CarCard
                 car={car}
                 countryInt={state.selectedCountryInt}
-                onTap={() => model.openCar(car, router.pushNamed, () => safeSetState())}
+                onTap={() => model.openCar(car, host)}
               />
             </li>
           ))}

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
+import { startAppClient } from '@dev/backend/app_client_testing';
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
 import { serviceClient } from '@dev/backend/testing';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import ws from 'ws';
 import { buildVekBankConfigList } from '@/actions/veks_consumption/build_vek_bank_config_list';
 import { TWAppState } from '@/app_state';
 import { sendSupabasePhoneOtp, verifySupabasePhoneOtp } from '@/auth/auth_util';
@@ -29,16 +29,10 @@ let phones = 0;
 
 beforeEach(async () => {
   await SupaFlow.resetForTests();
-  await SupaFlow.initialize({
-    url: app.backend.url,
-    publishableKey: app.backend.publishableKey,
-    realtimeTransport: ws,
-    autoRefreshToken: false,
-    fetch: async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const canned = intercept?.(url, init?.method ?? 'GET');
-      return canned ?? fetch(input, init);
-    },
+  await startAppClient(app.backend, async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const canned = intercept?.(url, init?.method ?? 'GET');
+    return canned ?? fetch(input, init);
   });
   intercept = null;
   ({ db } = await openTestLocalDatabase({ tables: true, platform: app.platform }));

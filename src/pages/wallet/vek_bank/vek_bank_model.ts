@@ -10,14 +10,13 @@ import {
 } from '@/actions/veks_consumption/sync_vek_bank';
 import { TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { overlays } from '@/tidewell/overlays/overlay_controller';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
 import { regionPowerNumber } from '@/domain/regions';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
+import { routes } from '@/app_routes';
 
 /** The wallet screen's messages, with how long each stays. */
 export const VekBankMessages = {
@@ -36,13 +35,6 @@ export function vekBankPowerText(powerKw: number, selectedCountryInt: string): s
   return `${regionPowerNumber(powerKw, selectedCountryInt)}kW`;
 }
 
-/** What the handlers need of the screen that runs them. */
-export interface VekBankPageContext {
-  screen: ScreenContext;
-  redraw: () => void;
-  pushNamed: (name: string, options?: NavigateOptions) => void;
-}
-
 const SYNC_OUTCOME_MESSAGES: Record<VekBankSyncOutcome, { text: string; ms: number }> = {
   offline: VekBankMessages.syncOffline,
   reconcileFailed: VekBankMessages.syncFailed,
@@ -50,10 +42,6 @@ const SYNC_OUTCOME_MESSAGES: Record<VekBankSyncOutcome, { text: string; ms: numb
   mirroredEmpty: VekBankMessages.updated,
   notMirrored: VekBankMessages.notUpdated,
 };
-
-function show(screen: ScreenContext, message: { text: string; ms: number }): void {
-  if (screen.mounted) overlays.showSnackBar(message.text, { durationMs: message.ms });
-}
 
 /** The page model of `VekBankPageWidget`. */
 export class VekBankPageModel extends TidewellModel {
@@ -73,12 +61,12 @@ export class VekBankPageModel extends TidewellModel {
   reconcileReply: unknown = null;
 
   /** The first-frame step: keeps the country's currency symbol for the purchase and receipt screens. */
-  async loadCurrencySymbol(redraw: () => void): Promise<void> {
+  async loadCurrencySymbol(host: ScreenHost): Promise<void> {
     const state = TWAppState.instance;
     const symbol = await getCurrencySymbol(state.selectedCountryCode);
     this.currencySymbol = symbol;
     state.currencySymbol = symbol;
-    redraw();
+    host.redraw();
   }
 
   /**
@@ -86,23 +74,26 @@ export class VekBankPageModel extends TidewellModel {
    * backend when there are any, mirrors the backend wallet and redraws the
    * cards from it.
    */
-  async sync({ screen, redraw }: VekBankPageContext): Promise<void> {
+  async sync(host: ScreenHost): Promise<void> {
     const run: VekBankSyncRun = {};
     try {
       const outcome = await syncVekBank({
-        context: screen,
+        context: host,
         authId: currentUserUid(),
         callFailure: 'reconcileFailed',
-        onStep: (step) =>
-          show(screen, step === 'reconciling' ? VekBankMessages.updating : VekBankMessages.inProgress),
+        onStep: (step) => {
+          const message = step === 'reconciling' ? VekBankMessages.updating : VekBankMessages.inProgress;
+          host.showMessage(message.text, { durationMs: message.ms });
+        },
         run,
       });
       if (outcome !== 'offline') {
         // After a refused reconciliation the expiry marks of the preparation stay; the cards follow them.
         await buildVekBankConfigList();
       }
-      show(screen, SYNC_OUTCOME_MESSAGES[outcome]);
-      redraw();
+      const message = SYNC_OUTCOME_MESSAGES[outcome];
+      host.showMessage(message.text, { durationMs: message.ms });
+      host.redraw();
     } finally {
       if (run.online !== undefined) this.syncOnline = run.online;
       if (run.syncNeeded !== undefined) this.syncPrepared = run.syncNeeded;
@@ -112,33 +103,31 @@ export class VekBankPageModel extends TidewellModel {
   }
 
   /** "Add veks": straight to the Vek selection for a user with one car, else to the car choice. */
-  async addVeks({ screen, redraw, pushNamed }: VekBankPageContext): Promise<void> {
+  async addVeks(host: ScreenHost): Promise<void> {
     this.addVeksOnline = await checkInternetConnection();
     if (!this.addVeksOnline) {
-      show(screen, VekBankMessages.buyOffline);
-      redraw();
+      host.showMessage(VekBankMessages.buyOffline.text, { durationMs: VekBankMessages.buyOffline.ms });
+      host.redraw();
       return;
     }
     const uid = currentUserUid();
-    this.addVeksGarageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+    this.addVeksGarageRows = await driverCloudCars(uid);
     const rows = this.addVeksGarageRows;
     if (rows.length === 1) {
       const car = rows[0]!;
       const state = TWAppState.instance;
       await getTokenRate(state.selectedCountryCode);
       const speed = car.acChargingSpeedKW;
-      pushNamed('PaymentPage2', {
-        queryParameters: {
-          selectedCarName: serializeParam(`${car.make ?? ''} ${car.model ?? ''}`.trim(), ParamType.String),
-          selectedLicensePlate: serializeParam(car.getField('license_plate', 'String'), ParamType.String),
-          selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, speed), ParamType.int),
-          selectedACChargingSpeed: serializeParam(speed, ParamType.double),
-          selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
-        },
+      host.push(routes.PaymentPage2, {
+        selectedCarName: `${car.make ?? ''} ${car.model ?? ''}`.trim(),
+        selectedLicensePlate: car.getField('license_plate', 'String'),
+        selectedPhase: purchasePhase(state.selectedCountryInt, speed),
+        selectedACChargingSpeed: speed,
+        selectedCarImage: car.getField('car_image', 'String'),
       });
     } else {
-      pushNamed('PaymentPage1');
+      host.push(routes.PaymentPage1);
     }
-    redraw();
+    host.redraw();
   }
 }

@@ -1,24 +1,23 @@
 import { AppBar, AppBarAction } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { EvCharger, Receipt, RefreshCw, Zap } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import { useAppState } from '@/app_state';
 import type { VekBankConfigStruct } from '@/backend/schema/structs/vek_bank_config_struct';
 import { EmptyVekBankWidget } from '@/components/wallet/empty_vek_bank/empty_vek_bank_widget';
-import { platform } from '@/platform/platform';
 import { AutoSizeText } from '@/tidewell/controls/auto_size_text';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { cssColor } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { type VekBankPageContext, VekBankPageModel, vekBankPowerText } from './vek_bank_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { VekBankPageModel, vekBankPowerText } from './vek_bank_model';
 import styles from './vek_bank_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 
 interface LengthTile {
   hours: number;
@@ -59,17 +58,11 @@ export function VekBankPageWidget() {
   const model = createModel(VekBankPageModel);
   const state = useAppState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening step runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() => void model.loadCurrencySymbol(() => safeSetState()));
-  }, []);
+  useAfterFirstFrame(() => void model.loadCurrencySymbol(host));
 
-  const context: VekBankPageContext = { screen, redraw: () => safeSetState(), pushNamed: router.pushNamed };
   const cards = [...state.vekBankConfigList];
   const showOneHour = state.developer || state.admins;
   const tiles = TILES.filter((tile) => tile.hours !== 1 || showOneHour);
@@ -89,7 +82,7 @@ export function VekBankPageWidget() {
             <AppBarAction
               size={44}
               label={t.getText('ct2dgrwb')}
-              onPress={() => router.pushNamed('OrderHistoryPage1')}
+              onPress={() => host.push(routes.OrderHistoryPage1)}
             >
               <Receipt size={24} aria-hidden="true" />
             </AppBarAction>
@@ -102,7 +95,7 @@ export function VekBankPageWidget() {
         <div className={styles.addRow}>
           <TWButtonWidget
             text={t.getText('uhowzs2d')}
-            onPressed={() => model.addVeks(context)}
+            onPressed={() => model.addVeks(host)}
             options={buttonPreset('primary', { width: 165, height: 40 })}
           />
         </div>
@@ -118,7 +111,7 @@ export function VekBankPageWidget() {
           fillColor={theme.tertiary}
           hoverColor={theme.alternate}
           showLoadingIndicator
-          onPressed={() => model.sync(context)}
+          onPressed={() => model.sync(host)}
         />
       </div>
       {cards.length === 0 ? (

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
+import { startAppClient } from '@dev/backend/app_client_testing';
 import { setUpAppOverTestBackend } from '@dev/backend/app_over_backend_testing';
 import { serviceClient } from '@dev/backend/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import ws from 'ws';
 import { closePaidOrder, PaidOrderMessages } from '@/actions/payment_process/complete_paid_order';
 import {
   EarlierPaymentMessages,
@@ -23,7 +23,7 @@ import { SecureRandomSource } from '@/platform/random';
 import { loadAllScreens } from '@/route_table';
 import { currentRouter } from '@/tidewell/nav/tw_router';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
-import { alwaysMounted } from '@/tidewell/screen_context';
+import { fakeScreenHost } from '@/test_support/fake_screen_host';
 import { CartMessages, PaymentPage3Model } from './vek_cart_model';
 
 beforeAll(loadAllScreens);
@@ -58,22 +58,16 @@ beforeEach(async () => {
   navigations = [];
   goParams = [];
   await SupaFlow.resetForTests();
-  await SupaFlow.initialize({
-    url: app.backend.url,
-    publishableKey: app.backend.publishableKey,
-    realtimeTransport: ws,
-    autoRefreshToken: false,
-    fetch: async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const name = /\/functions\/v1\/([A-Za-z]+)/.exec(url)?.[1];
-      if (name && scripts[name]) {
-        const text = String(init?.body ?? '');
-        const body = JSON.parse(text) as unknown;
-        calls.push({ name, body, text });
-        return scripts[name](body);
-      }
-      return fetch(input, init);
-    },
+  await startAppClient(app.backend, async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const name = /\/functions\/v1\/([A-Za-z]+)/.exec(url)?.[1];
+    if (name && scripts[name]) {
+      const text = String(init?.body ?? '');
+      const body = JSON.parse(text) as unknown;
+      calls.push({ name, body, text });
+      return scripts[name](body);
+    }
+    return fetch(input, init);
   });
   const show = overlays.showSnackBar.bind(overlays);
   vi.spyOn(overlays, 'showSnackBar').mockImplementation((message, options) => {
@@ -111,21 +105,21 @@ afterEach(() => {
   overlays.clear();
 });
 
-const context = () => ({
-  screen: alwaysMounted,
-  redraw: () => {},
-  goNamed: (
-    name: string,
-    options?: { queryParameters?: Readonly<Record<string, string | null | undefined>> },
-  ) => {
-    navigations.push(`go ${name}`);
-    goParams.push(options?.queryParameters ?? {});
-  },
-  pushNamed: (
-    name: string,
-    options?: { queryParameters?: Readonly<Record<string, string | null | undefined>> },
-  ) => navigations.push(`push ${name} ${JSON.stringify(options?.queryParameters ?? {})}`),
-});
+/** A cart screen that stays on display and records where it was sent. */
+const context = () =>
+  fakeScreenHost({
+    leavesOnGo: false,
+    onNavigate: ({ mode, name, params }) => {
+      if (mode === 'go') {
+        navigations.push(`go ${name}`);
+        goParams.push(params);
+      } else navigations.push(`push ${name} ${JSON.stringify(params)}`);
+    },
+  });
+
+/** A screen that stays on display and records the routes it goes to, as `label` writes them. */
+const goRecorder = (label: (name: string) => string) =>
+  fakeScreenHost({ leavesOnGo: false, onNavigate: ({ name }) => navigations.push(label(name)) });
 
 /** Runs the pay road to its end; `whileOpen` decides the checkout once it has opened. */
 async function pay(whileOpen?: () => void | Promise<void>): Promise<PaymentPage3Model> {
@@ -277,11 +271,10 @@ describe('verification and fulfilment of a paid order', () => {
   };
   const verify = async (p: Record<string, string | null> = params) => {
     const model = new PaymentVerificationpageModel();
-    await model.run(p, {
-      screen: alwaysMounted,
-      redraw: () => {},
-      goNamed: (n) => navigations.push(`go ${n}`),
-    });
+    await model.run(
+      p,
+      goRecorder((n) => `go ${n}`),
+    );
     return model;
   };
 
@@ -323,11 +316,10 @@ describe('verification and fulfilment of a paid order', () => {
     });
     expect(paidOrderOf(uid)).toMatchObject({ verifiedOrderId: 'po_1', fulfilled: false });
     scripts.fulfillpaymentorder = () => json({ success: true });
-    await model.run(params, {
-      screen: alwaysMounted,
-      redraw: () => {},
-      goNamed: (n) => navigations.push(`go ${n}`),
-    });
+    await model.run(
+      params,
+      goRecorder((n) => `go ${n}`),
+    );
     expect(calls.map((c) => c.name)).toEqual(['verifyPayment', 'fulfillpaymentorder', 'fulfillpaymentorder']);
     expect(calls[2]!.body).toEqual({ paymentorderid: 'po_1' });
     expect(navigations).toEqual(['go paymentSucessfulPage']);
@@ -360,11 +352,10 @@ describe('verification and fulfilment of a paid order', () => {
           : s;
     }
     const model = new PaymentVerificationpageModel();
-    const run = model.run(params, {
-      screen: alwaysMounted,
-      redraw: () => {},
-      goNamed: (n) => navigations.push(n),
-    });
+    const run = model.run(
+      params,
+      goRecorder((n) => n),
+    );
     for (let i = 0; i < 3; i++) await settle(PAYMENT_CALL_TIME_LIMIT_MS);
     await run;
     for (const r of releases) r();

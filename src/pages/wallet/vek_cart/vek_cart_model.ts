@@ -5,13 +5,13 @@ import { callBackendFunction, idText, successOf } from '@/actions/payment_proces
 import { paymentOrderRequestText } from '@/actions/payment_process/payment_order_request';
 import { type JsonValue, TWAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { UserGarageTable, type UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
+import { driverCloudCars } from '@/backend/supabase/cloud_cars';
+import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase, purchasePhaseNeedsSpeed } from '@/domain/phase_rules';
 import { debugPrint } from '@/platform/debug_console';
-import type { NavigateOptions } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
-import { overlays } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import { routes } from '@/app_routes';
+import type { RouteValues } from '@/tidewell/nav/route_spec';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 
 /** The cart screen's messages (standard snack bar, 3 s). */
@@ -30,19 +30,6 @@ export const CartMessages = {
   alreadyPaid: 'This cart is already paid. Finishing your order...',
 } as const;
 
-/** What the handlers need of the screen that runs them. */
-export interface PaymentPage3Context {
-  screen: ScreenContext;
-  redraw: () => void;
-  goNamed: (name: string, options?: NavigateOptions) => void;
-  pushNamed: (name: string, options?: NavigateOptions) => void;
-}
-
-function show(screen: ScreenContext, text: string): void {
-  if (!screen.mounted) return;
-  overlays.showSnackBar(text);
-}
-
 /** The page model of `PaymentPage3Widget`: the last add-more garage rows, order reply and checkout result. */
 export class PaymentPage3Model extends TidewellModel {
   garageRows: UserGarageRow[] | null = null;
@@ -50,18 +37,18 @@ export class PaymentPage3Model extends TidewellModel {
   checkoutResult: CheckoutResult | null = null;
 
   /** "Add more": the Vek selection for a user with exactly one car, else the car choice. */
-  async addMore({ goNamed, redraw }: PaymentPage3Context): Promise<void> {
+  async addMore(host: ScreenHost): Promise<void> {
     const uid = currentUserUid();
     try {
-      this.garageRows = await new UserGarageTable().queryRows((q) => q.eq('id', uid));
+      this.garageRows = await driverCloudCars(uid);
     } catch (error) {
       debugPrint(`ADD MORE VEKS ERROR: ${String(error)}`);
       return;
     }
     const rows = this.garageRows;
     if (rows.length !== 1) {
-      goNamed('PaymentPage1');
-      redraw();
+      host.go(routes.PaymentPage1);
+      host.redraw();
       return;
     }
     const car = rows[0]!;
@@ -70,16 +57,14 @@ export class PaymentPage3Model extends TidewellModel {
     const speed = car.acChargingSpeedKW;
     const phaseNeedsSpeed = purchasePhaseNeedsSpeed(state.selectedCountryInt);
     if (plate === null || (speed === null && phaseNeedsSpeed)) return;
-    goNamed('PaymentPage2', {
-      queryParameters: {
-        selectedCarName: serializeParam(`${car.make ?? 'null'} ${car.model ?? 'null'}`, ParamType.String),
-        selectedLicensePlate: serializeParam(plate, ParamType.String),
-        selectedPhase: serializeParam(purchasePhase(state.selectedCountryInt, speed), ParamType.int),
-        selectedACChargingSpeed: serializeParam(speed, ParamType.double),
-        selectedCarImage: serializeParam(car.getField('car_image', 'String'), ParamType.String),
-      },
+    host.go(routes.PaymentPage2, {
+      selectedCarName: `${car.make ?? 'null'} ${car.model ?? 'null'}`,
+      selectedLicensePlate: plate,
+      selectedPhase: purchasePhase(state.selectedCountryInt, speed),
+      selectedACChargingSpeed: speed,
+      selectedCarImage: car.getField('car_image', 'String'),
     });
-    redraw();
+    host.redraw();
   }
 
   /**
@@ -88,13 +73,13 @@ export class PaymentPage3Model extends TidewellModel {
    * remembers the paid order and opens its verification. A cart already paid
    * goes straight back to its verification instead of a new checkout.
    */
-  async pay({ screen, redraw, pushNamed }: PaymentPage3Context): Promise<void> {
+  async pay(host: ScreenHost): Promise<void> {
     const state = TWAppState.instance;
     const uid = currentUserUid();
     const paid = paidOrderOf(uid);
     if (paid !== null) {
-      show(screen, CartMessages.alreadyPaid);
-      if (screen.mounted) pushNamed('PaymentVerificationpage', { queryParameters: verificationParams(paid) });
+      host.showMessage(CartMessages.alreadyPaid);
+      if (host.mounted) host.push(routes.PaymentVerificationpage, verificationParams(paid));
       return;
     }
 
@@ -102,21 +87,21 @@ export class PaymentPage3Model extends TidewellModel {
     const request = paymentOrderRequestText(cart, state.selectedCountryCode, generateUUID());
     const reply = await callBackendFunction('createPaymentOrder', request);
     if (!reply.ok) {
-      show(screen, reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);
-      redraw();
+      host.showMessage(reply.timedOut ? CartMessages.orderTimedOut : CartMessages.orderCallFailed);
+      host.redraw();
       return;
     }
     this.orderReply = reply.data;
     state.cartOrderJsonOutput = (reply.data ?? null) as JsonValue;
-    redraw();
+    host.redraw();
     const success = successOf(reply.data);
     if (success === null) {
-      show(screen, CartMessages.orderUnreadable);
+      host.showMessage(CartMessages.orderUnreadable);
       return;
     }
     if (!success) {
-      show(screen, CartMessages.orderRefused);
-      redraw();
+      host.showMessage(CartMessages.orderRefused);
+      host.redraw();
       return;
     }
     const order = reply.data as Record<string, unknown>;
@@ -131,11 +116,11 @@ export class PaymentPage3Model extends TidewellModel {
       typeof amount !== 'number' ||
       !Number.isInteger(amount)
     ) {
-      show(screen, CartMessages.orderIncomplete);
-      redraw();
+      host.showMessage(CartMessages.orderIncomplete);
+      host.redraw();
       return;
     }
-    show(screen, CartMessages.orderCreated);
+    host.showMessage(CartMessages.orderCreated);
 
     const profile = state.userProfile;
     const result = await openRazorpayCheckout(
@@ -148,18 +133,18 @@ export class PaymentPage3Model extends TidewellModel {
     );
     this.checkoutResult = result;
     state.checkoutResult = result as unknown as JsonValue;
-    redraw();
+    host.redraw();
     if (!result.success) {
-      show(screen, 'timed_out' in result ? CartMessages.checkoutTimedOut : CartMessages.paymentFailed);
-      redraw();
+      host.showMessage('timed_out' in result ? CartMessages.checkoutTimedOut : CartMessages.paymentFailed);
+      host.redraw();
       return;
     }
     const paymentId = idText(result, 'payment_id');
     const checkoutOrderId = idText(result, 'order_id');
     const signature = idText(result, 'signature');
     if (paymentId === null || checkoutOrderId === null || signature === null) {
-      show(screen, CartMessages.checkoutIncomplete);
-      redraw();
+      host.showMessage(CartMessages.checkoutIncomplete);
+      host.redraw();
       return;
     }
     const paidOrder = {
@@ -179,9 +164,8 @@ export class PaymentPage3Model extends TidewellModel {
       // The verification screen below tries to keep it again.
       debugPrint(`PAID ORDER: could not be stored: ${String(error)}`);
     }
-    if (screen.mounted)
-      pushNamed('PaymentVerificationpage', { queryParameters: verificationParams(paidOrder) });
-    redraw();
+    if (host.mounted) host.push(routes.PaymentVerificationpage, verificationParams(paidOrder));
+    host.redraw();
   }
 }
 
@@ -190,11 +174,11 @@ function verificationParams(order: {
   razorpayPaymentId: string;
   razorpayOrderId: string;
   razorpaySignature: string;
-}): Record<string, string | null> {
+}): RouteValues<typeof routes.PaymentVerificationpage.params> {
   return {
-    paymentOrderId: serializeParam(order.paymentOrderId, ParamType.String),
-    razorpayPaymentId: serializeParam(order.razorpayPaymentId, ParamType.String),
-    razorpayOrderId: serializeParam(order.razorpayOrderId, ParamType.String),
-    razorpaySignature: serializeParam(order.razorpaySignature, ParamType.String),
+    paymentOrderId: order.paymentOrderId,
+    razorpayPaymentId: order.razorpayPaymentId,
+    razorpayOrderId: order.razorpayOrderId,
+    razorpaySignature: order.razorpaySignature,
   };
 }

@@ -15,14 +15,13 @@ import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
 import { roundMoney } from '@/tidewell/rounding';
-import { useScreenContext } from '@/tidewell/screen_context';
 import { kWhite, kTransparent } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
-import { type PaymentPage3Context, PaymentPage3Model } from './vek_cart_model';
+import { createModel } from '@/tidewell/tidewell_model';
+import { PaymentPage3Model } from './vek_cart_model';
 import styles from './vek_cart_widget.module.css';
+import { useScreenHost } from '@/tidewell/screen_host';
 
 /** Shown on a line whose car has no name. */
 const SAMPLE_CAR_NAME = 'Your car';
@@ -32,9 +31,7 @@ export function PaymentPage3Widget() {
   const model = createModel(PaymentPage3Model);
   const state = useAppState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
 
   const cart = state.tokenCart;
@@ -42,12 +39,6 @@ export function PaymentPage3Widget() {
   const money = (amount: number) => `${symbol}${doubleToText(amount)}`;
   const total = calculateTokenCartTotal(cart);
   const hasTotal = doubleToText(total) !== '0.0';
-  const context: PaymentPage3Context = {
-    screen,
-    redraw: () => safeSetState(),
-    goNamed: router.goNamed,
-    pushNamed: router.pushNamed,
-  };
   const iconPressed = async () => debugPrint('IconButton pressed ...');
 
   return (
@@ -55,7 +46,7 @@ export function PaymentPage3Widget() {
       page="PaymentPage3Widget"
       title={t.getText('4gtv5bvl')}
       subtitle={t.getText('k8ls0b7h')}
-      onBack={router.safePop}
+      onBack={host.safePop}
       footer={
         hasTotal ? (
           <div className={styles.bottom}>
@@ -68,7 +59,7 @@ export function PaymentPage3Widget() {
                 fillColor={theme.success}
                 onPressed={iconPressed}
               />
-              <button type="button" className={styles.addMoreTap} onClick={() => void model.addMore(context)}>
+              <button type="button" className={styles.addMoreTap} onClick={() => void model.addMore(host)}>
                 <span className={styles.addMoreLines}>
                   <span className={styles.addMoreTitle}>{t.getText('1kkyih7d')}</span>
                   <span className={styles.addMoreSubtitle}>{t.getText('e2xkayj2')}</span>
@@ -78,7 +69,7 @@ export function PaymentPage3Widget() {
             </div>
             <TWButtonWidget
               text={`Proceed to Pay ${money(roundMoney(total))}`}
-              onPressed={() => model.pay(context)}
+              onPressed={() => model.pay(host)}
               options={buttonPreset('primary', {
                 height: 52,
                 borderRadius: 12,

@@ -4,8 +4,8 @@ import {
 } from '@/actions/payment_process/update_token_cart_quantity';
 import { TWAppState } from '@/app_state';
 import { VEK_SECTION_KINDS, type VekSectionId } from '@shared/vek_kinds';
-import { overlays } from '@/tidewell/overlays/overlay_controller';
-import type { ScreenContext } from '@/tidewell/screen_context';
+import { routes } from '@/app_routes';
+import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
 
@@ -22,10 +22,6 @@ export interface VekSelectionCar {
   selectedCarName?: string | null;
   selectedLicensePlate?: string | null;
   selectedCarImage?: string | null;
-}
-
-function show(screen: ScreenContext, text: string): void {
-  if (screen.mounted) overlays.showSnackBar(text);
 }
 
 /** The Vek selection's sections by id, with the session lengths of their rows. */
@@ -93,15 +89,14 @@ export class PaymentPage2Model extends TidewellModel {
     hours: number,
     delta: 1 | -1,
     car: VekSelectionCar,
-    screen: ScreenContext,
-    redraw: () => void,
+    host: ScreenHost,
   ): Promise<void> {
     const row = `${section}_${hours}` as VekSelectionRow;
     if (delta === -1 && !(this.stepCounts[row] > 0)) return;
     const name = car.selectedCarName;
     const plate = car.selectedLicensePlate;
     if (name === null || name === undefined || plate === null || plate === undefined) {
-      show(screen, VekSelectionMessages.noCar);
+      host.showMessage(VekSelectionMessages.noCar);
       return;
     }
     try {
@@ -115,20 +110,20 @@ export class PaymentPage2Model extends TidewellModel {
       );
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      show(screen, message === TokenCartRefusals.rate ? VekSelectionMessages.noRate : message);
+      host.showMessage(message === TokenCartRefusals.rate ? VekSelectionMessages.noRate : message);
       return;
     }
     this.stepCounts[row] += delta;
-    redraw();
+    host.redraw();
   }
 
   /** The bottom cart button: to the cart when it has a line, else says it is empty. */
-  openCart(screen: ScreenContext, goNamed: (name: string) => void): void {
+  openCart(host: ScreenHost): void {
     if (TWAppState.instance.tokenCart.length > 0) {
-      goNamed('PaymentPage3');
+      host.go(routes.PaymentPage3);
       return;
     }
-    show(screen, VekSelectionMessages.cartEmpty);
+    host.showMessage(VekSelectionMessages.cartEmpty);
   }
 }
 

@@ -1,20 +1,18 @@
 import { CircleMinus, CirclePlus, Minus, Plus, ShoppingCart } from '@/tidewell/icons';
-import { useEffect } from 'react';
 import { regionPowerNumber } from '@/domain/regions';
 import { calculateTokenPrice } from '@/actions/payment_process/calculate_token_price';
 import { useAppState } from '@/app_state';
 import { FadeInImage } from '@/components/car_page_frame/fade_in_image';
 import { PurchaseFrame } from '@/components/wallet/purchase_frame/purchase_frame';
 import { settings } from '@/config/settings';
-import { platform } from '@/platform/platform';
 import { TidewellIconButton } from '@/tidewell/controls/tidewell_icon_button';
 import { doubleToText } from '@/tidewell/double_text';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { useScreenContext } from '@/tidewell/screen_context';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kWhite } from '@/tidewell/theme/colors';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import {
   PaymentPage2Model,
   TIER_SECTIONS,
@@ -24,6 +22,7 @@ import {
   visibleHours,
 } from './vek_selection_model';
 import styles from './vek_selection_widget.module.css';
+import { useAfterFirstFrame } from '@/tidewell/use_after_first_frame';
 
 export interface PaymentPage2WidgetProps {
   selectedCarName?: string | null;
@@ -38,18 +37,11 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
   const model = createModel(PaymentPage2Model);
   const state = useAppState();
   const t = useTWLocalizations();
-  const router = useTWRouter();
-  const screen = useScreenContext();
-  const safeSetState = useSafeSetState();
+  const host = useScreenHost();
   const theme = TidewellTheme.of();
 
   // The first frame shows no section; the car's tier and open section come with the second.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
-  useEffect(() => {
-    platform().clock.afterFirstFrame(() =>
-      safeSetState(() => model.applyPowerTier(props.selectedACChargingSpeed)),
-    );
-  }, []);
+  useAfterFirstFrame(() => host.redraw(() => model.applyPowerTier(props.selectedACChargingSpeed)));
 
   const speed = props.selectedACChargingSpeed;
   const speedText =
@@ -57,7 +49,6 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
   const sections = TIER_SECTIONS[model.powerTier] ?? [];
   const withIcons = sections.length > 1;
   const showOneHour = state.developer || state.admins;
-  const redraw = () => safeSetState();
 
   const rateOf = (section: VekSelectionSection) =>
     VEK_SECTIONS[section].phase === 1 ? state.unitPerkWhSinglePhase : state.unitPerkWhThreePhase;
@@ -66,8 +57,8 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
     <PurchaseFrame
       page="PaymentPage2Widget"
       title={t.getText('nm08ekb8')}
-      onBack={router.safePop}
-      onCart={() => router.goNamed('PaymentPage3')}
+      onBack={host.safePop}
+      onCart={() => host.go(routes.PaymentPage3)}
     >
       <div className={styles.content}>
         <section className={styles.carCard} aria-label="Car">
@@ -98,7 +89,7 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
                 aria-expanded={open}
                 disabled={section === 'A1'}
                 onClick={() => {
-                  if (model.openSectionOf(section)) redraw();
+                  if (model.openSectionOf(section)) host.redraw();
                 }}
               >
                 <span className={styles.headerTitle}>{title}</span>
@@ -127,7 +118,7 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
                           borderRadius={8}
                           buttonSize={36}
                           fillColor={theme.error}
-                          onPressed={() => model.step(section, hours, -1, props, screen, redraw)}
+                          onPressed={() => model.step(section, hours, -1, props, host)}
                         />
                         <output className={styles.count} aria-label={`${length} ${info.label} count`}>
                           {model.stepCounts[row]}
@@ -138,7 +129,7 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
                           borderRadius={8}
                           buttonSize={36}
                           fillColor={theme.success}
-                          onPressed={() => model.step(section, hours, 1, props, screen, redraw)}
+                          onPressed={() => model.step(section, hours, 1, props, host)}
                         />
                       </li>
                     );
@@ -156,7 +147,7 @@ export function PaymentPage2Widget(props: PaymentPage2WidgetProps) {
             borderRadius={16}
             buttonSize={80}
             fillColor={theme.success}
-            onPressed={() => model.openCart(screen, router.goNamed)}
+            onPressed={() => model.openCart(host)}
           />
         </div>
       </div>

@@ -1,25 +1,19 @@
-import { callBackendFunction } from '@/actions/payment_process/payment_functions';
-import type { JsonValue } from '@/app_state';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
-import { kSnackBarStyles } from '@/tidewell/theme/tokens';
-import { getJsonField } from '@/tidewell/json_field';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { type ClaimFields, WarrantyClaimPageModel } from './warranty_claim_model';
 import styles from './warranty_claim_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { useScreenHost } from '@/tidewell/screen_host';
+import { routes } from '@/app_routes';
 
 export interface WarrantyClaimPageWidgetProps {
   selectedModel?: string | null;
   selectedSerialNumber?: string | null;
 }
-
-const say = (message: string) => showSnackBar(message, kSnackBarStyles.standard);
 
 const FIELDS: {
   name: keyof ClaimFields;
@@ -41,36 +35,15 @@ const FIELDS: {
 export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
   const model = createModel(WarrantyClaimPageModel);
   model.seed(props.selectedModel, props.selectedSerialNumber);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const f = model.fields;
 
   const submit = async () => {
-    if (f.fullName === '') say('Please enter you full name.');
-    else if (f.email === '') say('Please enter you email address.');
-    else if (f.issue === '') say('Please describe your issues.');
-    else {
-      const reply = await callBackendFunction('submitwarrantyclaim', {
-        fullName: f.fullName,
-        phoneNumber: f.phoneNumber,
-        email: f.email,
-        chargerModel: f.chargerModel,
-        serialNumber: f.serialNumber,
-        issue: f.issue,
-      });
-      const data = reply.ok ? reply.data : null;
-      const success = reply.ok ? getJsonField(data, '$.success') : null;
-      if (typeof success !== 'boolean') {
-        // The driver would otherwise be left with a stopped spinner and no word.
-        say('Your claim could not be sent. Please check your connection and try again.');
-      } else {
-        model.claimResponse = data as JsonValue;
-        say(String(getJsonField(data, '$.message') ?? ''));
-        if (success) router.goNamed('warrantyPage');
-      }
-    }
-    safeSetState();
+    const outcome = await model.submit();
+    host.showMessage(outcome.message);
+    if (outcome.filed) host.go(routes.warrantyPage);
+    host.redraw();
   };
 
   return (
@@ -90,8 +63,7 @@ export function WarrantyClaimPageWidget(props: WarrantyClaimPageWidgetProps) {
               value: f[d.name],
               placeholder: t.getText(d.hintKey),
               readOnly: d.readOnly,
-              onChange: (e: { target: { value: string } }) =>
-                safeSetState(() => (f[d.name] = e.target.value)),
+              onChange: (e: { target: { value: string } }) => host.redraw(() => (f[d.name] = e.target.value)),
             };
             return (
               <div key={d.name} className={styles.field}>

@@ -11,8 +11,8 @@ import { PageFrame } from '@/components/page_frame/page_frame';
 import { EmptyWarranyListWidget } from '@/components/warranty/empty_warranty_list/empty_warranty_list_widget';
 import { ProgressSpinner } from '@/tidewell/controls/progress_spinner';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { ParamType, serializeParam } from '@/tidewell/nav/value_codec';
+import { routes } from '@/app_routes';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { kPageSpinner } from '@/tidewell/theme/tokens';
 import { createModel } from '@/tidewell/tidewell_model';
 import { WarrantyPageModel } from './warranty_list_model';
@@ -21,7 +21,7 @@ import styles from './warranty_list_widget.module.css';
 /** The chargers the user registered for warranty, live from the backend. */
 export function WarrantyPageWidget() {
   const model = createModel(WarrantyPageModel);
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const [rows, setRows] = useState<ChargerRegistrationsRow[] | null>(null);
 
@@ -45,7 +45,7 @@ export function WarrantyPageWidget() {
           type="button"
           className={styles.addButton}
           aria-label={t.getText('ulu5u0qo')}
-          onClick={() => router.pushNamed('warrantyRegisterPage')}
+          onClick={() => host.push(routes.warrantyRegisterPage)}
         >
           <Plus size={28} color={cssColor(kWhite)} aria-hidden="true" />
         </button>
@@ -68,11 +68,9 @@ export function WarrantyPageWidget() {
                 <WarrantyCard
                   row={row}
                   onClaim={(model, serial) =>
-                    router.pushNamed('WarrantyClaimPage', {
-                      queryParameters: {
-                        selectedModel: serializeParam(model, ParamType.String),
-                        selectedSerialNumber: serializeParam(serial, ParamType.String),
-                      },
+                    host.push(routes.WarrantyClaimPage, {
+                      selectedModel: model,
+                      selectedSerialNumber: serial,
                     })
                   }
                 />

@@ -1,12 +1,5 @@
 import { kBlack } from '@/tidewell/theme/colors';
 import { Calendar, ChevronDown } from '@/tidewell/icons';
-import { calculateWarrantyTill } from '@/actions/conversion_calculation/calculate_warranty_till';
-import { normalSerialNumber } from '@shared/serial_number';
-import { checkInternetConnection } from '@/actions/others/check_internet_connection';
-import { isChargerAlreadyRegistered } from '@/actions/others/is_charger_already_registered';
-import { isCompletePurchaseDate } from '@/actions/others/warranty_dates';
-import { currentUserUid } from '@/auth/auth_util';
-import { SupaFlow } from '@/backend/supabase/supabase';
 import { AppBar } from '@/components/page_frame/app_bar';
 import { PageFrame } from '@/components/page_frame/page_frame';
 import { FormFieldController } from '@/tidewell/controls/form_field_controller';
@@ -14,73 +7,33 @@ import { TidewellDropDown } from '@/tidewell/controls/tidewell_drop_down';
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
-import { useTWRouter } from '@/tidewell/nav/tw_router';
-import { showSnackBar } from '@/tidewell/overlays/overlay_controller';
+import { useScreenHost } from '@/tidewell/screen_host';
 import { insets } from '@/tidewell/theme/geometry';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { kSnackBarStyles, kColors } from '@/tidewell/theme/tokens';
-import { createModel, useSafeSetState } from '@/tidewell/tidewell_model';
+import { createModel } from '@/tidewell/tidewell_model';
 import { maskPurchaseDate, WarrantyRegisterPageModel } from './warranty_register_model';
 import styles from './warranty_register_widget.module.css';
 import type { TranslationKey } from '@/tidewell/internationalization/translations';
+import { routes } from '@/app_routes';
 
 // The one screen whose messages queue: each stays its full time, none replaces another.
-const say = (message: string) => showSnackBar(message, { ...kSnackBarStyles.standard, queue: true });
+const QUEUED = { ...kSnackBarStyles.standard, queue: true };
 
 /** Registers one charger for warranty: model, serial number, purchase date, order number and the terms. */
 export function WarrantyRegisterPageWidget() {
   const model = createModel(WarrantyRegisterPageModel);
-  const safeSetState = useSafeSetState();
-  const router = useTWRouter();
+  const host = useScreenHost();
   const t = useTWLocalizations();
   const theme = TidewellTheme.of();
   model.dropDownValueController ??= new FormFieldController<string>(null);
   model.checkboxValue ??= false;
 
   const register = async () => {
-    model.internetAvailable = await checkInternetConnection();
-    const serial = model.serialNumber;
-    if (!model.internetAvailable) say('Connect internet to register you charger.');
-    else if (!model.dropDownValue) say('Please select charger model');
-    // The number is stored in its normal form, so one of blanks or invisible characters alone is no number.
-    else if (normalSerialNumber(serial) === '') say('Please enter charger serial number');
-    else if (model.purchasedDate === '') say('Please enter purchased date');
-    // An incomplete or impossible date would be stored with no valid-till date.
-    else if (!isCompletePurchaseDate(model.purchasedDate))
-      say('Please enter the purchased date in full, as DD/MM/YYYY.');
-    else if (model.orderNumber === '') say('Please enter order number');
-    else if (model.checkboxValue !== true) say('Please check the terms and condition to proceed');
-    else {
-      const uid = currentUserUid();
-      try {
-        model.alreadyRegistered = await isChargerAlreadyRegistered(uid, serial);
-      } catch {
-        return;
-      }
-      if (model.alreadyRegistered) say('Already registered with this serial number.');
-      else {
-        const { error } = await SupaFlow.client.from('charger_registrations').upsert(
-          {
-            auth_id: uid,
-            charger_model: model.dropDownValue,
-            // Stored as it is compared, so the number typed again in another form meets this row.
-            serial_number: normalSerialNumber(serial),
-            purchased_date: model.purchasedDate,
-            order_number: model.orderNumber,
-            warranty_valid_till: calculateWarrantyTill(model.purchasedDate),
-          },
-          { onConflict: 'serial_number,auth_id' },
-        );
-        if (error) {
-          // A serial number is registered to one account only.
-          if (error.code === '23505') say('This serial number is already registered to another account.');
-          return;
-        }
-        say('Your charger registered successfully.');
-        router.goNamed('warrantyPage');
-      }
-    }
-    safeSetState();
+    const outcome = await model.register();
+    host.showMessage(outcome.message, QUEUED);
+    if (outcome.registered) host.go(routes.warrantyPage);
+    else host.redraw();
   };
 
   const field = (
@@ -103,7 +56,7 @@ export function WarrantyRegisterPageWidget() {
           placeholder={t.getText(hintKey)}
           inputMode={extra.inputMode ?? 'text'}
           maxLength={extra.maxLength}
-          onChange={(e) => safeSetState(() => onChange(e.target.value))}
+          onChange={(e) => host.redraw(() => onChange(e.target.value))}
         />
         {extra.icon && <Calendar size={20} className={styles.fieldIcon} aria-hidden="true" />}
       </div>
@@ -124,7 +77,7 @@ export function WarrantyRegisterPageWidget() {
             controller={model.dropDownValueController}
             hintText={t.getText('9xwmxby3')}
             options={(['0qj4j9dt', 'qtx994av', 'f0rlu11w'] as const).map((k) => t.getText(k))}
-            onChanged={(v) => safeSetState(() => (model.dropDownValue = v))}
+            onChanged={(v) => host.redraw(() => (model.dropDownValue = v))}
             icon={<ChevronDown size={24} aria-hidden="true" />}
             height={50}
             fillColor={kColors.mintWash}
@@ -156,7 +109,7 @@ export function WarrantyRegisterPageWidget() {
               type="checkbox"
               className={styles.checkbox}
               checked={model.checkboxValue === true}
-              onChange={(e) => safeSetState(() => (model.checkboxValue = e.target.checked))}
+              onChange={(e) => host.redraw(() => (model.checkboxValue = e.target.checked))}
             />
             <span>{t.getText('xc8jo6r4')}</span>
           </label>

@@ -45,4 +45,45 @@ describe('a read that runs again on every rebuild', () => {
     await act(async () => reads[2].resolve('rows again'));
     expect(result.current).toEqual({ state: 'done', value: 'rows again' });
   });
+
+  it('draws the given first answer at once, until the first read replaces it', async () => {
+    const read = deferred<string>();
+    const { result } = renderHook(() =>
+      useRepeatedRequest(() => read.promise, 1, { initial: () => 'kept copy' }),
+    );
+    expect(result.current).toEqual({ state: 'done', value: 'kept copy' });
+    await act(async () => read.resolve('table'));
+    expect(result.current).toEqual({ state: 'done', value: 'table' });
+  });
+
+  it('reads once for a generation that does not change, however often the screen draws', async () => {
+    let reads = 0;
+    const { result, rerender } = renderHook(() =>
+      useRepeatedRequest(async () => {
+        reads += 1;
+        return ['Tata', 'Kia'];
+      }, 0),
+    );
+    await act(async () => {});
+    rerender();
+    rerender();
+    expect(result.current).toEqual({ state: 'done', value: ['Tata', 'Kia'] });
+    expect(reads).toBe(1);
+  });
+
+  it('with keepOnFailure, lets a failed read change nothing, and an older answer still counts after it', async () => {
+    const reads = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let n = 0;
+    const { result, rerender } = renderHook(
+      ({ g }) => useRepeatedRequest(() => reads[n++].promise, g, { keepOnFailure: true }),
+      { initialProps: { g: 1 } },
+    );
+    await act(async () => reads[0].reject(new Error('locked')));
+    expect(result.current).toEqual({ state: 'pending' });
+    rerender({ g: 2 });
+    rerender({ g: 3 });
+    await act(async () => reads[2].reject(new Error('locked')));
+    await act(async () => reads[1].resolve('rows'));
+    expect(result.current).toEqual({ state: 'done', value: 'rows' });
+  });
 });

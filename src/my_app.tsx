@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
 import { appServices } from '@/app_services';
 import { followSignedInUser } from '@/auth/signed_in_user_watch';
@@ -114,11 +114,14 @@ export function MyApp({ onFirstFrame, routeTable = appRouteTable }: MyAppProps) 
             .catch(() => {});
         }
       });
-    const splash = platform().clock.oneShot(kSplashMs, () => notifier.stopShowingSplashImage());
-    return () => {
-      subscription.cancel();
-      splash.cancel();
-    };
+    return () => subscription.cancel();
+  }, [root]);
+
+  // The splash's second counts from the root view's commit, not from the
+  // browser's first layout and paint of it, which come after.
+  useLayoutEffect(() => {
+    const splash = platform().clock.oneShot(kSplashMs, () => root.notifier.stopShowingSplashImage());
+    return () => splash.cancel();
   }, [root]);
 
   useEffect(() => {

@@ -56,8 +56,6 @@ export async function startApp(container: HTMLElement, options: StartAppOptions 
   await appServices().initializeBackend();
   await appServices().initializeLocalDatabase();
   await TWLocalizations.initialize();
-  // The first view's code and faces load while the splash shows, not after it.
-  prepareFirstView(p.preferences);
   await TWAppState.instance.initializePersistedState();
   // Screens read the one app state through `useAppState`, which follows its notifications.
   let handshakeSent = false;
@@ -65,6 +63,10 @@ export async function startApp(container: HTMLElement, options: StartAppOptions 
     if (handshakeSent) return;
     handshakeSent = true;
     void sendVantorReady();
+    // The first view's code and faces load while the splash shows: after the
+    // root view's first frame, so that fetching them does not hold that frame
+    // (and with it the start of the splash's second) back.
+    prepareFirstView(p.preferences);
   };
   root.render(
     <StrictMode>

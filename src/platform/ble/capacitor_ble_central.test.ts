@@ -198,4 +198,16 @@ describe('CapacitorBleCentral', () => {
     expect(c.adapterStateNow).toBe('unavailable');
     await expect(c.startScan({ timeoutMs: 1000 })).rejects.toThrow('unavailable');
   });
+
+  it('starts the plugin on the first use of Bluetooth, once, not when made', async () => {
+    const { f, c } = central('web');
+    await Promise.resolve();
+    expect(f.calls).toEqual([]);
+    const states: string[] = [];
+    c.adapterState.listen((s) => states.push(s));
+    c.adapterState.listen(() => {});
+    await c.ready;
+    expect(f.calls.filter(([name]) => name === 'initialize')).toHaveLength(1);
+    expect(states).toEqual(['unknown', 'on']);
+  });
 });

@@ -258,7 +258,10 @@ export class CapacitorBleCentral implements BleCentral {
   readonly client: BleClientApi;
   readonly isWeb: boolean;
   private state: BleAdapterState = 'unknown';
-  private readonly states = new StreamController<BleAdapterState>((emit) => emit(this.state));
+  private readonly states = new StreamController<BleAdapterState>((emit) => {
+    this.startOnce();
+    emit(this.state);
+  });
   readonly adapterState: Stream<BleAdapterState> = this.states;
   private readonly results = new StreamController<BleScanResult[]>();
   readonly scanResults: Stream<BleScanResult[]> = this.results;
@@ -269,15 +272,28 @@ export class CapacitorBleCentral implements BleCentral {
   private scanRound = 0;
   private readonly clock: Clock;
   private readonly optionalServices: string[];
-  /** Resolves once the plugin is initialized (or known to be unavailable). */
-  readonly ready: Promise<void>;
+  private started: Promise<void> | null = null;
 
   constructor(options: CapacitorBleCentralOptions) {
     this.client = options.client;
     this.isWeb = options.platform === 'web';
     this.clock = options.clock;
     this.optionalServices = options.optionalServices.map((u) => u.toLowerCase());
-    this.ready = this.start();
+  }
+
+  /**
+   * Resolves once the plugin is initialized (or known to be unavailable). The
+   * plugin starts on the first use of Bluetooth, not with the app: in a
+   * browser its start fetches the plugin's web code, which the start-up has
+   * no use for.
+   */
+  get ready(): Promise<void> {
+    return this.startOnce();
+  }
+
+  private startOnce(): Promise<void> {
+    this.started ??= this.start();
+    return this.started;
   }
 
   private async start(): Promise<void> {
@@ -307,6 +323,7 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   get adapterStateNow(): BleAdapterState {
+    this.startOnce();
     return this.state;
   }
 

@@ -65,9 +65,10 @@ export interface MyAppProps {
  * (or the phone's, among the six), with the theme and the overlay layer.
  */
 export function MyApp({ onFirstFrame, routeTable = appRouteTable }: MyAppProps) {
-  const [root] = useState<{ notifier: AppStateNotifier; router: TWRouter }>(() => {
+  const [root] = useState<{ notifier: AppStateNotifier; router: TWRouter; builtAt: number }>(() => {
+    const builtAt = platform().clock.now();
     const notifier = AppStateNotifier.instance;
-    return { notifier, router: createRouter(notifier, routeTable) };
+    return { notifier, router: createRouter(notifier, routeTable), builtAt };
   });
   const [initialLocale] = useState(() => TWLocalizations.getStoredLocale());
   const [accountDeletion] = useState<AccountDeletionDeps>(() => ({
@@ -117,10 +118,12 @@ export function MyApp({ onFirstFrame, routeTable = appRouteTable }: MyAppProps) 
     return () => subscription.cancel();
   }, [root]);
 
-  // The splash's second counts from the root view's commit, not from the
-  // browser's first layout and paint of it, which come after.
+  // The splash's second counts from the root view's first build, not from
+  // the commit, layout and paint of that build, which come after it.
   useLayoutEffect(() => {
-    const splash = platform().clock.oneShot(kSplashMs, () => root.notifier.stopShowingSplashImage());
+    const clock = platform().clock;
+    const left = Math.max(0, kSplashMs - (clock.now() - root.builtAt));
+    const splash = clock.oneShot(left, () => root.notifier.stopShowingSplashImage());
     return () => splash.cancel();
   }, [root]);
 

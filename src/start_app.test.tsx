@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { loadAllScreens } from '@/route_table';
+import { appRouteTable, loadAllScreens } from '@/route_table';
 import { act, cleanup, screen } from '@testing-library/react';
 import { TWAppState } from '@/app_state';
 import { type AppServices, installAppServices } from '@/app_services';
@@ -137,6 +137,28 @@ describe('start-up', () => {
     expect(page()).toBe('LoginPageWidget');
     await act(async () => users.add({ loggedIn: true, uid: 'driver-1' }));
     expect(page()).toBe('GaragePageWidget');
+  });
+
+  it("counts the splash's second from the root view's first build, not from when that build is done", async () => {
+    // A slow first build: 300 ms pass while the root view makes its router
+    // (which a development build may make twice).
+    let slow = true;
+    const routeTable = {
+      ...appRouteTable,
+      routes: (notifier: AppStateNotifier) => {
+        if (slow) p.clock.setNow(p.clock.now() + 300);
+        slow = false;
+        return appRouteTable.routes(notifier);
+      },
+    };
+    await act(async () => {
+      await startApp(container, { routeTable });
+    });
+    await act(async () => users.add({ loggedIn: false, uid: null }));
+    await act(() => p.clock.advance(699));
+    expect(page()).toBe('spinner');
+    await act(() => p.clock.advance(1));
+    expect(page()).toBe('LoginPageWidget');
   });
 });
 

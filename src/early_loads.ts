@@ -1,6 +1,11 @@
 // The entry imports this module first, so it runs before the rest of the
 // entry is evaluated: the code of the backend client and of the texts, which
-// the start-up's steps load in their turn, is fetched and compiled meanwhile.
+// the start-up's steps load in their turn, is fetched and compiled meanwhile,
+// and so is the preference store's browser side, which the plugin would fetch
+// only at the start-up's first read of the store.
 // Nothing is run or initialised here; each step still does that in its order.
+import { Capacitor } from '@capacitor/core';
+
 import('@supabase/supabase-js').catch(() => {});
 import('@/tidewell/internationalization/translations').catch(() => {});
+if (!Capacitor.isNativePlatform()) import('@capacitor/preferences/dist/esm/web.js').catch(() => {});

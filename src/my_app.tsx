@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { checkInternetConnection } from '@/actions/others/check_internet_connection';
-import { finishRememberedPayment } from '@/actions/payment_process/finish_remembered_payment';
 import { appServices } from '@/app_services';
 import { followSignedInUser } from '@/auth/signed_in_user_watch';
 import { garageCarsCopy } from '@/backend/sqlite/garage_cars_copy';
@@ -9,6 +8,7 @@ import { ComponentServicesProvider } from '@/components/component_services';
 import type { AccountDeletionDeps } from '@/components/profile/delete_user_details/account_deletion';
 import { AccountDeletionProvider } from '@/components/profile/delete_user_details/delete_user_details_widget';
 import { TWAppState } from '@/app_state';
+import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import {
   LocalizationScope,
@@ -87,7 +87,13 @@ export function MyApp({ onFirstFrame, routeTable = appRouteTable }: MyAppProps) 
         followUser(user);
         notifier.update(user);
         // A payment an earlier run left unfinished is finished once its user is known.
-        if (user.loggedIn && user.uid) void finishRememberedPayment(user.uid);
+        // Its code loads then, not with the first view.
+        if (user.loggedIn && user.uid) {
+          const uid = user.uid;
+          import('@/actions/payment_process/finish_remembered_payment')
+            .then(({ finishRememberedPayment }) => finishRememberedPayment(uid))
+            .catch((error: unknown) => debugPrint(`Remembered payment not finished: ${String(error)}`));
+        }
         // The first page's code, and a driver's local database, load while the splash shows.
         // The event without a user that comes while a stored session is still
         // being recovered does not fetch the sign-in page; and a garage that

@@ -1,5 +1,3 @@
-import { clearAppCache } from '@/actions/others/clear_app_cache';
-import { resetAppData } from '@/actions/others/reset_app_data';
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
 import type { MethodCall } from '@/platform/method_channel';
@@ -13,6 +11,12 @@ export interface QuickActionRoutines {
   resetAppData: () => Promise<void>;
 }
 
+/** The app's own routines; their code loads when a shortcut first asks for one, not with the first view. */
+const appRoutines: QuickActionRoutines = {
+  clearAppCache: async () => (await import('@/actions/others/clear_app_cache')).clearAppCache(),
+  resetAppData: async () => (await import('@/actions/others/reset_app_data')).resetAppData(),
+};
+
 /** True while a shortcut's action runs; a second shortcut meanwhile is refused. */
 let busy = false;
 
@@ -25,7 +29,7 @@ export function isQuickActionRunning(): boolean {
  * is handled; the reply (null) goes back once the action has ended.
  */
 export function createQuickActionHandler(
-  routines: QuickActionRoutines = { clearAppCache, resetAppData },
+  routines: QuickActionRoutines = appRoutines,
 ): (call: MethodCall) => Promise<null> {
   return async (call) => {
     if (call.method !== 'shortcutReceived') return null;

@@ -6,6 +6,7 @@ import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { type AppRoute, decodeRouteValues } from '@/tidewell/nav/route_spec';
 import type { RouteTable, TWRoute } from '@/tidewell/nav/tw_route';
 import { type AppRouteName, routeList } from '@/app_routes';
+import { notePageCodeLoaded, useDrawnBeneathSplash } from '@/tidewell/nav/tw_router';
 
 const screenLoaders: (() => Promise<unknown>)[] = [];
 
@@ -17,7 +18,7 @@ const screenLoaders: (() => Promise<unknown>)[] = [];
  * and the next drawing of the screen fetches its code again.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any props, as React's own lazy() takes
-function screen<K extends string, C extends ComponentType<any>>(
+export function screen<K extends string, C extends ComponentType<any>>(
   load: () => Promise<{ [k in K]: C }>,
   name: K,
 ) {
@@ -25,7 +26,10 @@ function screen<K extends string, C extends ComponentType<any>>(
   const loadAndKeep = () =>
     load().then(
       (m) => {
-        loaded = m[name];
+        if (loaded === null) {
+          loaded = m[name];
+          notePageCodeLoaded();
+        }
         return m;
       },
       (error: unknown) => {
@@ -53,6 +57,8 @@ function screen<K extends string, C extends ComponentType<any>>(
   let page = lazyPage();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never while drawing
   const Screen = (props: ComponentProps<C>) => {
+    // Beneath the splash a screen is drawn only once its code is in place.
+    if (useDrawnBeneathSplash() && loaded === null) return null;
     const Page = page;
     return <Page {...props} />;
   };

@@ -48,11 +48,15 @@ async function timeToDrawn(url, profile, drawn, arg) {
   }
 }
 
-// Each answers performance.now() once its view is there, else false.
+// Each answers performance.now() once its view is there, else false. The
+// page is drawn hidden beneath the splash before it shows: only what the
+// screen shows counts.
 const signInFieldsDrawn = () =>
-  document.querySelector('[data-page="LoginPageWidget"] input') !== null && performance.now();
+  document.querySelector('[data-page="LoginPageWidget"] input')?.checkVisibility() === true &&
+  performance.now();
 const carCardsDrawn = (n) =>
-  document.querySelectorAll('[data-testid="car-card"]').length === n && performance.now();
+  [...document.querySelectorAll('[data-testid="car-card"]')].filter((card) => card.checkVisibility())
+    .length === n && performance.now();
 
 export async function run() {
   const realDir = await buildReal();

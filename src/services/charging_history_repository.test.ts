@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanupOldChargingHistory } from '@/actions/charging_history/cleanup_old_charging_history';
 import { TWAppState } from '@/app_state';
 import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
-import { CHARGING_HISTORY_TABLE } from '@/backend/sqlite/local_tables';
+import { CHARGING_HISTORY_TABLE, CHARGING_HISTORY_TEXT_COLUMNS } from '@/backend/sqlite/local_tables';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { FakePlatform } from '@/platform/fake_platform';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
@@ -106,6 +106,24 @@ describe('the charger history text', () => {
     expect(log.indexOf('Adding missing zip_code column...')).toBeLessThan(
       log.indexOf('Adding missing year column...'),
     );
+  });
+  it('adds the later columns of an older table once in a text, and stores every record with them', async () => {
+    await db.execute(`DROP TABLE ${CHARGING_HISTORY_TABLE}`);
+    const older = CHARGING_HISTORY_TEXT_COLUMNS.filter((c) => c !== 'zip_code' && c !== 'year');
+    await db.execute(
+      `CREATE TABLE ${CHARGING_HISTORY_TABLE} (id TEXT PRIMARY KEY, session_id TEXT UNIQUE, ${older.map((c) => `${c} TEXT`).join(', ')})`,
+    );
+    await ChargingHistoryRepository.instance.saveHistoryString(
+      ['S1', 'S2', 'S3'].map((id) => `{${fields(id).join(',')}}`).join(''),
+    );
+    const log = TWAppState.instance.HistoryList;
+    expect(log.split('Adding missing zip_code column...')).toHaveLength(2);
+    expect(log.split('Record Saved')).toHaveLength(4);
+    expect(
+      await db.rawQuery(
+        `SELECT session_id, zip_code, year FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`,
+      ),
+    ).toEqual(['S1', 'S2', 'S3'].map((session_id) => ({ session_id, zip_code: '411001', year: '2026' })));
   });
 });
 

@@ -184,6 +184,13 @@ interface HistoryBurst {
   db: SqliteExecutor | null;
   changes: number;
   rows: DumpRow[];
+  /**
+   * The table's columns as an earlier record of the text found them, with
+   * every later column in place, and the connection they were read on: the
+   * next records of the text check the table against them rather than read
+   * its columns again.
+   */
+  columns?: { db: SqliteExecutor; list: readonly TableColumn[] };
 }
 
 /** A row as `SELECT *` gives it, with its rowid kept apart so the dump never shows it. */
@@ -346,13 +353,16 @@ export class ChargingHistoryRepository {
       const db = await this.database;
       this.log('Database Opened');
       // A table exists exactly when it has columns: one read answers both checks.
-      const columns = await db.tableInfo(CHARGING_HISTORY_TABLE);
+      const known = burst?.columns?.db === db ? burst.columns.list : null;
+      const columns = known ?? (await db.tableInfo(CHARGING_HISTORY_TABLE));
       if (columns.length === 0) {
         this.log(`Table ${CHARGING_HISTORY_TABLE} NOT FOUND`);
         return;
       }
       this.log('Table Exists');
-      await this._ensureNewColumns(db, columns);
+      const added = await this._ensureNewColumns(db, columns);
+      // Columns added just now are read afresh by the next record.
+      if (burst) burst.columns = added === 0 ? { db, list: columns } : undefined;
       const [before] = await db.rawQuery(
         `SELECT COUNT(*) AS n, EXISTS (SELECT 1 FROM ${CHARGING_HISTORY_TABLE} WHERE session_id = ?) AS known
           FROM ${CHARGING_HISTORY_TABLE}`,
@@ -497,17 +507,22 @@ export class ChargingHistoryRepository {
     }
   }
 
-  /** Adds the later columns an older table lacks; logs and raises any error. */
-  async _ensureNewColumns(db: SqliteExecutor, columns?: readonly TableColumn[]): Promise<void> {
+  /** Adds the later columns an older table lacks and answers how many; logs and raises any error. */
+  async _ensureNewColumns(db: SqliteExecutor, columns?: readonly TableColumn[]): Promise<number> {
     this.log('Checking SQLite table columns...');
+    let added = 0;
     try {
       await ensureChargingHistoryColumns(
         db,
         (column) => this.log(`Adding missing ${column} column...`),
-        (column) => this.log(`${column} column added.`),
+        (column) => {
+          added += 1;
+          this.log(`${column} column added.`);
+        },
         columns,
       );
       this.log('SQLite column check complete.');
+      return added;
     } catch (error) {
       this.log('SQLite column check failed');
       this.log(errorText(error));

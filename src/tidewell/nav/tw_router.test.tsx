@@ -4,8 +4,8 @@ import { settings } from '@/config/settings';
 import { captureDebugPrint } from '@/platform/debug_console';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { AppStateNotifier, type AuthUserState } from './app_state_notifier';
-import type { ReactElement } from 'react';
-import { appRouteTable } from '@/route_table';
+import { type ReactElement, useEffect, useState } from 'react';
+import { appRouteTable, screen } from '@/route_table';
 import type { ErrorPageProps, RouteTable } from './tw_route';
 import { createRouter, type TWRouter, TWRouterView } from './tw_router';
 import { TWParameters } from './tw_route';
@@ -355,5 +355,127 @@ describe("a page that fails: the table's error page in its place", () => {
     await settle();
     expect(topPage()).toBe('Fragile');
     printed.restore();
+  });
+});
+
+const drawnBeneath = { draws: 0, made: 0, effects: 0 };
+
+/** A page that counts its drawings, its instances and its effect runs. */
+function Counted(): ReactElement {
+  drawnBeneath.draws += 1;
+  useState(() => {
+    drawnBeneath.made += 1;
+  });
+  useEffect(() => {
+    drawnBeneath.effects += 1;
+  }, []);
+  return <section data-page="Counted">counted</section>;
+}
+
+function WaitingPage(): ReactElement {
+  return <section data-page="Waiting" />;
+}
+function PreloadedPage(): ReactElement {
+  return <section data-page="Preloaded" />;
+}
+let loads = 0;
+let finishLoad: (m: { Waiting: typeof WaitingPage }) => void = () => {};
+const Waiting = screen(() => {
+  loads += 1;
+  return new Promise<{ Waiting: typeof WaitingPage }>((resolve) => {
+    finishLoad = resolve;
+  });
+}, 'Waiting');
+const Preloaded = screen(async () => ({ Preloaded: PreloadedPage }), 'Preloaded');
+
+describe('the page beneath the splash', () => {
+  const table: RouteTable = {
+    routes: (notifier) => [
+      ...probeTable.routes(notifier),
+      ...[
+        ['Counted', '/counted', () => <Counted />],
+        ['Fragile', '/fragile', () => <Fragile />],
+        ['Waiting', '/waiting', () => <Waiting />],
+        ['Preloaded', '/preloaded', () => <Preloaded />],
+      ].map(([name, path, builder]) => ({
+        name: name as string,
+        path: path as string,
+        requireAuth: false as const,
+        asyncParams: {},
+        builder: builder as () => ReactElement,
+        routes: [],
+        access: 'open' as const,
+      })),
+    ],
+    rootPage: probeTable.rootPage,
+    errorPage: ErrorProbe,
+  };
+
+  function startDuringSplash(location: string) {
+    AppStateNotifier.resetForTests();
+    const notifier = AppStateNotifier.instance;
+    router = createRouter(notifier, table, { initialEntries: [location] });
+    const view = render(<TWRouterView router={router} />);
+    act(() => notifier.update(driver));
+    return { notifier, view };
+  }
+
+  const hiddenPage = (name: string) => {
+    const el = document.querySelector<HTMLElement>(`[data-page="${name}"]`);
+    return el === null ? 'absent' : el.style.display === 'none' ? 'hidden' : 'shown';
+  };
+
+  it('is drawn hidden with its effects waiting, then shown as the same page when the splash ends', async () => {
+    Object.assign(drawnBeneath, { draws: 0, made: 0, effects: 0 });
+    const { notifier } = startDuringSplash('/counted');
+    await settle();
+    expect(topPage()).toBe('spinner');
+    expect(hiddenPage('Counted')).toBe('hidden');
+    expect(drawnBeneath.draws).toBeGreaterThan(0);
+    expect(drawnBeneath.effects).toBe(0);
+
+    act(() => notifier.stopShowingSplashImage());
+    expect(topPage()).toBe('Counted');
+    expect(hiddenPage('Counted')).toBe('shown');
+    expect(drawnBeneath).toMatchObject({ made: 1, effects: 1 });
+  });
+
+  it('keeps the spinner when the page fails beneath it, and shows the error page once the splash ends', async () => {
+    broken = true;
+    const printed = captureDebugPrint();
+    const { notifier, view } = startDuringSplash('/fragile');
+    await settle();
+    expect(topPage()).toBe('spinner');
+    expect(view.queryByText('broken page')).toBeNull();
+
+    act(() => notifier.stopShowingSplashImage());
+    await settle();
+    expect(topPage()).toBe('ErrorProbe');
+    expect(printed.lines).toContain('PAGE ERROR: Error: broken page');
+    printed.restore();
+  });
+
+  it("does not fetch a screen's code beneath the splash, and fetches it once the splash ends", async () => {
+    loads = 0;
+    const { notifier } = startDuringSplash('/waiting');
+    await settle();
+    expect(loads).toBe(0);
+    expect(topPage()).toBe('spinner');
+
+    act(() => notifier.stopShowingSplashImage());
+    await settle();
+    expect(loads).toBe(1);
+    await act(async () => finishLoad({ Waiting: WaitingPage }));
+    await settle();
+    expect(topPage()).toBe('Waiting');
+  });
+
+  it('draws beneath the splash a screen whose code was loaded meanwhile', async () => {
+    startDuringSplash('/preloaded');
+    await settle();
+    expect(hiddenPage('Preloaded')).toBe('absent');
+    await act(() => Preloaded.preload());
+    await settle();
+    expect(hiddenPage('Preloaded')).toBe('hidden');
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   type ComponentType,
   createContext,
@@ -288,6 +289,7 @@ function queryOf(search: string): Record<string, string> {
 function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
   const notifier = router.notifier;
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  useSyncExternalStore(subscribePageCode, pageCodeVersion);
   const location = useContext(EntryContext)!;
   const extra = (location.state as { extra?: Record<string, unknown> } | null)?.extra ?? null;
   const params = new TWParameters(
@@ -302,9 +304,52 @@ function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
     route.asyncParams,
   );
   const page = route.builder(params);
-  if (notifier.user === null || notifier.showSplashImage) return <RouteSpinner />;
-  if (!mayOpen(route.access, notifier.user.uid)) return <LeaveForRoot router={router} />;
-  return page;
+  const user = notifier.user;
+  if (user === null) return <RouteSpinner />;
+  if (!mayOpen(route.access, user.uid))
+    return notifier.showSplashImage ? <RouteSpinner /> : <LeaveForRoot router={router} />;
+  // While the splash lasts the page is drawn beneath the spinner, hidden and
+  // with none of its effects run yet (a failure waits too): it shows, and
+  // only then starts its work, the moment the splash ends, instead of being
+  // drawn only then.
+  const shown = !notifier.showSplashImage;
+  return (
+    <>
+      {!shown && <RouteSpinner />}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <BeneathSplash.Provider value={!shown}>
+          <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+        </BeneathSplash.Provider>
+      </Activity>
+    </>
+  );
+}
+
+const BeneathSplash = createContext(false);
+
+/**
+ * Whether the page being drawn is the one hidden beneath the start-up splash.
+ * A screen whose code has not loaded draws nothing there rather than fetch
+ * its code itself: beneath the splash the sign-in state may still be on its
+ * way (a stored session being recovered shows as signed out at first), and
+ * only the page that the state will show is worth fetching. Once someone
+ * has loaded it, `notePageCodeLoaded` has the page drawn.
+ */
+export function useDrawnBeneathSplash(): boolean {
+  return useContext(BeneathSplash);
+}
+
+const pageCode = { version: 0, listeners: new Set<() => void>() };
+const subscribePageCode = (listener: () => void) => {
+  pageCode.listeners.add(listener);
+  return () => void pageCode.listeners.delete(listener);
+};
+const pageCodeVersion = () => pageCode.version;
+
+/** A screen's code has arrived: the pages draw again, a page beneath the splash with it. */
+export function notePageCodeLoaded(): void {
+  pageCode.version += 1;
+  for (const listener of [...pageCode.listeners]) listener();
 }
 
 /** A screen reserved for another role, opened by its address: back to "/". */

@@ -276,12 +276,12 @@ async function charge(j: Journey): Promise<void> {
     const live = await onScreen(page, 'ChargingSessionPageWidget');
     await live.getByRole('button', { name: 'Stop charging' }).waitFor();
     await expect.poll(() => live.getByTestId('start-time').textContent()).not.toBe('00:00 AM');
-    // The session runs until it has energy to show.
+    // The session runs until the history is sure to show energy.
     await expect
       .poll(async () => Number.parseFloat((await live.getByTestId('energy').textContent()) ?? ''), {
         timeout: 240_000,
       })
-      .toBeGreaterThan(0);
+      .toBeGreaterThanOrEqual(LIVE_ENERGY_FOR_HISTORY_KWH);
   });
   await j.step('garage_after_stop', async () => {
     await shown(page, 'ChargingSessionPageWidget').getByRole('button', { name: 'Stop charging' }).tap();
@@ -289,6 +289,17 @@ async function charge(j: Journey): Promise<void> {
     await carCard(j).waitFor();
   });
 }
+
+/**
+ * The live energy that implies a history energy above zero. The live screen
+ * shows the charger's energy notification, whole watt-hours, rounded to
+ * 0.01 kWh; the history shows the charger's record of the session, its meter
+ * at the stop rounded to 0.01 kWh. So 0.01 on the live screen may stand for a
+ * notified 5 Wh from a meter at 4.5 Wh, and a stop within half a second of it
+ * leaves a record of 0.00 kWh. 0.02 stands for at least 15 notified
+ * watt-hours, a meter at 14.5 Wh or more, and a record of at least 0.01.
+ */
+const LIVE_ENERGY_FOR_HISTORY_KWH = 0.02;
 
 /**
  * Watches for the plug-in wait: the car plugs itself in 3 s after the start,

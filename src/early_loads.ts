@@ -1,8 +1,9 @@
-// The entry imports this module first, so it runs before the rest of the
-// entry is evaluated: the code of the backend client and of the texts, which
-// the start-up's steps load in their turn, is fetched and compiled meanwhile,
-// and so is the preference store's browser side, which the plugin would fetch
-// only at the start-up's first read of the store.
+// The entry imports this module first, so it asks, before the rest of the
+// entry is evaluated, for the code of the backend client and of the texts,
+// which the start-up's steps load in their turn, and for the preference
+// store's browser side, which the plugin would fetch only at the start-up's
+// first read of the store. The browser starts these fetches once the entry's
+// evaluation ends, so they are under way before the first step begins.
 // Nothing is run or initialised here; each step still does that in its order.
 import { Capacitor } from '@capacitor/core';
 

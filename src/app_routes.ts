@@ -1,4 +1,4 @@
-import { type AppRoute, nameRoutes, notTaken, param, route } from '@/tidewell/nav/route_spec';
+import { type AppRoute, nameRoutes, notTaken, param, route } from '@/tidewell/nav/typed_routes';
 
 /**
  * The app's screens, each with its route: the name it is known by, its path,

@@ -3,7 +3,7 @@ import { ErrorScreen } from '@/components/error_screen/error_screen';
 import { noteFailedScreen, ScreenLoadError } from '@/components/error_screen/screen_load_error';
 import { RunningSessionTakeOver } from '@/components/charging/running_session/running_session_take_over';
 import type { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
-import { type AppRoute, decodeRouteValues } from '@/tidewell/nav/route_spec';
+import { type AppRoute, decodeRouteValues } from '@/tidewell/nav/typed_routes';
 import type { RouteTable, TWRoute } from '@/tidewell/nav/tw_route';
 import { type AppRouteName, routeList } from '@/app_routes';
 import { notePageCodeLoaded, useDrawnBeneathSplash } from '@/tidewell/nav/tw_router';

@@ -1,6 +1,6 @@
 import { buttonPreset } from '@/tidewell/controls/button_presets';
 import { TWButtonWidget } from '@/tidewell/controls/tw_button_widget';
-import type { AppRoute, NoParams } from '@/tidewell/nav/route_spec';
+import type { AppRoute, NoParams } from '@/tidewell/nav/typed_routes';
 import { useComponentServices } from './component_services';
 
 /** The one action of an empty-state panel: a go to a route without parameters. */

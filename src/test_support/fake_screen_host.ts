@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type AppRoute, type RouteSpec, routeLocation } from '@/tidewell/nav/route_spec';
+import { type AppRoute, type RouteSpec, routeLocation } from '@/tidewell/nav/typed_routes';
 import { createScreenHost, type ScreenHost } from '@/tidewell/screen_host';
 
 /** One navigation a fake host was asked for. */

@@ -1,5 +1,5 @@
 import { useReducer, useRef } from 'react';
-import type { RouteArgs, RouteParams, RouteSpec } from '@/tidewell/nav/route_spec';
+import type { RouteArgs, RouteParams, RouteSpec } from '@/tidewell/nav/typed_routes';
 import { debugPrint } from '@/platform/debug_console';
 import { useOptionalTWRouter } from '@/tidewell/nav/tw_router';
 import { overlays, type SnackBarOptions } from '@/tidewell/overlays/overlay_controller';

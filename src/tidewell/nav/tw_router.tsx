@@ -23,7 +23,7 @@ import {
 import { AppStateNotifier } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { mayOpen } from '@/tidewell/nav/route_access';
-import { type RouteArgs, type RouteParams, type RouteSpec, routeLocation } from '@/tidewell/nav/route_spec';
+import { type RouteArgs, type RouteParams, type RouteSpec, routeLocation } from '@/tidewell/nav/typed_routes';
 import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
 

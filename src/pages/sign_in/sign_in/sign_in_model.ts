@@ -10,7 +10,7 @@ import { inRegion } from '@/domain/regions';
 import { KeyedDebouncer } from '@/platform/clock/keyed_debouncer';
 import { platform } from '@/platform/platform';
 import { TidewellModel } from '@/tidewell/tidewell_model';
-import type { RouteValues } from '@/tidewell/nav/route_spec';
+import type { RouteValues } from '@/tidewell/nav/typed_routes';
 import type { routes } from '@/app_routes';
 
 /** Whether a country number takes the e-mail road (the United States and Canada); any other value, an absent one included, takes SMS. */

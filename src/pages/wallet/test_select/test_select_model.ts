@@ -4,7 +4,7 @@ import type { TokenSelectionResultStruct } from '@/backend/schema/structs/token_
 import { localVekToken } from '@/backend/sqlite/local_wallet';
 import type { FormFieldController } from '@/tidewell/controls/form_field_controller';
 import { TidewellModel } from '@/tidewell/tidewell_model';
-import type { RouteValues } from '@/tidewell/nav/route_spec';
+import type { RouteValues } from '@/tidewell/nav/typed_routes';
 import type { routes } from '@/app_routes';
 
 /** The option texts as hours; the comparison is with the English texts, whatever the language. */

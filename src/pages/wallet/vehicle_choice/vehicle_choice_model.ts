@@ -6,7 +6,7 @@ import { driverCloudCars } from '@/backend/supabase/cloud_cars';
 import type { UserGarageRow } from '@/backend/supabase/database/tables/user_garage';
 import { purchasePhase } from '@/domain/phase_rules';
 import { routes } from '@/app_routes';
-import type { RouteValues } from '@/tidewell/nav/route_spec';
+import type { RouteValues } from '@/tidewell/nav/typed_routes';
 import type { ScreenHost } from '@/tidewell/screen_host';
 import { regionPowerNumber } from '@/domain/regions';
 import { TidewellModel } from '@/tidewell/tidewell_model';

@@ -10,7 +10,7 @@ import type { UserGarageRow } from '@/backend/supabase/database/tables/user_gara
 import { purchasePhase, purchasePhaseNeedsSpeed } from '@/domain/phase_rules';
 import { debugPrint } from '@/platform/debug_console';
 import { routes } from '@/app_routes';
-import type { RouteValues } from '@/tidewell/nav/route_spec';
+import type { RouteValues } from '@/tidewell/nav/typed_routes';
 import type { ScreenHost } from '@/tidewell/screen_host';
 import { TidewellModel } from '@/tidewell/tidewell_model';
 

@@ -8,7 +8,7 @@ import {
   type RouteValues,
   route,
   routeLocation,
-} from '@/tidewell/nav/route_spec';
+} from '@/tidewell/nav/typed_routes';
 import { TWParameters } from '@/tidewell/nav/tw_route';
 import { fakeScreenHost } from '@/test_support/fake_screen_host';
 

@@ -2,16 +2,20 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { firstViewChunks } from './scripts/first_view_chunks.ts';
 import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const dev = fileURLToPath(new URL('./dev', import.meta.url));
 const shared = fileURLToPath(new URL('./supabase/functions/_shared', import.meta.url));
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+const entryOf = (mode: string) => (mode === 'embedded' ? 'dev/local_main.tsx' : 'src/main.tsx');
 
 // The page loads one entry module: the local build installs the simulated
 // charger, checkout and backend adapters; every other build the real ones.
 function entryForMode(mode: string): Plugin {
-  const entry = mode === 'embedded' ? '/dev/local_main.tsx' : '/src/main.tsx';
+  const entry = `/${entryOf(mode)}`;
   return {
     name: 'app-entry',
     transformIndexHtml: {
@@ -47,6 +51,18 @@ function preloadFirstViewFonts(): Plugin {
   };
 }
 
+// What "/" shows first: the sign-in page, or a signed-in driver's garage with
+// what its start-up loads as it opens (an earlier run's unfinished payment,
+// the browser's SQLite store).
+const FIRST_VIEWS = {
+  'sign-in': ['src/pages/sign_in/sign_in/sign_in_widget.tsx'],
+  garage: [
+    'src/pages/garage/garage/garage_widget.tsx',
+    'src/actions/payment_process/finish_remembered_payment.ts',
+    'src/platform/sqlite/opfs_sqlite.ts',
+  ],
+};
+
 // Test support, fixtures and suites never join a build: a product module that
 // imports one fails the build instead of shipping it.
 const TEST_ONLY = /\/src\/test_support\/|\/__fixtures__\/|\.(test|e2e)\.tsx?$/;
@@ -62,7 +78,19 @@ function refuseTestModules(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts(), refuseTestModules()],
+  plugins: [
+    react(),
+    entryForMode(mode),
+    sqliteWebAssets(),
+    preloadFirstViewFonts(),
+    firstViewChunks(
+      `${root}${entryOf(mode)}`,
+      Object.fromEntries(
+        Object.entries(FIRST_VIEWS).map(([view, modules]) => [view, modules.map((m) => `${root}${m}`)]),
+      ),
+    ),
+    refuseTestModules(),
+  ],
   resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },
   server: { host: '127.0.0.1' },
   // The SQLite WASM build finds its .wasm beside its module; pre-bundling would move the module away from it.

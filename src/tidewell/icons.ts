@@ -3,49 +3,50 @@
 // request per icon shared by a different set of screens. Each is bound here
 // (not re-exported), which keeps them together in the bundle. The root view's own
 // icons come from the library directly and stay in the first view's script.
-import {
-  ArrowLeft as ArrowLeftIcon,
-  ArrowRight as ArrowRightIcon,
-  ArrowUp as ArrowUpIcon,
-  Briefcase as BriefcaseIcon,
-  Calendar as CalendarIcon,
-  CalendarDays as CalendarDaysIcon,
-  ChevronDown as ChevronDownIcon,
-  ChevronRight as ChevronRightIcon,
-  ChevronUp as ChevronUpIcon,
-  CircleMinus as CircleMinusIcon,
-  CirclePlus as CirclePlusIcon,
-  EvCharger as EvChargerIcon,
-  Eye as EyeIcon,
-  EyeOff as EyeOffIcon,
-  Hourglass as HourglassIcon,
-  House as HouseIcon,
-  Info as InfoIcon,
-  Lock as LockIcon,
-  LogOut as LogOutIcon,
-  Mail as MailIcon,
-  Minus as MinusIcon,
-  Pencil as PencilIcon,
-  Plus as PlusIcon,
-  Receipt as ReceiptIcon,
-  RefreshCw as RefreshCwIcon,
-  RotateCcw as RotateCcwIcon,
-  Save as SaveIcon,
-  Settings as SettingsIcon,
-  ShieldCheck as ShieldCheckIcon,
-  ShoppingCart as ShoppingCartIcon,
-  Square as SquareIcon,
-  Star as StarIcon,
-  Ticket as TicketIcon,
-  Timer as TimerIcon,
-  Trash2 as Trash2Icon,
-  Unlink as UnlinkIcon,
-  User as UserIcon,
-  Wallet as WalletIcon,
-  Zap as ZapIcon,
-  ZapOff as ZapOffIcon,
-  type LucideIcon,
-} from 'lucide-react';
+// Each comes from its own module rather than the library's index, whose import
+// graph holds every icon: the build's first-view chunks follow import graphs
+// (vite.config.ts).
+import type { LucideIcon } from 'lucide-react';
+import ArrowLeftIcon from 'lucide-react/icons/arrow-left';
+import ArrowRightIcon from 'lucide-react/icons/arrow-right';
+import ArrowUpIcon from 'lucide-react/icons/arrow-up';
+import BriefcaseIcon from 'lucide-react/icons/briefcase';
+import CalendarIcon from 'lucide-react/icons/calendar';
+import CalendarDaysIcon from 'lucide-react/icons/calendar-days';
+import ChevronDownIcon from 'lucide-react/icons/chevron-down';
+import ChevronRightIcon from 'lucide-react/icons/chevron-right';
+import ChevronUpIcon from 'lucide-react/icons/chevron-up';
+import CircleMinusIcon from 'lucide-react/icons/circle-minus';
+import CirclePlusIcon from 'lucide-react/icons/circle-plus';
+import EvChargerIcon from 'lucide-react/icons/ev-charger';
+import EyeIcon from 'lucide-react/icons/eye';
+import EyeOffIcon from 'lucide-react/icons/eye-off';
+import HourglassIcon from 'lucide-react/icons/hourglass';
+import HouseIcon from 'lucide-react/icons/house';
+import InfoIcon from 'lucide-react/icons/info';
+import LockIcon from 'lucide-react/icons/lock';
+import LogOutIcon from 'lucide-react/icons/log-out';
+import MailIcon from 'lucide-react/icons/mail';
+import MinusIcon from 'lucide-react/icons/minus';
+import PencilIcon from 'lucide-react/icons/pencil';
+import PlusIcon from 'lucide-react/icons/plus';
+import ReceiptIcon from 'lucide-react/icons/receipt';
+import RefreshCwIcon from 'lucide-react/icons/refresh-cw';
+import RotateCcwIcon from 'lucide-react/icons/rotate-ccw';
+import SaveIcon from 'lucide-react/icons/save';
+import SettingsIcon from 'lucide-react/icons/settings';
+import ShieldCheckIcon from 'lucide-react/icons/shield-check';
+import ShoppingCartIcon from 'lucide-react/icons/shopping-cart';
+import SquareIcon from 'lucide-react/icons/square';
+import StarIcon from 'lucide-react/icons/star';
+import TicketIcon from 'lucide-react/icons/ticket';
+import TimerIcon from 'lucide-react/icons/timer';
+import Trash2Icon from 'lucide-react/icons/trash';
+import UnlinkIcon from 'lucide-react/icons/link-broken';
+import UserIcon from 'lucide-react/icons/user';
+import WalletIcon from 'lucide-react/icons/wallet';
+import ZapIcon from 'lucide-react/icons/zap';
+import ZapOffIcon from 'lucide-react/icons/zap-off';
 
 export type { LucideIcon };
 

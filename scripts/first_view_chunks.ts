@@ -1,0 +1,100 @@
+import type { Plugin } from 'vite';
+
+/** The modules a module imports statically, or null for a module the build does not hold. */
+export type StaticImports = (id: string) => readonly string[] | null;
+
+/** The chunk that code both first views use travels in. */
+export const SHARED_FIRST_VIEW_CHUNK = 'first-view';
+/** The chunk of the code the entry imports statically. */
+export const APP_CHUNK = 'app';
+/** The bundler's own helpers, which every chunk may import. */
+const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/;
+
+function staticClosure(roots: readonly string[], importsOf: StaticImports): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(importsOf(id) ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The chunk of each module that the start or a first view needs. What the
+ * entry imports statically (its closure) stays together in one chunk: once
+ * any module has a chunk assigned, the bundler no longer folds the modules
+ * the entry shares with later chunks into the entry, and would split it into
+ * dozens of pieces. A first view's modules are the static import closure of
+ * its roots, less the entry's (that code is loaded already). A module that
+ * one view alone needs goes into that view's chunk, one that several views
+ * need into the shared chunk. Each module gets one chunk, so no module's
+ * state exists twice; and since a view's closure holds every import of its
+ * modules, each view chunk imports only the shared chunk and the entry's.
+ */
+export function firstViewChunkOf(
+  entry: string,
+  views: Readonly<Record<string, readonly string[]>>,
+  importsOf: StaticImports,
+): Map<string, string> {
+  const loaded = staticClosure([entry], importsOf);
+  const chunkOf = new Map<string, string>();
+  for (const id of loaded) if (id !== entry) chunkOf.set(id, APP_CHUNK);
+  for (const [chunk, roots] of Object.entries(views)) {
+    for (const id of staticClosure(roots, importsOf)) {
+      if (loaded.has(id)) continue;
+      const other = chunkOf.get(id);
+      chunkOf.set(id, other === undefined || other === chunk ? chunk : SHARED_FIRST_VIEW_CHUNK);
+    }
+  }
+  return chunkOf;
+}
+
+/**
+ * Puts the code of the first views (the pages "/" shows, with what their
+ * start-up loads beside them) into one chunk per view plus one they share,
+ * so that a first view loads its code and styles in a few files rather than
+ * in dozens of small ones (an icon, a button, a hook each), which a slow
+ * network fetches six at a time. `views` names each view's chunk and its
+ * root modules (absolute paths); every other module is split as usual.
+ */
+export function firstViewChunks(entry: string, views: Record<string, string[]>): Plugin {
+  let chunkOf: Map<string, string> | null = null;
+  return {
+    name: 'first-view-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  debugName: 'first views',
+                  name: (id, ctx) => {
+                    chunkOf ??= firstViewChunkOf(
+                      entry,
+                      views,
+                      (m) => ctx.getModuleInfo(m)?.importedIds ?? null,
+                    );
+                    return BUNDLER_RUNTIME.test(id) ? APP_CHUNK : (chunkOf.get(id) ?? null);
+                  },
+                  // The closures are complete already; following imports
+                  // again would draw the entry's modules into a view's chunk.
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd(error) {
+      if (error) return;
+      // A root that moved would silently leave its view split in small pieces.
+      for (const id of [entry, ...Object.values(views).flat()])
+        if (this.getModuleInfo(id) === null) this.error(`first view module ${id} is not part of the build`);
+    },
+  };
+}

@@ -5,10 +5,10 @@ export type StaticImports = (id: string) => readonly string[] | null;
 
 /** The chunk that code both first views use travels in. */
 export const SHARED_FIRST_VIEW_CHUNK = 'first-view';
-/** The chunk of the code the entry imports statically. */
+/** The chunk of the entry and of all it imports statically. */
 export const APP_CHUNK = 'app';
-/** The bundler's own helpers, which every chunk may import. */
-const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/;
+/** What the page's own script imports beside the entry: the module preload polyfill. */
+const PAGE_HELPERS = /^\0vite[\\/]modulepreload-polyfill/;
 
 function staticClosure(roots: readonly string[], importsOf: StaticImports): Set<string> {
   const seen = new Set<string>();
@@ -22,16 +22,17 @@ function staticClosure(roots: readonly string[], importsOf: StaticImports): Set<
 }
 
 /**
- * The chunk of each module that the start or a first view needs. What the
- * entry imports statically (its closure) stays together in one chunk: once
- * any module has a chunk assigned, the bundler no longer folds the modules
- * the entry shares with later chunks into the entry, and would split it into
- * dozens of pieces. A first view's modules are the static import closure of
- * its roots, less the entry's (that code is loaded already). A module that
- * one view alone needs goes into that view's chunk, one that several views
- * need into the shared chunk. Each module gets one chunk, so no module's
- * state exists twice; and since a view's closure holds every import of its
- * modules, each view chunk imports only the shared chunk and the entry's.
+ * The chunk of each module that the start or a first view needs. The entry
+ * and what it imports statically (its closure) stay together in one chunk:
+ * once any module has a chunk assigned, the bundler no longer folds the
+ * modules the entry shares with later chunks into the entry, and would split
+ * it into dozens of pieces. A first view's modules are the static import
+ * closure of its roots, less the entry's (that code is loaded already). A
+ * module that one view alone needs goes into that view's chunk, one that
+ * several views need into the shared chunk. Each module gets one chunk, so no
+ * module's state exists twice; and since a view's closure holds every import
+ * of its modules, each view chunk imports only the shared chunk and the
+ * entry's.
  */
 export function firstViewChunkOf(
   entry: string,
@@ -39,8 +40,7 @@ export function firstViewChunkOf(
   importsOf: StaticImports,
 ): Map<string, string> {
   const loaded = staticClosure([entry], importsOf);
-  const chunkOf = new Map<string, string>();
-  for (const id of loaded) if (id !== entry) chunkOf.set(id, APP_CHUNK);
+  const chunkOf = new Map<string, string>([...loaded].map((id) => [id, APP_CHUNK]));
   for (const [chunk, roots] of Object.entries(views)) {
     for (const id of staticClosure(roots, importsOf)) {
       if (loaded.has(id)) continue;
@@ -78,7 +78,7 @@ export function firstViewChunks(entry: string, views: Record<string, string[]>):
                       views,
                       (m) => ctx.getModuleInfo(m)?.importedIds ?? null,
                     );
-                    return BUNDLER_RUNTIME.test(id) ? APP_CHUNK : (chunkOf.get(id) ?? null);
+                    return PAGE_HELPERS.test(id) ? APP_CHUNK : (chunkOf.get(id) ?? null);
                   },
                   // The closures are complete already; following imports
                   // again would draw the entry's modules into a view's chunk.

@@ -1,0 +1,53 @@
+import { APP_CHUNK, firstViewChunkOf, SHARED_FIRST_VIEW_CHUNK } from './first_view_chunks';
+
+// main imports the router, which the pages import back (a cycle); both pages
+// use the bar, the garage alone its cards and the payment finish beside it.
+const graph: Record<string, string[]> = {
+  main: ['router', 'react'],
+  router: ['react', 'main'],
+  react: [],
+  signIn: ['bar', 'signInModel', 'react'],
+  signInModel: ['router'],
+  garage: ['bar', 'cards', 'router'],
+  cards: ['icons', 'bar'],
+  icons: ['react'],
+  bar: ['icons'],
+  finishPayment: ['orders'],
+  orders: ['cards'],
+  elsewhere: ['bar'],
+};
+const importsOf = (id: string) => graph[id] ?? null;
+
+describe('firstViewChunkOf', () => {
+  const chunkOf = firstViewChunkOf(
+    'main',
+    { 'sign-in': ['signIn'], garage: ['garage', 'finishPayment'] },
+    importsOf,
+  );
+
+  it.each([
+    ['the entry keeps with its imports', 'main', APP_CHUNK],
+    ["the entry's imports keep together", 'router', APP_CHUNK],
+    ['a library the entry loads is not drawn into a view', 'react', APP_CHUNK],
+    ['a page and what it alone needs', 'signIn', 'sign-in'],
+    ['a module only one page needs', 'signInModel', 'sign-in'],
+    ['what a view loads beside its page', 'orders', 'garage'],
+    [
+      'a module that both views need, reached once directly and once deep down',
+      'icons',
+      SHARED_FIRST_VIEW_CHUNK,
+    ],
+    ['a module both pages import', 'bar', SHARED_FIRST_VIEW_CHUNK],
+    ['a module no first view reaches', 'elsewhere', undefined],
+  ])('%s', (_case, id, chunk) => {
+    expect(chunkOf.get(id)).toBe(chunk);
+  });
+
+  it("lets a view's chunk import only itself, the shared chunk and the entry's, and the shared chunk no view's", () => {
+    for (const [id, chunk] of chunkOf) {
+      if (chunk === APP_CHUNK) continue;
+      const allowed = new Set([chunk, SHARED_FIRST_VIEW_CHUNK, APP_CHUNK]);
+      for (const dep of importsOf(id) ?? []) expect(allowed).toContain(chunkOf.get(dep));
+    }
+  });
+});

@@ -23,6 +23,7 @@ describe('firstViewChunkOf', () => {
     'main',
     { 'sign-in': ['signIn'], garage: ['garage', 'finishPayment'] },
     importsOf,
+    true,
   );
 
   it.each([
@@ -41,6 +42,15 @@ describe('firstViewChunkOf', () => {
     ['a module no first view reaches', 'elsewhere', undefined],
   ])('%s', (_case, id, chunk) => {
     expect(chunkOf.get(id)).toBe(chunk);
+  });
+
+  it('leaves the entry to its own chunk where other entries could share the closure', () => {
+    const shared = firstViewChunkOf('main', { garage: ['garage'] }, importsOf, false);
+    expect([shared.get('main'), shared.get('router'), shared.get('cards')]).toEqual([
+      undefined,
+      APP_CHUNK,
+      'garage',
+    ]);
   });
 
   it("lets a view's chunk import only itself, the shared chunk and the entry's, and the shared chunk no view's", () => {

@@ -22,11 +22,14 @@ function staticClosure(roots: readonly string[], importsOf: StaticImports): Set<
 }
 
 /**
- * The chunk of each module that the start or a first view needs. The entry
- * and what it imports statically (its closure) stay together in one chunk:
- * once any module has a chunk assigned, the bundler no longer folds the
- * modules the entry shares with later chunks into the entry, and would split
- * it into dozens of pieces. A first view's modules are the static import
+ * The chunk of each module that the start or a first view needs. What the
+ * entry imports statically (its closure) stays together in one chunk: once
+ * any module has a chunk assigned, the bundler no longer folds the modules
+ * the entry shares with later chunks into the entry, and would split it into
+ * dozens of pieces. The entry module itself joins that chunk only where it is
+ * the build's one entry (`withEntry`): the page then loads that chunk alone,
+ * where another entry (the local build's gallery) that shares a module would
+ * run the app's start too. A first view's modules are the static import
  * closure of its roots, less the entry's (that code is loaded already). A
  * module that one view alone needs goes into that view's chunk, one that
  * several views need into the shared chunk. Each module gets one chunk, so no
@@ -38,9 +41,12 @@ export function firstViewChunkOf(
   entry: string,
   views: Readonly<Record<string, readonly string[]>>,
   importsOf: StaticImports,
+  withEntry: boolean,
 ): Map<string, string> {
   const loaded = staticClosure([entry], importsOf);
-  const chunkOf = new Map<string, string>([...loaded].map((id) => [id, APP_CHUNK]));
+  const chunkOf = new Map<string, string>(
+    [...loaded].filter((id) => withEntry || id !== entry).map((id) => [id, APP_CHUNK]),
+  );
   for (const [chunk, roots] of Object.entries(views)) {
     for (const id of staticClosure(roots, importsOf)) {
       if (loaded.has(id)) continue;
@@ -61,9 +67,13 @@ export function firstViewChunkOf(
  */
 export function firstViewChunks(entry: string, views: Record<string, string[]>): Plugin {
   let chunkOf: Map<string, string> | null = null;
+  let soleEntry = false;
   return {
     name: 'first-view-chunks',
     apply: 'build',
+    buildStart(options) {
+      soleEntry = Object.keys(options.input).length === 1;
+    },
     config: () => ({
       build: {
         rolldownOptions: {
@@ -77,8 +87,10 @@ export function firstViewChunks(entry: string, views: Record<string, string[]>):
                       entry,
                       views,
                       (m) => ctx.getModuleInfo(m)?.importedIds ?? null,
+                      soleEntry,
                     );
-                    return PAGE_HELPERS.test(id) ? APP_CHUNK : (chunkOf.get(id) ?? null);
+                    if (PAGE_HELPERS.test(id)) return soleEntry ? APP_CHUNK : null;
+                    return chunkOf.get(id) ?? null;
                   },
                   // The closures are complete already; following imports
                   // again would draw the entry's modules into a view's chunk.

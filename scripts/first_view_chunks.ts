@@ -57,6 +57,23 @@ export function firstViewChunkOf(
   return chunkOf;
 }
 
+const MODULE_SCRIPT = /[ \t]*<script type="module"[^>]*\bsrc="\/([^"]+)"[^>]*><\/script>\n?/g;
+
+/**
+ * `html` with the module scripts of the files that `last` picks moved to the
+ * end of its head. Their order of running does not change: each chunk
+ * imports what it needs.
+ */
+export function scriptsLast(html: string, last: (file: string) => boolean): string {
+  const moved: string[] = [];
+  const kept = html.replace(MODULE_SCRIPT, (tag: string, file: string) => {
+    if (!last(file)) return tag;
+    moved.push(tag.trim());
+    return '';
+  });
+  return moved.length === 0 ? html : kept.replace('</head>', `  ${moved.join('\n    ')}\n  </head>`);
+}
+
 /**
  * Puts the code of the first views (the pages "/" shows, with what their
  * start-up loads beside them) into one chunk per view plus one they share,
@@ -102,6 +119,18 @@ export function firstViewChunks(entry: string, views: Record<string, string[]>):
         },
       },
     }),
+    // The page's scripts are the entry's chunk and the bundler's small
+    // runtime. The browser holds only a few connections open ahead of need;
+    // the runtime goes last, so that it takes none of them from the entry's
+    // chunk or from the style sheet the first paint waits for.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        scriptsLast(html, (file) => {
+          const output = ctx.bundle?.[file];
+          return output?.type === 'chunk' && output.name === 'rolldown-runtime';
+        }),
+    },
     buildEnd(error) {
       if (error) return;
       // A root that moved would silently leave its view split in small pieces.

@@ -9,7 +9,6 @@ import { prepareFirstView } from '@/first_view';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { handleQuickAction } from '@/quick_actions';
-import { PageSpinner } from '@/tidewell/controls/progress_spinner';
 import { loadTranslationsTable } from '@/tidewell/internationalization/translations_table';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
@@ -33,14 +32,14 @@ export interface StartAppOptions {
 
 /**
  * The app's start-up, once per run, on an installed platform: each step is
- * awaited before the next. Until the root view is up the page shows the same
- * spinner that every route shows in its first second, so the database engine
- * (a large WASM file in a browser) loads after the first screen, not before it.
+ * awaited before the next. Nothing is drawn until the root view: until then
+ * the page's own launch screen (index.html) stays, the same spinner that
+ * every route shows in its first second, and the root view's first render
+ * replaces it.
  */
 export async function startApp(container: HTMLElement, options: StartAppOptions = {}): Promise<void> {
   const p = platform();
   const root = createRoot(container);
-  root.render(<PageSpinner />);
   // The texts load beside the backend client rather than after it; a failure
   // surfaces where start-up awaits them below.
   loadTranslationsTable().catch(() => {});

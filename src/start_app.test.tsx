@@ -182,7 +182,11 @@ function spinnerShape(svg: SVGElement) {
     svg: attrs(svg, ['role', 'width', 'height', 'viewBox']),
     circles: [...svg.querySelectorAll('circle')].map((c) =>
       attrs(c, ['cx', 'cy', 'r', 'fill', 'stroke', 'stroke-width', 'stroke-linecap']).concat(
-        c.getAttribute('stroke-dasharray')?.split(' ').map((n) => Number(n).toFixed(3)).join(' ') ?? null,
+        c
+          .getAttribute('stroke-dasharray')
+          ?.split(' ')
+          .map((n) => Number(n).toFixed(3))
+          .join(' ') ?? null,
       ),
     ),
   };

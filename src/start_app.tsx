@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { checkForPlayUpdate } from '@/actions/others/check_for_play_update';
 import { checkForUpdateIOS } from '@/actions/others/check_for_update_ios';
@@ -67,9 +68,13 @@ export async function startApp(container: HTMLElement, options: StartAppOptions 
     // (and with it the start of the splash's second) back.
     prepareFirstView(p.preferences);
   };
-  root.render(
-    <StrictMode>
-      <MyApp onFirstFrame={onFirstFrame} routeTable={options.routeTable} />
-    </StrictMode>,
+  // The root view's first build runs now rather than in a task of its own,
+  // behind whatever the steps above left queued: that build starts the splash's second.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp onFirstFrame={onFirstFrame} routeTable={options.routeTable} />
+      </StrictMode>,
+    ),
   );
 }

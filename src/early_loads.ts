@@ -6,7 +6,18 @@
 // evaluation ends, so they are under way before the first step begins.
 // Nothing is run or initialised here; each step still does that in its order.
 import { Capacitor } from '@capacitor/core';
+import { peekBrowserPreference } from '@/platform/preferences/capacitor_preferences';
+import { loadLanguageTexts } from '@/tidewell/internationalization/language_texts';
+import { createLocale, deviceLanguages, localeInForce } from '@/tidewell/internationalization/locale';
+import { kLocaleStorageKey } from '@/tidewell/internationalization/tw_localizations';
 
 import('@supabase/supabase-js').catch(() => {});
-import('@/tidewell/internationalization/translations').catch(() => {});
 if (!Capacitor.isNativePlatform()) import('@capacitor/preferences/dist/esm/web.js').catch(() => {});
+
+// The texts of the language the app will open in: the stored choice, where
+// the browser's store can be read this early, or else the device's language.
+// A wrong guess (a phone with a stored choice) costs one table more; the
+// language store's start-up step loads the right one in any case.
+const stored = peekBrowserPreference(kLocaleStorageKey);
+const choice = stored?.kind === 'string' && stored.value !== '' ? createLocale(stored.value) : null;
+loadLanguageTexts(localeInForce(choice, deviceLanguages()).toString()).catch(() => {});

@@ -1,4 +1,4 @@
-import type { SupportedLanguage, TranslationsTable } from './supported_languages';
+import { kSupportedLanguages, type SupportedLanguage, type TranslationsTable } from './supported_languages';
 
 /** One language's texts: key to text. A key with no text in the language is absent. */
 export type LanguageTable = Readonly<Record<string, string>>;
@@ -19,7 +19,7 @@ const importers: Record<SupportedLanguage, () => Promise<{ default: LanguageTabl
 
 const loaded = new Map<string, LanguageTable>();
 const loading = new Map<string, Promise<void>>();
-let replaced: { table: TranslationsTable; columns: Map<string, LanguageTable> } | null = null;
+let replaced: Map<string, LanguageTable> | null = null;
 
 /** True for the six codes; any other text form of a locale ("it", "hi_IN") has no texts. */
 const hasTexts = (language: string): language is SupportedLanguage => Object.hasOwn(importers, language);
@@ -58,28 +58,23 @@ export function languageTextsLoaded(language: string): boolean {
  * Fails for one of the six whose texts have not loaded.
  */
 export function languageTexts(language: string): LanguageTable {
-  if (replaced) return columnOf(replaced, language);
+  if (replaced) return replaced.get(language) ?? kNoTexts;
   if (!hasTexts(language)) return kNoTexts;
   const texts = loaded.get(language);
   if (!texts) throw new Error(`The texts of "${language}" have not loaded`);
   return texts;
 }
 
-function columnOf(source: NonNullable<typeof replaced>, language: string): LanguageTable {
-  let column = source.columns.get(language);
-  if (!column) {
-    const texts: Record<string, string> = {};
-    for (const [key, row] of Object.entries(source.table))
-      if (Object.hasOwn(row, language)) texts[key] = row[language as SupportedLanguage];
-    column = Object.freeze(texts);
-    source.columns.set(language, column);
-  }
-  return column;
-}
-
 /** Puts a table of all six languages in place of the app's texts, or the app's own back with null; for tests that need a small, known table. */
 export function replaceTranslationsTable(next: TranslationsTable | null): void {
-  replaced = next && { table: next, columns: new Map() };
+  replaced =
+    next &&
+    new Map(
+      kSupportedLanguages.map((language) => [
+        language,
+        Object.fromEntries(Object.entries(next).map(([key, row]) => [key, row[language]])),
+      ]),
+    );
 }
 
 /** Forgets every loaded language, as a new run would start; for tests of loading. */

@@ -64,6 +64,7 @@ beforeEach(async () => {
   out = captureDebugPrint();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   out.restore();
   cleanup();
   vi.doUnmock('virtual:language-texts/fr');
@@ -71,8 +72,20 @@ afterEach(async () => {
   await Promise.all(kSupportedLanguages.map(loadLanguageTexts));
 });
 
-it('loads the texts of the device language alone at start', () => {
-  expect(kSupportedLanguages.filter(languageTextsLoaded)).toEqual(['en']);
+describe('the language step of the start-up', () => {
+  it.each<[string, string | null, string[], string[]]>([
+    ['the device language when nothing is stored', null, ['de-DE', 'en'], ['de']],
+    ['English when the device has none of the six', null, ['it-IT'], ['en']],
+    ['the stored choice, whatever the device', 'mr', ['de-DE'], ['mr']],
+    ['none for a stored language that is none of the six', 'it', ['de-DE'], []],
+  ])('loads the texts of %s alone', async (_case, choice, preferred, loadedTexts) => {
+    forgetLanguageTextsForTests();
+    TWLocalizations.resetForTests();
+    if (choice) await p.preferences.setString('__locale_key__', choice);
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(preferred);
+    await TWLocalizations.initialize();
+    expect(kSupportedLanguages.filter(languageTextsLoaded)).toEqual(loadedTexts);
+  });
 });
 
 describe('a switch', () => {

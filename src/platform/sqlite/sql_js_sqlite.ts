@@ -42,6 +42,24 @@ function prepared(db: Database, sql: string): Statement {
   return statement;
 }
 
+const PRAGMA = /^\s*PRAGMA\b/i;
+
+/**
+ * Runs `use` on a statement of `sql`, reset afterwards. Pragmas are rare, and
+ * many work out their answer while they are prepared: each is prepared afresh
+ * and freed, so no kept one can answer from before a change.
+ */
+function withStatement<T>(db: Database, sql: string, use: (statement: Statement) => T): T {
+  const fresh = PRAGMA.test(sql);
+  const statement = fresh ? db.prepare(sql) : prepared(db, sql);
+  try {
+    return use(statement);
+  } finally {
+    if (fresh) statement.free();
+    else statement.reset();
+  }
+}
+
 function closeDatabase(db: Database): void {
   preparedStatements.delete(db);
   db.close();
@@ -68,22 +86,22 @@ class SqlJsDriver implements SqliteDriver {
   }
 
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = prepared(this.db, sql);
-    try {
+    return withStatement(this.db, sql, (statement) => {
       statement.bind([...args]);
-      // The names once, not per row as getAsObject asks the engine for them.
-      const names = statement.getColumnNames();
+      let names: string[] | null = null;
       const rows: SqlRow[] = [];
       while (statement.step()) {
+        // The names once, not per row as getAsObject asks the engine for them; and
+        // only after the first step, which prepares a kept statement anew if the
+        // schema has changed since.
+        names ??= statement.getColumnNames();
         const values = statement.get();
         const row: SqlRow = {};
         for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
         rows.push(row);
       }
       return rows;
-    } finally {
-      statement.reset();
-    }
+    });
   }
 
   async run(sql: string, args: readonly SqlValue[]) {
@@ -95,14 +113,7 @@ class SqlJsDriver implements SqliteDriver {
     try {
       // Without arguments the text may hold several statements, which only `run` takes.
       if (args.length === 0) this.db.run(sql);
-      else {
-        const statement = prepared(this.db, sql);
-        try {
-          statement.run([...args]);
-        } finally {
-          statement.reset();
-        }
-      }
+      else withStatement(this.db, sql, (statement) => statement.run([...args]));
       result = { changes: this.db.getRowsModified(), lastInsertRowId: this.lastInsertRowId() };
     } catch (error) {
       if (alone) this.db.run('ROLLBACK');
@@ -113,12 +124,9 @@ class SqlJsDriver implements SqliteDriver {
   }
 
   private lastInsertRowId(): number {
-    const statement = prepared(this.db, 'SELECT last_insert_rowid()');
-    try {
-      return statement.step() ? Number(statement.get()[0]) : 0;
-    } finally {
-      statement.reset();
-    }
+    return withStatement(this.db, 'SELECT last_insert_rowid()', (statement) =>
+      statement.step() ? Number(statement.get()[0]) : 0,
+    );
   }
 
   async begin() {

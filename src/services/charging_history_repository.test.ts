@@ -203,25 +203,25 @@ describe('a history text of many records', () => {
       expect(await savedSessions()).toEqual(['A', 'B', 'C']);
     });
 
-    it('stores record by record when the commit of the whole text cannot be saved', async () => {
-      p.sqlite.faults.failingSaves = 1;
-      await ChargingHistoryRepository.instance.saveHistoryString(
-        textOf(fields('A'), fields('B'), fields('C')),
-      );
-      expect(TWAppState.instance.HistoryList).not.toContain('SQLite Insert Failed');
-      expect(await savedSessions()).toEqual(['A', 'B', 'C']);
-      expect(await stored()).toEqual(['A', 'B', 'C']);
-    });
-
-    it('keeps the earlier rows whole when no commit can be saved', async () => {
-      p.sqlite.faults.failingSaves = 100;
-      await ChargingHistoryRepository.instance.saveHistoryString(
-        textOf(fields('A'), fields('B'), fields('C')),
-      );
-      expect(count(TWAppState.instance.HistoryList, 'SQLite Insert Failed')).toBe(3);
-      expect(await db.rawQuery(`SELECT * FROM ${CHARGING_HISTORY_TABLE}`)).toEqual(earlier);
-      expect(await savedRows(p, db, `SELECT * FROM ${CHARGING_HISTORY_TABLE}`)).toEqual(earlier);
-    });
+    it.each([
+      ['the commit of the whole text', 1, 0, ['A', 'B', 'C']],
+      ['no commit at all', 100, 3, ['B']],
+    ])(
+      'when %s cannot be saved, stores record by record, keeping the earlier rows whole',
+      async (_case, failingSaves, failures, sessions) => {
+        p.sqlite.faults.failingSaves = failingSaves;
+        await ChargingHistoryRepository.instance.saveHistoryString(
+          textOf(fields('A'), fields('B'), fields('C')),
+        );
+        expect(count(TWAppState.instance.HistoryList, 'SQLite Insert Failed')).toBe(failures);
+        expect(await stored()).toEqual(sessions);
+        expect(await savedSessions()).toEqual(sessions);
+        if (failures > 0) {
+          expect(await db.rawQuery(`SELECT * FROM ${CHARGING_HISTORY_TABLE}`)).toEqual(earlier);
+          expect(await savedRows(p, db, `SELECT * FROM ${CHARGING_HISTORY_TABLE}`)).toEqual(earlier);
+        }
+      },
+    );
   });
 });
 

@@ -130,8 +130,8 @@ describe('the charger history text', () => {
 describe('a history text of many records', () => {
   const textOf = (...records: string[][]) => records.map((r) => `{${r.join(',')}}`).join('');
   const count = (log: string, line: string) => log.split(`\n${line}\n`).length - 1;
-  const stored = async (from: SqliteDatabase = db) =>
-    (await from.rawQuery(`SELECT session_id FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`)).map(
+  const stored = async () =>
+    (await db.rawQuery(`SELECT session_id FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`)).map(
       (r) => r.session_id,
     );
 

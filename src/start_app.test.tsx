@@ -10,6 +10,13 @@ import { captureDebugPrint } from '@/platform/debug_console';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import { StreamController } from '@/platform/stream';
 import { kClearCacheShortcut } from '@/quick_actions';
+import {
+  forgetLanguageTextsForTests,
+  languageTextsLoaded,
+  loadLanguageTexts,
+} from '@/tidewell/internationalization/language_texts';
+import { kSupportedLanguages } from '@/tidewell/internationalization/supported_languages';
+import { kTranslationsMap } from '@/tidewell/internationalization/translations';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { AppStateNotifier, type AuthUserState } from '@/tidewell/nav/app_state_notifier';
 import { RouteSpinner } from '@/tidewell/nav/route_spinner';
@@ -222,6 +229,36 @@ describe('the launch screen', () => {
 });
 
 describe('the root language', () => {
+  afterEach(async () => {
+    vi.doUnmock('virtual:language-texts/hi');
+    await Promise.all(kSupportedLanguages.map(loadLanguageTexts));
+  });
+
+  it('opens in a stored language with its texts alone loaded, and shows them', async () => {
+    forgetLanguageTextsForTests();
+    await p.preferences.setString('__locale_key__', 'hi');
+    await started();
+    expect(kSupportedLanguages.filter(languageTextsLoaded)).toEqual(['hi']);
+    await act(async () => users.add({ loggedIn: false, uid: null }));
+    await act(() => p.clock.advance(1000));
+    expect(page()).toBe('LoginPageWidget');
+    expect(screen.getByRole('heading', { name: kTranslationsMap['56qzfdiw'].hi })).toBeTruthy();
+  });
+
+  it('fails at the language step when the texts of the language it opens in do not load', async () => {
+    forgetLanguageTextsForTests();
+    vi.doMock('virtual:language-texts/hi', () => {
+      throw new Error('offline');
+    });
+    await p.preferences.setString('__locale_key__', 'hi');
+    await act(async () => {
+      await expect(startApp(container)).rejects.toThrow();
+    });
+    // The language store opened the preference store; the app state's step never came.
+    expect(order).toEqual(['portrait', 'update', 'backend', 'database', 'preferences']);
+    expect(screen.queryByTestId('root-view')).toBeNull();
+  });
+
   it('opens in the stored language and stores a new choice for the next start', async () => {
     await p.preferences.setString('__locale_key__', 'mr');
     await started();

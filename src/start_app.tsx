@@ -10,7 +10,6 @@ import { prepareFirstView } from '@/first_view';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { handleQuickAction } from '@/quick_actions';
-import { loadTranslationsTable } from '@/tidewell/internationalization/translations_table';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
 import type { RouteTable } from '@/tidewell/nav/tw_route';
@@ -41,9 +40,6 @@ export interface StartAppOptions {
 export async function startApp(container: HTMLElement, options: StartAppOptions = {}): Promise<void> {
   const p = platform();
   const root = createRoot(container);
-  // The texts load beside the backend client rather than after it; a failure
-  // surfaces where start-up awaits them below.
-  loadTranslationsTable().catch(() => {});
   // The platform binding is the installed platform; the entry made it.
   // The handler comes first, so a shortcut can be handled while start-up still runs.
   p.quickActions.setMethodCallHandler(handleQuickAction);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { firstViewChunks } from './scripts/first_view_chunks.ts';
+import { textsByLanguage } from './scripts/texts_by_language.ts';
 import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -82,6 +83,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     entryForMode(mode),
     sqliteWebAssets(),
+    textsByLanguage(),
     preloadFirstViewFonts(),
     firstViewChunks(
       `${root}${entryOf(mode)}`,

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { textsByLanguage } from './scripts/texts_by_language.ts';
 import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -62,7 +63,14 @@ function refuseTestModules(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryForMode(mode), sqliteWebAssets(), preloadFirstViewFonts(), refuseTestModules()],
+  plugins: [
+    react(),
+    entryForMode(mode),
+    sqliteWebAssets(),
+    textsByLanguage(),
+    preloadFirstViewFonts(),
+    refuseTestModules(),
+  ],
   resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },
   server: { host: '127.0.0.1' },
   // The SQLite WASM build finds its .wasm beside its module; pre-bundling would move the module away from it.

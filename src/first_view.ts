@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '@/platform/preferences/preference_store';
 import { GARAGE_CARS_COPY_KEY } from '@/backend/sqlite/garage_cars_copy';
 import { preloadRootPage } from '@/route_table';
-import { deviceLanguages, resolveDeviceLocale } from '@/tidewell/internationalization/localization_scope';
+import { deviceLanguages, resolveDeviceLocale } from '@/tidewell/internationalization/locale';
 import { kLocaleStorageKey } from '@/tidewell/internationalization/tw_localizations';
 import { type FaceToLoad, loadFaces } from '@/tidewell/theme/fonts';
 import { kFontFamilies } from '@/tidewell/theme/tokens';

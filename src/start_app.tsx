@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { checkForPlayUpdate } from '@/actions/others/check_for_play_update';
 import { checkForUpdateIOS } from '@/actions/others/check_for_update_ios';
@@ -9,8 +10,6 @@ import { prepareFirstView } from '@/first_view';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { handleQuickAction } from '@/quick_actions';
-import { PageSpinner } from '@/tidewell/controls/progress_spinner';
-import { loadTranslationsTable } from '@/tidewell/internationalization/translations_table';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
 import type { RouteTable } from '@/tidewell/nav/tw_route';
@@ -33,17 +32,14 @@ export interface StartAppOptions {
 
 /**
  * The app's start-up, once per run, on an installed platform: each step is
- * awaited before the next. Until the root view is up the page shows the same
- * spinner that every route shows in its first second, so the database engine
- * (a large WASM file in a browser) loads after the first screen, not before it.
+ * awaited before the next. Nothing is drawn until the root view: until then
+ * the page's own launch screen (index.html) stays, the same spinner that
+ * every route shows in its first second, and the root view's first render
+ * replaces it.
  */
 export async function startApp(container: HTMLElement, options: StartAppOptions = {}): Promise<void> {
   const p = platform();
   const root = createRoot(container);
-  root.render(<PageSpinner />);
-  // The texts load beside the backend client rather than after it; a failure
-  // surfaces where start-up awaits them below.
-  loadTranslationsTable().catch(() => {});
   // The platform binding is the installed platform; the entry made it.
   // The handler comes first, so a shortcut can be handled while start-up still runs.
   p.quickActions.setMethodCallHandler(handleQuickAction);
@@ -68,9 +64,13 @@ export async function startApp(container: HTMLElement, options: StartAppOptions 
     // (and with it the start of the splash's second) back.
     prepareFirstView(p.preferences);
   };
-  root.render(
-    <StrictMode>
-      <MyApp onFirstFrame={onFirstFrame} routeTable={options.routeTable} />
-    </StrictMode>,
+  // The root view's first build runs now rather than in a task of its own,
+  // behind whatever the steps above left queued: that build starts the splash's second.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp onFirstFrame={onFirstFrame} routeTable={options.routeTable} />
+      </StrictMode>,
+    ),
   );
 }

@@ -38,7 +38,8 @@ export async function run({ appUrl, distDir }) {
       const page = await context.newPage();
       const start = Date.now();
       await page.goto(appUrl);
-      await page.locator('#root > *').first().waitFor();
+      // The page's own launch screen is there before any script runs: the first view is the root view's.
+      await page.locator('#root > :not([data-testid="launch-screen"])').first().waitFor();
       times.push(Date.now() - start);
       await context.close();
     }

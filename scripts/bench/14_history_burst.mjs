@@ -48,7 +48,7 @@ export async function run() {
       figure: `parse and store of ${RECORDS} history records, empty table`,
       value: median(times.fresh).toFixed(1),
       unit: 'ms',
-      note: `median of ${runs}; one insert per record with its log; the table read whole once per text (goal <= 40 ms)`,
+      note: `median of ${runs}; one transaction and one read of the table per text, every record logged (goal <= 40 ms)`,
     });
     rows.push({
       figure: `the same ${RECORDS} records again (each replaces its row)`,

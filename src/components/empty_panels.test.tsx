@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
-import { replaceTranslationsTable } from '@/tidewell/internationalization/translations_table';
+import { replaceTranslationsTable } from '@/tidewell/internationalization/language_texts';
 import { ComponentServicesProvider } from './component_services';
 import { EmptyCartWidget } from './wallet/empty_cart/empty_cart_widget';
 import { EmptyGarageWidget } from './garage/empty_garage/empty_garage_widget';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanupOldChargingHistory } from '@/actions/charging_history/cleanup_old_charging_history';
 import { TWAppState } from '@/app_state';
-import { openTestLocalDatabase } from '@/test_support/local_database_fixture';
+import { openTestLocalDatabase, savedRows } from '@/test_support/local_database_fixture';
 import { CHARGING_HISTORY_TABLE, CHARGING_HISTORY_TEXT_COLUMNS } from '@/backend/sqlite/local_tables';
 import { captureDebugPrint } from '@/platform/debug_console';
 import type { FakePlatform } from '@/platform/fake_platform';
-import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
+import type { SqliteDatabase, SqliteExecutor, SqlRow } from '@/platform/sqlite/sqlite';
 import { TWDateTime } from '@/tidewell/date_time';
 import {
   ChargingHistoryModel,
@@ -127,6 +127,104 @@ describe('the charger history text', () => {
   });
 });
 
+describe('a history text of many records', () => {
+  const textOf = (...records: string[][]) => records.map((r) => `{${r.join(',')}}`).join('');
+  const count = (log: string, line: string) => log.split(`\n${line}\n`).length - 1;
+  const stored = async () =>
+    (await db.rawQuery(`SELECT session_id FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`)).map(
+      (r) => r.session_id,
+    );
+
+  it('logs a bad record in the middle as invalid, numbers on and stores the others', async () => {
+    const log = () => TWAppState.instance.HistoryList;
+    await ChargingHistoryRepository.instance.saveHistoryString(
+      textOf(fields('A'), fields('B').slice(1), fields('C')),
+    );
+    expect(await stored()).toEqual(['A', 'C']);
+    expect(log()).toContain(
+      'Processing Record : 2\n========================================\nFields Count : 16\nInvalid Record\n' +
+        'Expected Fields : 17\nReceived Fields : 16\n',
+    );
+    expect(log()).toContain('Processing Record : 3\n');
+    expect(count(log(), 'Record Saved')).toBe(2);
+    expect(
+      log().trimEnd().endsWith('All Charging Histories Parsed\n========================================'),
+    ).toBe(true);
+  });
+
+  it('replaces every row when the same records come again, each with a new id and time', async () => {
+    const repo = ChargingHistoryRepository.instance;
+    const text = textOf(fields('A'), fields('B'), fields('C'));
+    await repo.saveHistoryString(text);
+    const first = await repo.getAllHistory();
+    await p.clock.advance(1000);
+    TWAppState.instance.HistoryList = '';
+    await repo.saveHistoryString(text);
+    const again = await repo.getAllHistory();
+    const log = TWAppState.instance.HistoryList;
+    expect(again.map((r) => r.sessionId).sort()).toEqual(['A', 'B', 'C']);
+    for (const row of again) {
+      expect(first.map((r) => r.id)).not.toContain(row.id);
+      expect(row.createdAt > first[0].createdAt).toBe(true);
+    }
+    expect(count(log, 'Session Already Exists')).toBe(3);
+    expect(count(log, 'Rows Before Insert : 3')).toBe(3);
+    expect(count(log, 'Rows After Insert : 3')).toBe(3);
+  });
+
+  describe('with a store that writes each commit', () => {
+    let earlier: SqlRow[];
+    beforeEach(async () => {
+      ({ platform: p, db } = await openTestLocalDatabase({ tables: true, storedCopies: true }));
+      TWAppState.resetForTests();
+      await TWAppState.instance.initializePersistedState();
+      // A row of an earlier pull, which the text below would replace.
+      await ChargingHistoryRepository.instance.saveHistoryString(textOf(fields('B', '1700000000')));
+      earlier = await db.rawQuery(`SELECT * FROM ${CHARGING_HISTORY_TABLE}`);
+      TWAppState.instance.HistoryList = '';
+    });
+    const savedSessions = async () =>
+      (await savedRows(p, db, `SELECT session_id FROM ${CHARGING_HISTORY_TABLE} ORDER BY session_id`)).map(
+        (r) => r.session_id,
+      );
+
+    it('loses only the record whose insert fails in the middle, logging each record once', async () => {
+      await db.execute(`CREATE TRIGGER refuse_bad BEFORE INSERT ON ${CHARGING_HISTORY_TABLE}
+        WHEN NEW.session_id = 'BAD' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+      await ChargingHistoryRepository.instance.saveHistoryString(
+        textOf(fields('A'), fields('BAD'), fields('B'), fields('C')),
+      );
+      const log = TWAppState.instance.HistoryList;
+      expect(count(log, 'SQLite Insert Failed')).toBe(1);
+      expect(log).toContain('refused');
+      expect(count(log, 'Processing Record : 1')).toBe(1);
+      expect(count(log, 'Record Saved')).toBe(4);
+      expect(await stored()).toEqual(['A', 'B', 'C']);
+      expect(await savedSessions()).toEqual(['A', 'B', 'C']);
+    });
+
+    it.each([
+      ['the commit of the whole text', 1, 0, ['A', 'B', 'C']],
+      ['no commit at all', 100, 3, ['B']],
+    ])(
+      'when %s cannot be saved, stores record by record, keeping the earlier rows whole',
+      async (_case, failingSaves, failures, sessions) => {
+        p.sqlite.faults.failingSaves = failingSaves;
+        await ChargingHistoryRepository.instance.saveHistoryString(
+          textOf(fields('A'), fields('B'), fields('C')),
+        );
+        expect(count(TWAppState.instance.HistoryList, 'SQLite Insert Failed')).toBe(failures);
+        expect(await stored()).toEqual(sessions);
+        expect(await savedSessions()).toEqual(sessions);
+        if (failures > 0) {
+          expect(await db.rawQuery(`SELECT * FROM ${CHARGING_HISTORY_TABLE}`)).toEqual(earlier);
+          expect(await savedRows(p, db, `SELECT * FROM ${CHARGING_HISTORY_TABLE}`)).toEqual(earlier);
+        }
+      },
+    );
+  });
+});
+
 describe('the table dump after each insert of one history text', () => {
   const dumps = (log: string) =>
     log
@@ -134,15 +232,24 @@ describe('the table dump after each insert of one history text', () => {
       .slice(1)
       .map((block) => block.split(`\n${'='.repeat(40)}\n`)[0]);
   const records = [fields('A'), fields('B'), fields('A'), fields('C'), fields('D')];
+  const text = records.map((r) => `{${r.join(',')}}`).join('');
   const outsideRow = {
     id: 'outside',
     session_id: 'X',
     created_at: '2021-01-01T12:00:00.000',
   };
+  const sessionsIn = (dump: string) =>
+    dump.split('\n').flatMap((l) => (l.startsWith('session_id : ') ? [l.slice(13)] : []));
 
-  /** Rows already there, older, newer and without a time; a row written by someone else before the 4th insert. */
-  async function run(insert: (repo: ChargingHistoryRepository) => Promise<void>): Promise<string[]> {
-    ({ db } = await openTestLocalDatabase({ tables: true }));
+  /**
+   * Rows already there, older, newer and without a time; with `outsideWrite`,
+   * a row written by someone else as the 4th record logs "Inserting Record...".
+   */
+  async function run(
+    insert: (repo: ChargingHistoryRepository) => Promise<void>,
+    { outsideWrite = false, storedCopies = false } = {},
+  ): Promise<string[]> {
+    ({ platform: p, db } = await openTestLocalDatabase({ tables: true, storedCopies }));
     TWAppState.resetForTests();
     await TWAppState.instance.initializePersistedState();
     const now = TWDateTime.now().toIso8601String();
@@ -159,7 +266,7 @@ describe('the table dump after each insert of one history text', () => {
     const state = TWAppState.instance;
     let inserting = 0;
     state.addListener(() => {
-      if (!state.HistoryList.endsWith('Inserting Record...\n')) return;
+      if (!outsideWrite || !state.HistoryList.endsWith('Inserting Record...\n')) return;
       inserting += 1;
       if (inserting === 4) void db.insert(CHARGING_HISTORY_TABLE, outsideRow);
     });
@@ -167,54 +274,111 @@ describe('the table dump after each insert of one history text', () => {
     return dumps(state.HistoryList);
   }
 
-  it('shows the same rows in the same order as reading the whole table each time, reading it whole only when needed', async () => {
-    const text = records.map((r) => `{${r.join(',')}}`).join('');
-    const fullReads: string[] = [];
-    const burst = await run(async (repo) => {
-      const rawQuery = db.rawQuery.bind(db);
-      db.rawQuery = (sql, args) => {
-        if (sql.includes('ORDER BY created_at DESC, rowid DESC')) fullReads.push(sql);
+  async function oneByOne(repo: ChargingHistoryRepository): Promise<void> {
+    for (const r of records) {
+      const [authId, sessionId, carMake, carModel, licensePlate, price, countryCode, zipCode, chargerType] =
+        r;
+      const [chargerId, phase, currentLimit, energy, vekLength, startTime, duration, reason] = r.slice(9);
+      await repo.insertHistory({
+        authId,
+        sessionId,
+        carMake,
+        carModel,
+        licensePlate,
+        price,
+        countryCode,
+        zipCode,
+        chargerType,
+        chargerId,
+        phase,
+        currentLimit,
+        energy,
+        vekLength,
+        startTime,
+        duration,
+        reason,
+        ...repo._getMonthAndYear(startTime),
+      });
+    }
+  }
+
+  /** The whole-table reads of the dump, on the database and in its transactions. */
+  function countWholeReads(): string[] {
+    const reads: string[] = [];
+    const watch = (executor: SqliteExecutor) => {
+      const rawQuery = executor.rawQuery.bind(executor);
+      executor.rawQuery = (sql, args) => {
+        if (sql.includes('ORDER BY created_at DESC, rowid DESC')) reads.push(sql);
         return rawQuery(sql, args);
       };
+    };
+    watch(db);
+    const transaction = db.transaction.bind(db);
+    db.transaction = (action) =>
+      transaction((txn) => {
+        watch(txn);
+        return action(txn);
+      });
+    return reads;
+  }
+
+  it('shows the same rows in the same order as reading the whole table each time, reading it whole once', async () => {
+    let wholeReads: string[] = [];
+    const burst = await run(async (repo) => {
+      wholeReads = countWholeReads();
       await repo.saveHistoryString(text);
     });
-    const oneByOne = await run(async (repo) => {
-      for (const r of records) {
-        const [authId, sessionId, carMake, carModel, licensePlate, price, countryCode, zipCode, chargerType] =
-          r;
-        const [chargerId, phase, currentLimit, energy, vekLength, startTime, duration, reason] = r.slice(9);
-        await repo.insertHistory({
-          authId,
-          sessionId,
-          carMake,
-          carModel,
-          licensePlate,
-          price,
-          countryCode,
-          zipCode,
-          chargerType,
-          chargerId,
-          phase,
-          currentLimit,
-          energy,
-          vekLength,
-          startTime,
-          duration,
-          reason,
-          ...repo._getMonthAndYear(startTime),
-        });
-      }
-    });
     expect(burst).toHaveLength(records.length);
-    expect(burst).toEqual(oneByOne);
-    expect(burst[3]).toContain('id : outside');
-    expect(burst[4].split('\n').filter((l) => l.startsWith('session_id : '))).toEqual(
-      ['late', 'astral', 'last-bmp', 'private', 'D', 'C', 'A', 'B', 'X', 'old', 'none'].map(
-        (id) => `session_id : ${id}`,
-      ),
+    expect(burst).toEqual(await run(oneByOne));
+    expect(sessionsIn(burst[4])).toEqual([
+      'late',
+      'astral',
+      'last-bmp',
+      'private',
+      'D',
+      'C',
+      'A',
+      'B',
+      'old',
+      'none',
+    ]);
+    expect(wholeReads).toHaveLength(1);
+  });
+
+  it('stores a write made by someone else meanwhile after the text, leaving it out of the dumps', async () => {
+    let outside: Promise<number> | undefined;
+    const burst = await run(async (repo) => {
+      const transaction = db.transaction.bind(db);
+      db.transaction = (action) =>
+        transaction((txn) => {
+          outside ??= db.insert(CHARGING_HISTORY_TABLE, outsideRow);
+          return action(txn);
+        });
+      await repo.saveHistoryString(text);
+    });
+    await outside;
+    expect(
+      await db.rawQuery(`SELECT session_id FROM ${CHARGING_HISTORY_TABLE} WHERE id = 'outside'`),
+    ).toEqual([{ session_id: 'X' }]);
+    expect(burst.some((dump) => sessionsIn(dump).includes('X'))).toBe(false);
+    expect(burst).toEqual(await run(oneByOne));
+  });
+
+  it('after a commit that could not be saved, stores record by record with dumps as whole-table reads show them', async () => {
+    // The ids differ: the failed commit used up ids of its own.
+    const withoutIds = (dump: string) => dump.replace(/^id : (?!outside$).*$/gm, 'id : ?');
+    const byRecord = await run(
+      async (repo) => {
+        p.sqlite.faults.failingSaves = 1;
+        await repo.saveHistoryString(text);
+      },
+      { outsideWrite: true, storedCopies: true },
     );
-    // The first record and the one after the outside write; the others read only their own row.
-    expect(fullReads).toHaveLength(2);
+    // Each record logged once: the lines of the failed commit are dropped with it.
+    expect(TWAppState.instance.HistoryList.split('Processing Record : 1\n')).toHaveLength(2);
+    expect(byRecord[3]).toContain('id : outside');
+    const expected = await run(oneByOne, { outsideWrite: true });
+    expect(byRecord.map(withoutIds)).toEqual(expected.map(withoutIds));
   });
 });
 

@@ -17,6 +17,9 @@ export const HISTORY_RECORD_FIELDS = 17;
 const RULE = '='.repeat(40);
 const RECORD_RULE = '-'.repeat(28);
 
+/** Where the lines of one operation go: the charging-history log, or lines kept for it until a commit. */
+type Log = (message: string) => void;
+
 /** Appends one line to the charging-history log that the developer logs screen shows. */
 export function historyLog(message: string): void {
   debugPrint(message);
@@ -204,6 +207,9 @@ interface DumpRow {
 const DUMP_ROWID = 'dump_rowid__';
 const DUMP_COUNT = 'dump_count__';
 const DUMP_CHANGES = 'dump_changes__';
+/** Every row for the dump, in its order. */
+const ALL_ROWS_SQL = `SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} ORDER BY created_at DESC, rowid DESC`;
+const ROW_BY_ROWID_SQL = `SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} WHERE rowid = ?`;
 
 function readDumpRows(rows: readonly SqlRow[]): DumpRow[] {
   return rows.map(({ [DUMP_ROWID]: rowid, ...row }) => ({ rowid: Number(rowid), row }));
@@ -215,6 +221,19 @@ function dumpLines(dumped: DumpRow): string {
     .map(([column, value]) => `${column} : ${value ?? 'null'}`)
     .join('\n');
   return dumped.lines;
+}
+
+/**
+ * The table dump that follows each insert, as one text: the same lines,
+ * without a notification for each. Joined by concatenation, so that each
+ * dump shares the rows' texts rather than copying them all once per insert.
+ */
+function dumpText(rows: readonly DumpRow[]): string {
+  let dump = `\n${RULE}\nCurrent SQLite Records\n${RULE}\nTotal Records : ${rows.length}`;
+  rows.forEach((row, i) => {
+    dump += `\n${RECORD_RULE}\nRecord : ${i + 1}\n` + dumpLines(row);
+  });
+  return `${dump}\n${RULE}`;
 }
 
 /** Puts `added` into `rows`, which are newest first, where a sort would put it. */
@@ -255,6 +274,44 @@ function newestFirst(a: DumpRow, b: DumpRow): number {
   return compareSqlValues(b.row.created_at, a.row.created_at) || b.rowid - a.rowid;
 }
 
+const MODEL_COLUMNS: ReadonlySet<string> = new Set(COLUMN_OF.map(([, column]) => column));
+
+/** Whether a column of this declared type stores a bound text as it is (TEXT or BLOB affinity, by SQLite's rules). */
+function keepsBoundText(type: string): boolean {
+  const declared = type.toUpperCase();
+  if (declared.includes('INT')) return false;
+  return /CHAR|CLOB|TEXT/.test(declared) || declared.includes('BLOB') || declared === '';
+}
+
+/**
+ * The history table as one history text's transaction holds it: no other
+ * statement reaches the connection until it ends, so after the one read of
+ * the table its rows follow from the inserts alone.
+ */
+interface HeldTable {
+  columns: readonly TableColumn[];
+  /** Every row, newest first; read at the first record that is stored. */
+  rows: DumpRow[] | null;
+  /**
+   * Every column is one that the model writes and keeps text as bound: an
+   * inserted row is then the model's values, without reading it back.
+   */
+  rowsAreModels: boolean;
+}
+
+function heldTable(columns: readonly TableColumn[]): HeldTable {
+  return {
+    columns,
+    rows: null,
+    rowsAreModels: columns.every(({ name, type }) => MODEL_COLUMNS.has(name) && keepsBoundText(type)),
+  };
+}
+
+/** A history text's transaction found the table other than its inserts would leave it: it is stored again record by record. */
+class HeldTableDiffers extends Error {
+  override name = 'HeldTableDiffers';
+}
+
 /** The one way the app touches the local charging-history table. */
 export class ChargingHistoryRepository {
   private static shared: ChargingHistoryRepository | null = null;
@@ -272,7 +329,15 @@ export class ChargingHistoryRepository {
     return SQLiteManager.instance.database;
   }
 
-  /** Parses a charger history text and stores each record of exactly 17 fields; others are logged and skipped. */
+  /**
+   * Parses a charger history text and stores each record of exactly 17 fields; others are logged and skipped.
+   *
+   * The records are stored in one transaction, their lines kept until it
+   * has committed: one commit and one read of the table for the whole text.
+   * When any statement of it fails, or its commit, nothing of it stays and
+   * its lines are dropped; the text is then stored record by record, each
+   * insert on its own, so that a failing record loses only itself.
+   */
   async saveHistoryString(text: string): Promise<void> {
     this.log('');
     this.log(RULE);
@@ -286,35 +351,13 @@ export class ChargingHistoryRepository {
       this.log('No history records found.');
       return;
     }
-    const burst: HistoryBurst = { db: null, changes: -1, rows: [] };
-    let number = 0;
-    for (const content of records) {
-      number += 1;
-      const fields = content.split(',');
-      this.log('');
-      this.log(RULE);
-      this.log(`Processing Record : ${number}`);
-      this.log(RULE);
-      this.log(`Fields Count : ${fields.length}`);
-      if (fields.length !== HISTORY_RECORD_FIELDS) {
-        this.log('Invalid Record');
-        this.log(`Expected Fields : ${HISTORY_RECORD_FIELDS}`);
-        this.log(`Received Fields : ${fields.length}`);
-        this.log(content);
-        continue;
-      }
-      const trimmed = fields.map((f) => f.trim());
-      const values = Object.fromEntries(RECORD_KEYS.map((k, i) => [k, trimmed[i]])) as Record<
-        keyof HistoryRecordValues,
-        string
-      >;
-      const { month, year } = this._getMonthAndYear(values.startTime);
-      values.month = month;
-      values.year = year;
-      for (const [label, key] of LABELS) this.log(`${label.padEnd(15)}: ${values[key]}`);
-      this.log('Saving Record To SQLite...');
-      await this.insertHistory(values, burst);
-      this.log('Record Saved');
+    const committed = await this.storeAtOnce(records);
+    if (committed) {
+      for (const line of committed) this.log(line);
+    } else {
+      const burst: HistoryBurst = { db: null, changes: -1, rows: [] };
+      const log: Log = (message) => this.log(message);
+      await this.storeRecords(records, log, (values) => this.insertHistory(values, burst));
     }
     this.log('');
     this.log(RULE);
@@ -322,21 +365,152 @@ export class ChargingHistoryRepository {
     this.log(RULE);
   }
 
-  _getMonthAndYear(startTime: string): { month: string; year: string } {
+  /** Logs each record, numbered from 1, and hands each valid one to `store`, one after another. */
+  private async storeRecords(
+    records: readonly string[],
+    log: Log,
+    store: (values: HistoryRecordValues) => Promise<void>,
+  ): Promise<void> {
+    let number = 0;
+    for (const content of records) {
+      number += 1;
+      const fields = content.split(',');
+      log('');
+      log(RULE);
+      log(`Processing Record : ${number}`);
+      log(RULE);
+      log(`Fields Count : ${fields.length}`);
+      if (fields.length !== HISTORY_RECORD_FIELDS) {
+        log('Invalid Record');
+        log(`Expected Fields : ${HISTORY_RECORD_FIELDS}`);
+        log(`Received Fields : ${fields.length}`);
+        log(content);
+        continue;
+      }
+      const trimmed = fields.map((f) => f.trim());
+      const values = Object.fromEntries(RECORD_KEYS.map((k, i) => [k, trimmed[i]])) as Record<
+        keyof HistoryRecordValues,
+        string
+      >;
+      const { month, year } = this._getMonthAndYear(values.startTime, log);
+      values.month = month;
+      values.year = year;
+      for (const [label, key] of LABELS) log(`${label.padEnd(15)}: ${values[key]}`);
+      log('Saving Record To SQLite...');
+      await store(values);
+      log('Record Saved');
+    }
+  }
+
+  /**
+   * Stores the records in one transaction and gives the lines they log, to
+   * be logged now that it has committed; null when it did not commit (it
+   * then changed nothing and logged nothing).
+   */
+  private async storeAtOnce(records: readonly string[]): Promise<string[] | null> {
+    const lines: string[] = [];
+    const log: Log = (message) => lines.push(message);
+    try {
+      const db = await this.database;
+      await db.transaction(async (txn) => {
+        const held = heldTable(await txn.tableInfo(CHARGING_HISTORY_TABLE));
+        await this.storeRecords(records, log, (values) => this.insertHeld(values, txn, held, log));
+        if (held.rows === null) return;
+        // A constraint or trigger of an older table may have removed more than the replaced row.
+        const [after] = await txn.rawQuery(`SELECT COUNT(*) AS n FROM ${CHARGING_HISTORY_TABLE}`);
+        if (Number(after?.n) !== held.rows.length)
+          throw new HeldTableDiffers('The table changed beyond the inserts');
+      });
+    } catch {
+      return null;
+    }
+    return lines;
+  }
+
+  /** `insertHistory` inside the transaction of `storeAtOnce`, which `held` follows; any error of the database ends that transaction. */
+  private async insertHeld(
+    values: HistoryRecordValues,
+    txn: SqliteExecutor,
+    held: HeldTable,
+    log: Log,
+  ): Promise<void> {
+    log('');
+    log(RULE);
+    log('Opening SQLite Database');
+    log(RULE);
+    log('Database Opened');
+    if (held.columns.length === 0) {
+      log(`Table ${CHARGING_HISTORY_TABLE} NOT FOUND`);
+      return;
+    }
+    log('Table Exists');
+    if ((await this._ensureNewColumns(txn, held.columns, log)) > 0) {
+      Object.assign(held, heldTable(await txn.tableInfo(CHARGING_HISTORY_TABLE)));
+    }
+    held.rows ??= readDumpRows(await txn.rawQuery(ALL_ROWS_SQL));
+    log(`Rows Before Insert : ${held.rows.length}`);
+    if (held.rows.some(({ row }) => row.session_id === values.sessionId)) {
+      log('Session Already Exists');
+      log(`Session ID : ${values.sessionId}`);
+    } else {
+      log('Session Not Found');
+    }
+    const model = this.newRow(values);
+    log('Inserting Record...');
+    const map = model.toMap();
+    const rowId = await txn.insert(CHARGING_HISTORY_TABLE, map, { conflictAlgorithm: 'replace' });
+    log('SQLite Insert Successful');
+    log(`Inserted RowId : ${rowId}`);
+    let added: DumpRow;
+    if (held.rowsAreModels) {
+      const row: SqlRow = {};
+      for (const { name } of held.columns) row[name] = map[name];
+      added = { rowid: rowId, row };
+    } else {
+      const [found] = await txn.rawQuery(ROW_BY_ROWID_SQL, [rowId]);
+      if (!found) throw new HeldTableDiffers('The inserted row is not in the table');
+      [added] = readDumpRows([found]);
+    }
+    // REPLACE removes the row of the same session (UNIQUE) and of the same id (PRIMARY KEY).
+    const rows = held.rows.filter(
+      ({ row }) => row.session_id !== added.row.session_id && row.id !== added.row.id,
+    );
+    insertNewestFirst(rows, added);
+    held.rows = rows;
+    log(`Rows After Insert : ${rows.length}`);
+    log(dumpText(rows));
+  }
+
+  /** A new row of the record: a fresh id, created and updated now, never synced. */
+  private newRow(values: HistoryRecordValues): ChargingHistoryModel {
+    const now = TWDateTime.now().toIso8601String();
+    return new ChargingHistoryModel({
+      ...values,
+      id: platform().random.uuidV4(),
+      createdAt: now,
+      updatedAt: now,
+      lastSyncedAt: null,
+    });
+  }
+
+  _getMonthAndYear(
+    startTime: string,
+    log: Log = (message) => this.log(message),
+  ): { month: string; year: string } {
     let derived: { month: string; year: string } | null;
     try {
       derived = monthAndYearOf(startTime);
     } catch (error) {
-      this.log(`Month/Year conversion failed: ${errorText(error)}`);
+      log(`Month/Year conversion failed: ${errorText(error)}`);
       return { month: '', year: '' };
     }
     if (!derived) {
-      this.log(`Invalid Unix start time: ${startTime}`);
+      log(`Invalid Unix start time: ${startTime}`);
       return { month: '', year: '' };
     }
-    this.log(`Unix Time : ${startTime}`);
-    this.log(`Converted Month : ${derived.month}`);
-    this.log(`Converted Year : ${derived.year}`);
+    log(`Unix Time : ${startTime}`);
+    log(`Converted Month : ${derived.month}`);
+    log(`Converted Year : ${derived.year}`);
     return derived;
   }
 
@@ -375,28 +549,14 @@ export class ChargingHistoryRepository {
       } else {
         this.log('Session Not Found');
       }
-      const now = TWDateTime.now().toIso8601String();
-      const model = new ChargingHistoryModel({
-        ...values,
-        id: platform().random.uuidV4(),
-        createdAt: now,
-        updatedAt: now,
-        lastSyncedAt: null,
-      });
+      const model = this.newRow(values);
       this.log('Inserting Record...');
       const rowId = await db.insert(CHARGING_HISTORY_TABLE, model.toMap(), { conflictAlgorithm: 'replace' });
       this.log('SQLite Insert Successful');
       this.log(`Inserted RowId : ${rowId}`);
       const { count, rows } = await this.currentRows(db, rowId, burst);
       this.log(`Rows After Insert : ${count}`);
-      // The dump's lines go to the log as one text: the same lines, without
-      // a notification for each of the thousands a burst writes.
-      const dump = ['', RULE, 'Current SQLite Records', RULE, `Total Records : ${rows.length}`];
-      rows.forEach((row, i) => {
-        dump.push(RECORD_RULE, `Record : ${i + 1}`, dumpLines(row));
-      });
-      dump.push(RULE);
-      this.log(dump.join('\n'));
+      this.log(dumpText(rows));
     } catch (error) {
       this.log('');
       this.log(RULE);
@@ -454,11 +614,7 @@ export class ChargingHistoryRepository {
         if (kept.length === count) rows = kept;
       }
     }
-    rows ??= readDumpRows(
-      await db.rawQuery(
-        `SELECT *, rowid AS ${DUMP_ROWID} FROM ${CHARGING_HISTORY_TABLE} ORDER BY created_at DESC, rowid DESC`,
-      ),
-    );
+    rows ??= readDumpRows(await db.rawQuery(ALL_ROWS_SQL));
     if (burst) Object.assign(burst, { db, changes, rows });
     return { count, rows };
   }
@@ -508,25 +664,29 @@ export class ChargingHistoryRepository {
   }
 
   /** Adds the later columns an older table lacks and answers how many; logs and raises any error. */
-  async _ensureNewColumns(db: SqliteExecutor, columns?: readonly TableColumn[]): Promise<number> {
-    this.log('Checking SQLite table columns...');
+  async _ensureNewColumns(
+    db: SqliteExecutor,
+    columns?: readonly TableColumn[],
+    log: Log = (message) => this.log(message),
+  ): Promise<number> {
+    log('Checking SQLite table columns...');
     let added = 0;
     try {
       await ensureChargingHistoryColumns(
         db,
-        (column) => this.log(`Adding missing ${column} column...`),
+        (column) => log(`Adding missing ${column} column...`),
         (column) => {
           added += 1;
-          this.log(`${column} column added.`);
+          log(`${column} column added.`);
         },
         columns,
       );
-      this.log('SQLite column check complete.');
+      log('SQLite column check complete.');
       return added;
     } catch (error) {
-      this.log('SQLite column check failed');
-      this.log(errorText(error));
-      this.log(stackOrText(error));
+      log('SQLite column check failed');
+      log(errorText(error));
+      log(stackOrText(error));
       throw error;
     }
   }

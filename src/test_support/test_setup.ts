@@ -1,4 +1,5 @@
-import { loadTranslationsTable } from '@/tidewell/internationalization/translations_table';
+import { loadLanguageTexts } from '@/tidewell/internationalization/language_texts';
+import { kSupportedLanguages } from '@/tidewell/internationalization/supported_languages';
 
 // Shared set-up of the unit tests.
 
@@ -14,5 +15,6 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   } as unknown as typeof HTMLCanvasElement.prototype.getContext;
 }
 
-// The app loads its texts at start-up; tests draw screens without one.
-await loadTranslationsTable();
+// The app loads the texts of its language at start-up and of another when
+// it switches; tests draw screens in any of the six without either.
+await Promise.all(kSupportedLanguages.map(loadLanguageTexts));

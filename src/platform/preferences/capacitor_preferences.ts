@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import {
   decodePreference,
@@ -32,4 +33,17 @@ export class CapacitorPreferenceBackend implements PreferenceBackend {
     // The plugin answers nothing; what is left says whether it worked.
     return (await Preferences.keys()).keys.length === 0;
   }
+}
+
+/**
+ * A browser's stored entry of a key, read at once, before the store is open:
+ * the plugin's browser side keeps each entry in localStorage, its key prefixed
+ * with "CapacitorStorage.". Null on a phone, whose store answers only through
+ * the plugin, and where the entry is absent or not of the store's form. Only
+ * a guess made before the store opens may use it; the store decides.
+ */
+export function peekBrowserPreference(key: string): PreferenceValue | null {
+  if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return null;
+  const text = localStorage.getItem(`CapacitorStorage.${key}`);
+  return text === null ? null : decodePreference(text);
 }

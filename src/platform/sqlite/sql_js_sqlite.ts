@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { DriverDatabase, type SqliteDriver } from './driver_database';
 import { type Sqlite, type SqliteDatabase, SqliteSaveError, type SqlRow, type SqlValue } from './sqlite';
 
@@ -8,6 +8,61 @@ let engine: Promise<SqlJsStatic> | null = null;
 function sqlJs(): Promise<SqlJsStatic> {
   engine ??= import('sql.js').then((m) => m.default());
   return engine;
+}
+
+const KEPT_STATEMENTS = 32;
+
+/**
+ * Each database's statements, kept prepared by their text: the app runs the
+ * same few statements again and again, and preparing one costs more than
+ * running it. sql.js frees a database's statements when it closes it, so
+ * closing goes through `closeDatabase`, which forgets them.
+ */
+const preparedStatements = new WeakMap<Database, Map<string, Statement>>();
+
+function prepared(db: Database, sql: string): Statement {
+  let kept = preparedStatements.get(db);
+  if (!kept) {
+    kept = new Map();
+    preparedStatements.set(db, kept);
+  }
+  let statement = kept.get(sql);
+  if (statement) {
+    // Most recently used last, so the first is the one to let go.
+    kept.delete(sql);
+  } else {
+    statement = db.prepare(sql);
+    if (kept.size >= KEPT_STATEMENTS) {
+      const [oldest, dropped] = kept.entries().next().value!;
+      kept.delete(oldest);
+      dropped.free();
+    }
+  }
+  kept.set(sql, statement);
+  return statement;
+}
+
+const PRAGMA = /^\s*PRAGMA\b/i;
+
+/**
+ * Runs `use` on a statement of `sql`, reset afterwards. Pragmas are rare, and
+ * many work out their answer while they are prepared: each is prepared afresh
+ * and freed, so no kept one can answer from before a change.
+ */
+function withStatement<T>(db: Database, sql: string, use: (statement: Statement) => T): T {
+  const fresh = PRAGMA.test(sql);
+  const statement = fresh ? db.prepare(sql) : prepared(db, sql);
+  try {
+    return use(statement);
+  } finally {
+    if (fresh) statement.free();
+    else statement.reset();
+  }
+}
+
+function closeDatabase(db: Database): void {
+  preparedStatements.delete(db);
+  db.close();
 }
 
 /** Where a driver finds its database and, when the engine keeps one, its stored copy. */
@@ -31,22 +86,22 @@ class SqlJsDriver implements SqliteDriver {
   }
 
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
-    try {
+    return withStatement(this.db, sql, (statement) => {
       statement.bind([...args]);
-      // The names once, not per row as getAsObject asks the engine for them.
-      const names = statement.getColumnNames();
+      let names: string[] | null = null;
       const rows: SqlRow[] = [];
       while (statement.step()) {
+        // The names once, not per row as getAsObject asks the engine for them; and
+        // only after the first step, which prepares a kept statement anew if the
+        // schema has changed since.
+        names ??= statement.getColumnNames();
         const values = statement.get();
         const row: SqlRow = {};
         for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
         rows.push(row);
       }
       return rows;
-    } finally {
-      statement.free();
-    }
+    });
   }
 
   async run(sql: string, args: readonly SqlValue[]) {
@@ -56,17 +111,22 @@ class SqlJsDriver implements SqliteDriver {
     this.wrote = true;
     let result: { changes: number; lastInsertRowId: number };
     try {
+      // Without arguments the text may hold several statements, which only `run` takes.
       if (args.length === 0) this.db.run(sql);
-      else this.db.run(sql, [...args]);
-      const changes = this.db.getRowsModified();
-      const [row] = this.db.exec('SELECT last_insert_rowid()');
-      result = { changes, lastInsertRowId: Number(row?.values[0]?.[0] ?? 0) };
+      else withStatement(this.db, sql, (statement) => statement.run([...args]));
+      result = { changes: this.db.getRowsModified(), lastInsertRowId: this.lastInsertRowId() };
     } catch (error) {
       if (alone) this.db.run('ROLLBACK');
       throw error;
     }
     if (alone) this.commitAndStore();
     return result;
+  }
+
+  private lastInsertRowId(): number {
+    return withStatement(this.db, 'SELECT last_insert_rowid()', (statement) =>
+      statement.step() ? Number(statement.get()[0]) : 0,
+    );
   }
 
   async begin() {
@@ -128,7 +188,8 @@ export class SqlJsSqlite implements Sqlite {
 
   async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
     const SQL = await sqlJs();
-    this.files.get(path)?.close();
+    const previous = this.files.get(path);
+    if (previous) closeDatabase(previous);
     this.files.set(path, new SQL.Database(bytes));
     if (this.options.storedCopies) this.stored.set(path, Uint8Array.from(bytes));
   }
@@ -174,7 +235,7 @@ export class SqlJsSqlite implements Sqlite {
    * app away: the engine's heap is shared and does not grow without bound.
    */
   closeAll(): void {
-    for (const db of this.files.values()) db.close();
+    for (const db of this.files.values()) closeDatabase(db);
     this.files.clear();
   }
 

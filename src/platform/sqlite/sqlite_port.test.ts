@@ -196,6 +196,51 @@ describe('the engine and its databases', () => {
   });
 });
 
+describe('statements run again and again', () => {
+  const byId = 'SELECT * FROM t WHERE id = ?';
+
+  it('read the table as it is now after it was made anew with other columns', async () => {
+    await db.insert('t', { id: 'a', name: 'x' });
+    expect(await db.rawQuery(byId, ['a'])).toEqual([{ id: 'a', name: 'x', n: null }]);
+    await db.execute('DROP TABLE t');
+    await expect(db.rawQuery(byId, ['a'])).rejects.toThrow(/no such table/);
+    await db.execute('CREATE TABLE t (id TEXT PRIMARY KEY, other TEXT)');
+    await db.insert('t', { id: 'a', other: 'y' });
+    expect(await db.rawQuery(byId, ['a'])).toEqual([{ id: 'a', other: 'y' }]);
+  });
+
+  it("run again after a failure, with none of the failed run's arguments left bound", async () => {
+    const insert = 'INSERT INTO t (id, name) VALUES (?, ?)';
+    await db.rawInsert(insert, ['a', 'x']);
+    await expect(db.transaction((txn) => txn.rawInsert(insert, ['a', 'y']))).rejects.toThrow(/UNIQUE/);
+    expect(await db.rawInsert('INSERT INTO t (id) VALUES (?)', ['b'])).toBe(2);
+    expect(await db.rawInsert(insert, ['c', 'z'])).toBe(3);
+    expect(await db.query('t', { columns: ['id', 'name'], orderBy: 'id' })).toEqual([
+      { id: 'a', name: 'x' },
+      { id: 'b', name: null },
+      { id: 'c', name: 'z' },
+    ]);
+  });
+
+  it('stay right when more distinct ones run than are kept, and after the file is written anew', async () => {
+    const engine = new SqlJsSqlite();
+    const opened = await engine.openDatabase('/d/many.db');
+    await opened.execute('CREATE TABLE k (v INTEGER)');
+    for (let i = 0; i < 50; i++) await opened.rawInsert(`INSERT INTO k (v) VALUES (? + ${i})`, [1000]);
+    expect(await opened.rawQuery('SELECT COUNT(*) AS n, SUM(v) AS s FROM k WHERE v >= ?', [0])).toEqual([
+      { n: 50, s: 50 * 1000 + (49 * 50) / 2 },
+    ]);
+    const other = new SqlJsSqlite();
+    const source = await other.openDatabase('/s.db');
+    await source.execute('CREATE TABLE k (v INTEGER)');
+    await source.insert('k', { v: 7 });
+    await engine.writeDatabaseFile('/d/many.db', (await other.exportDatabase('/s.db'))!);
+    expect(await opened.rawQuery('SELECT COUNT(*) AS n, SUM(v) AS s FROM k WHERE v >= ?', [0])).toEqual([
+      { n: 1, s: 7 },
+    ]);
+  });
+});
+
 describe('a change that the store fails to write', () => {
   const PATH = '/d/stored.db';
   let engine: SqlJsSqlite;

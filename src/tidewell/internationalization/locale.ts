@@ -1,3 +1,5 @@
+import { kSupportedLanguages } from './supported_languages';
+
 /** A language with an optional script and country, as the app's locales are. */
 export class Locale {
   constructor(
@@ -21,3 +23,23 @@ export function createLocale(language: string): Locale {
   const parts = language.split('_');
   return new Locale(parts[0], parts[parts.length - 1]);
 }
+
+/**
+ * Picks the first of the device's preferred languages that the app has, by
+ * language alone; English when none matches.
+ */
+export function resolveDeviceLocale(preferred: readonly string[]): Locale {
+  for (const tag of preferred) {
+    const language = tag.split(/[-_]/)[0]?.toLowerCase();
+    if ((kSupportedLanguages as readonly string[]).includes(language)) return new Locale(language);
+  }
+  return new Locale(kSupportedLanguages[0]);
+}
+
+/** The device's preferred languages, most preferred first. */
+export const deviceLanguages = (): readonly string[] =>
+  typeof navigator !== 'undefined' && navigator.languages ? navigator.languages : [];
+
+/** The language the app shows: the one chosen, or else the device's among the six. */
+export const localeInForce = (chosen: Locale | null, preferred: readonly string[]): Locale =>
+  chosen ?? resolveDeviceLocale(preferred);

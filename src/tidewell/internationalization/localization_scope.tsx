@@ -5,12 +5,13 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
 import { debugPrint } from '@/platform/debug_console';
-import { createLocale, Locale } from './locale';
-import { kSupportedLanguages } from './supported_languages';
+import { loadLanguageTexts, languageTextsLoaded } from './language_texts';
+import { createLocale, deviceLanguages, Locale, localeInForce } from './locale';
 import type { ToolkitTexts } from './toolkit_texts';
 import {
   TWLocalizations,
@@ -26,22 +27,6 @@ interface LocalizationContextValue {
 
 const LocalizationContext = createContext<LocalizationContextValue | null>(null);
 
-/**
- * Picks the first of the device's preferred languages that the app has, by
- * language alone; English when none matches.
- */
-export function resolveDeviceLocale(preferred: readonly string[]): Locale {
-  for (const tag of preferred) {
-    const language = tag.split(/[-_]/)[0]?.toLowerCase();
-    if ((kSupportedLanguages as readonly string[]).includes(language)) return new Locale(language);
-  }
-  return new Locale(kSupportedLanguages[0]);
-}
-
-/** The device's preferred languages, most preferred first. */
-export const deviceLanguages = (): readonly string[] =>
-  typeof navigator !== 'undefined' && navigator.languages ? navigator.languages : [];
-
 export interface LocalizationScopeProps {
   /** The language the app opens in: the stored choice, or null to follow the device. */
   initialLocale: Locale | null;
@@ -53,9 +38,15 @@ export interface LocalizationScopeProps {
 /**
  * Holds the language in force for everything below it. `setLocale` switches
  * every label at once and stores the choice without waiting for the write.
+ * A language whose texts have not loaded yet is switched to once they have;
+ * until then the current language stays, and when they fail to load it stays
+ * for good, with nothing stored.
  */
 export function LocalizationScope({ initialLocale, preferredLanguages, children }: LocalizationScopeProps) {
   const [locale, setLocaleState] = useState<Locale | null>(initialLocale);
+  const [, textsArrived] = useReducer((count: number) => count + 1, 0);
+  const latestChoice = useRef(0);
+  const shown = useRef<LocalizationContextValue | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -65,26 +56,60 @@ export function LocalizationScope({ initialLocale, preferredLanguages, children 
   }, []);
 
   const setLocale = useCallback((language: string) => {
-    if (mounted.current) setLocaleState(createLocale(language));
-    TWLocalizations.storeLocale(language).catch((error: unknown) =>
-      debugPrint(`Storing the language failed: ${String(error)}`),
-    );
+    const next = createLocale(language);
+    const choice = ++latestChoice.current;
+    const switchTo = () => {
+      // A later choice, made while these texts loaded, has the last word.
+      if (choice !== latestChoice.current) return;
+      if (mounted.current) setLocaleState(next);
+      TWLocalizations.storeLocale(language).catch((error: unknown) =>
+        debugPrint(`Storing the language failed: ${String(error)}`),
+      );
+    };
+    if (languageTextsLoaded(next.toString())) switchTo();
+    else
+      loadLanguageTexts(next.toString()).then(switchTo, (error: unknown) =>
+        debugPrint(`Loading the texts of "${language}" failed: ${String(error)}`),
+      );
   }, []);
 
-  const preferred = preferredLanguages ?? deviceLanguages();
-  const effective = locale ?? resolveDeviceLocale(preferred);
+  const effective = localeInForce(locale, preferredLanguages ?? deviceLanguages());
   const key = effective.toString();
+  const ready = languageTextsLoaded(key);
+  // Start-up loads the texts of the language the scope opens in; this loads
+  // them where it did not, as when the device's languages changed since.
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadLanguageTexts(key).then(
+      () => {
+        if (live) textsArrived();
+      },
+      (error: unknown) => debugPrint(`Loading the texts of "${key}" failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, ready]);
+
   // A new object only when the language changes: the loaded texts stay while it is the same.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the locale's text form
-  const value = useMemo<LocalizationContextValue>(
-    () => ({
-      localizations: new TWLocalizationsDelegate().load(effective),
-      toolkitTexts: new FallbackAppleStyleLocalizationDelegate().load(effective),
-      setLocale,
-    }),
-    [key, setLocale],
+  const value = useMemo<LocalizationContextValue | null>(
+    () =>
+      ready
+        ? {
+            localizations: new TWLocalizationsDelegate().load(effective),
+            toolkitTexts: new FallbackAppleStyleLocalizationDelegate().load(effective),
+            setLocale,
+          }
+        : null,
+    [key, ready, setLocale],
   );
-  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+  // Texts only ever get added, so what was shown once can be shown until the new language's arrive.
+  if (value) shown.current = value;
+  const provided = value ?? shown.current;
+  if (!provided) return null;
+  return <LocalizationContext.Provider value={provided}>{children}</LocalizationContext.Provider>;
 }
 
 /** The texts of the language in force here. Outside a `LocalizationScope` this is an error. */

@@ -4,7 +4,7 @@ import { PreferenceStore } from '@/platform/preferences/preference_store';
 import { kMiniTranslations } from './__fixtures__/mini_translations';
 import { createLocale, Locale } from './locale';
 import type { TranslationKey } from './translations';
-import { replaceTranslationsTable } from './translations_table';
+import { replaceTranslationsTable } from './language_texts';
 import {
   FallbackMaterialLocalizationDelegate,
   isSupportedLocale,

@@ -1,15 +1,13 @@
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { PreferenceTypeError, type PreferenceStore } from '@/platform/preferences/preference_store';
-import { createLocale, type Locale } from './locale';
+import { languageTexts, loadLanguageTexts } from './language_texts';
+import { createLocale, deviceLanguages, type Locale, localeInForce } from './locale';
 import { kSupportedLanguages } from './supported_languages';
 import { kToolkitTexts, type ToolkitTexts } from './toolkit_texts';
 import type { TranslationKey } from './translations';
-import { loadTranslationsTable, translationsTable } from './translations_table';
 
 export const kLocaleStorageKey = '__locale_key__';
-
-const kNoTexts: Readonly<Record<string, string>> = Object.freeze({});
 
 /** The app's texts in one language. Holds no texts itself: every lookup goes to the shared table. */
 export class TWLocalizations {
@@ -17,10 +15,14 @@ export class TWLocalizations {
 
   constructor(readonly locale: Locale) {}
 
-  /** Opens the preference store and keeps it for `getStoredLocale` and `storeLocale`; loads the texts. */
+  /**
+   * Opens the preference store and keeps it for `getStoredLocale` and
+   * `storeLocale`; loads the texts of the language the app opens in, the
+   * stored choice or else the device's.
+   */
   static async initialize(): Promise<void> {
-    const [prefs] = await Promise.all([platform().preferences.load(), loadTranslationsTable()]);
-    TWLocalizations._prefs = prefs;
+    TWLocalizations._prefs = await platform().preferences.load();
+    await loadLanguageTexts(localeInForce(TWLocalizations.getStoredLocale(), deviceLanguages()).toString());
   }
 
   private static prefs(): PreferenceStore {
@@ -61,10 +63,8 @@ export class TWLocalizations {
 
   /** The key's text in this language, or "" when the key, the language or the text is missing. */
   getText(key: TranslationKey): string {
-    const table = translationsTable();
-    const row: Readonly<Record<string, string>> = Object.hasOwn(table, key) ? table[key] : kNoTexts;
-    const language = this.languageCode;
-    return Object.hasOwn(row, language) ? row[language] : '';
+    const texts = languageTexts(this.languageCode);
+    return Object.hasOwn(texts, key) ? texts[key] : '';
   }
 }
 

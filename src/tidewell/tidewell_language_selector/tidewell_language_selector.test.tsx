@@ -5,13 +5,13 @@ import { createFakePlatform, type FakePlatform, installFakePlatform } from '@/pl
 import { installPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences/preference_store';
 import { kMiniTranslations } from '@/tidewell/internationalization/__fixtures__/mini_translations';
+import { resolveDeviceLocale } from '@/tidewell/internationalization/locale';
 import {
   LocalizationScope,
-  resolveDeviceLocale,
   useSetAppLanguage,
   useTWLocalizations,
 } from '@/tidewell/internationalization/localization_scope';
-import { replaceTranslationsTable } from '@/tidewell/internationalization/translations_table';
+import { replaceTranslationsTable } from '@/tidewell/internationalization/language_texts';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { TidewellTheme } from '@/tidewell/theme/tidewell_theme';
 import { Language, languageMap } from './default_languages';

@@ -5,7 +5,7 @@ import { TWAppState } from '@/app_state';
 import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
 import { createLocale } from '@/tidewell/internationalization/locale';
 import { LocalizationScope } from '@/tidewell/internationalization/localization_scope';
-import { replaceTranslationsTable } from '@/tidewell/internationalization/translations_table';
+import { replaceTranslationsTable } from '@/tidewell/internationalization/language_texts';
 import { overlays } from '@/tidewell/overlays/overlay_controller';
 import { OverlayHost } from '@/tidewell/overlays/overlay_host';
 import type {

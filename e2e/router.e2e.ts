@@ -81,6 +81,41 @@ describe('the router in the built app', () => {
     await page.close();
   });
 
+  it('lays the page out beneath the splash unseen, its CSS animations held until it shows', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // At every frame: the sign-in page while it is beneath the splash's cover,
+    // then the first frame that shows it.
+    await page.addInitScript(() => {
+      const frames = { laidOut: 0, seen: 0, playing: 0, playingAtShow: -1 };
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const running = (el: Element) =>
+        el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length;
+      const frame = () => {
+        const signIn = document.querySelector('[data-page="LoginPageWidget"]');
+        if (signIn?.closest('[data-beneath-splash]')) {
+          if (signIn.getBoundingClientRect().height > 0) frames.laidOut += 1;
+          if (signIn.checkVisibility({ visibilityProperty: true })) frames.seen += 1;
+          frames.playing += running(signIn);
+        } else if (signIn?.checkVisibility({ visibilityProperty: true })) {
+          frames.playingAtShow = running(signIn);
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(appUrl('/'));
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
+    await expect.poll(async () => (await frames()).playingAtShow).toBeGreaterThanOrEqual(0);
+    const seen = await frames();
+    expect(seen.laidOut).toBeGreaterThan(0);
+    expect(seen).toMatchObject({ seen: 0, playing: 0 });
+    // The flag's entry animation plays as the page shows, not beneath the splash.
+    expect(seen.playingAtShow).toBeGreaterThan(0);
+    await page.close();
+  });
+
   it('answers the host: vantorReady after the first frame, and a cache-clearing shortcut', async () => {
     const page = await browser.newPage();
     await page.addInitScript(() => {

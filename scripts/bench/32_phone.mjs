@@ -4,6 +4,12 @@
 // the navigation's start until the view is drawn, the 1 s start-up splash
 // included: the sign-in screen's fields for a first visit, the garage's car
 // cards for a signed-in driver with two cars.
+//
+// A phone runs nothing of the bench, so the probe costs the page as little as
+// it can: a few lines added before the page's own scripts check at each
+// animation frame and say the time once on the console. The bench evaluates
+// nothing in the page (Playwright's injected script and its polling would take
+// the page's main thread for a good part of each frame).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { chromium } from 'playwright-core';
@@ -22,11 +28,44 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
+const DRAWN = 'bench-phone-drawn';
+
 /**
- * One start of the app in `profile` (or a fresh profile): the page's own
- * clock when `drawn` first holds, checked at every frame.
+ * In the page, before its scripts: at each animation frame, whether the view
+ * is there; the first frame it is, the page's clock (performance.now(), from
+ * the navigation's start) goes to the console, and the checks stop. The page
+ * is drawn hidden beneath the splash before it shows: only what the screen
+ * shows counts.
  */
-async function timeToDrawn(url, profile, drawn, arg) {
+function watchDrawn({ marker, view, cars }) {
+  if (window !== window.top) return;
+  const seen = (el) => el.checkVisibility({ visibilityProperty: true });
+  const drawn =
+    view === 'sign-in'
+      ? () => {
+          const field = document.querySelector('[data-page="LoginPageWidget"] input');
+          return field !== null && seen(field);
+        }
+      : () => [...document.querySelectorAll('[data-testid="car-card"]')].filter(seen).length === cars;
+  // Only a frame after the document changed can show the view for the first
+  // time: the others cost the page one flag test.
+  let changed = true;
+  new MutationObserver(() => {
+    changed = true;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('load', () => (changed = true), true);
+  const check = () => {
+    if (changed) {
+      changed = false;
+      if (drawn()) return console.info(`${marker} ${performance.now()}`);
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One start of the app in `profile` (or a fresh profile): the page's own clock when `view` is drawn. */
+async function timeToDrawn(url, profile, view, cars = 0) {
   const dir = profile ?? mkdtempSync(`${tmpdir()}/bench-phone-`);
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
@@ -36,27 +75,29 @@ async function timeToDrawn(url, profile, drawn, arg) {
     isMobile: true,
   });
   try {
+    await context.addInitScript(watchDrawn, { marker: DRAWN, view, cars });
     const page = context.pages()[0] ?? (await context.newPage());
+    let timer;
+    const drawnAt = new Promise((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${view} not drawn within 60 s`)), 60_000);
+      page.on('console', (message) => {
+        const [marker, at] = message.text().split(' ');
+        if (marker === DRAWN) resolve(Number(at));
+      });
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(drawn, arg, { polling: 'raf', timeout: 60_000 });
-    return Math.round(await at.jsonValue());
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      return Math.round(await drawnAt);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
     if (!profile) rmSync(dir, { recursive: true, force: true });
   }
 }
-
-// Each answers performance.now() once its view is there, else false. The
-// page is drawn hidden beneath the splash before it shows: only what the
-// screen shows counts.
-const signInFieldsDrawn = () =>
-  document.querySelector('[data-page="LoginPageWidget"] input')?.checkVisibility() === true &&
-  performance.now();
-const carCardsDrawn = (n) =>
-  [...document.querySelectorAll('[data-testid="car-card"]')].filter((card) => card.checkVisibility())
-    .length === n && performance.now();
 
 export async function run() {
   const realDir = await buildReal();
@@ -67,7 +108,7 @@ export async function run() {
     let real = await startPreview(port, { outDir: realDir, alongside: true });
     const signIn = [];
     try {
-      for (let i = 0; i < RUNS; i++) signIn.push(await timeToDrawn(url, null, signInFieldsDrawn));
+      for (let i = 0; i < RUNS; i++) signIn.push(await timeToDrawn(url, null, 'sign-in'));
     } finally {
       await real.stop();
     }
@@ -82,11 +123,11 @@ export async function run() {
     real = await startPreview(port, { outDir: realDir, alongside: true });
     const garage = [];
     try {
-      for (let i = 0; i < RUNS; i++) garage.push(await timeToDrawn(url, profile, carCardsDrawn, cars));
+      for (let i = 0; i < RUNS; i++) garage.push(await timeToDrawn(url, profile, 'garage', cars));
     } finally {
       await real.stop();
     }
-    const note = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, splash included (budget <= ${BUDGET_MS} ms)`;
+    const note = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, splash included, timed by a frame check put in the page before its scripts (budget <= ${BUDGET_MS} ms)`;
     return [
       { figure: 'navigation to sign-in fields drawn', value: median(signIn), unit: 'ms', note },
       { figure: `navigation to garage cards drawn (${cars} cars)`, value: median(garage), unit: 'ms', note },

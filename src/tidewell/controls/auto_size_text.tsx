@@ -10,6 +10,11 @@ export interface AutoSizeTextProps {
   className?: string;
 }
 
+function setFontSize(el: HTMLElement, px: number): void {
+  const size = `${px}px`;
+  if (el.style.fontSize !== size) el.style.fontSize = size;
+}
+
 function overflows(el: HTMLElement, maxLines: 1 | undefined): boolean {
   return maxLines === 1 ? el.scrollWidth > el.clientWidth + 0.5 : el.scrollHeight > el.clientHeight + 0.5;
 }
@@ -39,11 +44,14 @@ export function AutoSizeText({
     const el = ref.current;
     if (!el) return;
     // Measured in place before the paint: each step is one layout of this text.
+    // A text drawn at its full size is measured without a write first, so the
+    // texts of a page that fit are all measured on the page's one layout
+    // rather than each laying the page out again.
     let fitted = fontSize;
-    el.style.fontSize = `${fitted}px`;
+    setFontSize(el, fitted);
     while (fitted > minFontSize && overflows(el, maxLines)) {
       fitted = Math.max(minFontSize, fitted - 1);
-      el.style.fontSize = `${fitted}px`;
+      setFontSize(el, fitted);
     }
     setSize(fitted);
   }, [children, fontSize, minFontSize, maxLines, resized]);

@@ -420,9 +420,13 @@ describe('the page beneath the splash', () => {
     return { notifier, view };
   }
 
+  /** Beneath the splash the page is laid out (nothing above it is display: none) but unseen. */
   const hiddenPage = (name: string) => {
     const el = document.querySelector<HTMLElement>(`[data-page="${name}"]`);
-    return el === null ? 'absent' : el.style.display === 'none' ? 'hidden' : 'shown';
+    if (el === null) return 'absent';
+    for (let e: HTMLElement | null = el; e; e = e.parentElement)
+      if (e.style.display === 'none') return 'out of layout';
+    return el.closest('[data-beneath-splash]') ? 'hidden' : 'shown';
   };
 
   it('is drawn hidden with its effects waiting, then shown as the same page when the splash ends', async () => {

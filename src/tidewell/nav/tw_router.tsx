@@ -9,6 +9,8 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import { debugPrint } from '@/platform/debug_console';
@@ -26,6 +28,7 @@ import { mayOpen } from '@/tidewell/nav/route_access';
 import { type RouteArgs, type RouteParams, type RouteSpec, routeLocation } from '@/tidewell/nav/typed_routes';
 import { type ErrorPageProps, type RouteTable, TWParameters, type TWRoute } from '@/tidewell/nav/tw_route';
 import { withoutNulls } from '@/tidewell/tidewell_util';
+import styles from './tw_router.module.css';
 
 type Location = TWLocation;
 type NavigationMode = 'go' | 'push';
@@ -316,12 +319,54 @@ function TWRoutePage({ route, router }: { route: TWRoute; router: TWRouter }) {
   return (
     <>
       {!shown && <RouteSpinner />}
-      <Activity mode={shown ? 'visible' : 'hidden'}>
-        <BeneathSplash.Provider value={!shown}>
-          <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
-        </BeneathSplash.Provider>
-      </Activity>
+      <SplashCover shown={shown}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <div>
+            <BeneathSplash.Provider value={!shown}>
+              <Suspense fallback={<RouteSpinner />}>{page}</Suspense>
+            </BeneathSplash.Provider>
+          </div>
+        </Activity>
+      </SplashCover>
     </>
+  );
+}
+
+/**
+ * Holds the page beneath the splash laid out but unseen. A hidden Activity
+ * takes its page out of layout (display: none), so the page's whole layout
+ * would wait for the splash's end and then hold up the first frame that
+ * shows it (its texts that fit themselves to their space measure it in
+ * their layout effects). Here the page keeps its layout while the spinner
+ * shows: the cover is invisible and out of the flow, holds the page's CSS
+ * animations at their start (they play as the page shows, as before), and
+ * its one child, the layer the Activity hides, is put back into layout
+ * whenever the Activity hides it (it draws the hidden page in commits of its
+ * own, later). Effects wait for the Activity as before.
+ */
+function SplashCover({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const cover = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = cover.current;
+    if (shown || !el) return;
+    const keepInLayout = () => {
+      const layer = el.firstElementChild;
+      if (layer instanceof HTMLElement && layer.style.display === 'none')
+        layer.style.removeProperty('display');
+    };
+    keepInLayout();
+    const observer = new MutationObserver(keepInLayout);
+    observer.observe(el, { childList: true, subtree: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [shown]);
+  return (
+    <div
+      ref={cover}
+      className={shown ? undefined : styles.beneathSplash}
+      data-beneath-splash={shown ? undefined : ''}
+    >
+      {children}
+    </div>
   );
 }
 

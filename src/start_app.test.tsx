@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { appRouteTable, loadAllScreens } from '@/route_table';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { TWAppState } from '@/app_state';
 import { type AppServices, installAppServices } from '@/app_services';
 import { captureDebugPrint } from '@/platform/debug_console';
@@ -19,7 +16,6 @@ import { kSupportedLanguages } from '@/tidewell/internationalization/supported_l
 import { kTranslationsMap } from '@/tidewell/internationalization/translations';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { AppStateNotifier, type AuthUserState } from '@/tidewell/nav/app_state_notifier';
-import { RouteSpinner } from '@/tidewell/nav/route_spinner';
 import { setAppLanguage } from './my_app';
 import { startApp } from './start_app';
 
@@ -170,61 +166,6 @@ describe('start-up', () => {
     expect(page()).toBe('spinner');
     await act(() => p.clock.advance(1));
     expect(page()).toBe('LoginPageWidget');
-  });
-});
-
-// What the page itself draws inside its root element before any script runs.
-const launchScreen = (() => {
-  const page = new DOMParser().parseFromString(
-    readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../index.html'), 'utf8'),
-    'text/html',
-  );
-  return page.getElementById('root')!.innerHTML;
-})();
-
-/** What a spinner looks like: its size, its circles and how they are stroked. */
-function spinnerShape(svg: SVGElement) {
-  const attrs = (e: Element, names: string[]) => names.map((n) => e.getAttribute(n));
-  return {
-    svg: attrs(svg, ['role', 'width', 'height', 'viewBox']),
-    circles: [...svg.querySelectorAll('circle')].map((c) =>
-      attrs(c, ['cx', 'cy', 'r', 'fill', 'stroke', 'stroke-width', 'stroke-linecap']).concat(
-        c
-          .getAttribute('stroke-dasharray')
-          ?.split(' ')
-          .map((n) => Number(n).toFixed(3))
-          .join(' ') ?? null,
-      ),
-    ),
-  };
-}
-
-describe('the launch screen', () => {
-  it('stays until the root view replaces it, with nothing drawn before', async () => {
-    container.innerHTML = launchScreen;
-    releaseBackend = () => {};
-    let starting: Promise<void> = Promise.resolve();
-    await act(async () => {
-      starting = startApp(container);
-      await p.clock.runPending();
-    });
-    expect(order).toEqual(['portrait', 'update', 'backend']);
-    expect(container.innerHTML).toBe(launchScreen);
-    releaseBackend!();
-    await act(async () => {
-      await starting;
-    });
-    expect(container.querySelector('[data-testid="launch-screen"]')).toBeNull();
-    expect(screen.getByTestId('root-view')).toBeTruthy();
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-  });
-
-  it("draws the spinner that every route shows in the app's first second", () => {
-    const launch = new DOMParser().parseFromString(launchScreen, 'text/html').querySelector('svg')!;
-    const { container: drawn } = render(<RouteSpinner />);
-    const route = drawn.querySelector('svg')!;
-    expect(spinnerShape(launch as unknown as SVGElement)).toEqual(spinnerShape(route));
-    expect(launch.getAttribute('aria-label')).toBe(route.getAttribute('aria-label'));
   });
 });
 

@@ -10,6 +10,7 @@ import { prepareFirstView } from '@/first_view';
 import { debugPrint } from '@/platform/debug_console';
 import { platform } from '@/platform/platform';
 import { handleQuickAction } from '@/quick_actions';
+import { PageSpinner } from '@/tidewell/controls/progress_spinner';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
 import { MyApp } from './my_app';
 import type { RouteTable } from '@/tidewell/nav/tw_route';
@@ -32,14 +33,14 @@ export interface StartAppOptions {
 
 /**
  * The app's start-up, once per run, on an installed platform: each step is
- * awaited before the next. Nothing is drawn until the root view: until then
- * the page's own launch screen (index.html) stays, the same spinner that
- * every route shows in its first second, and the root view's first render
- * replaces it.
+ * awaited before the next. Until the root view is up the page shows the same
+ * spinner that every route shows in its first second, so the database engine
+ * (a large WASM file in a browser) loads after the first screen, not before it.
  */
 export async function startApp(container: HTMLElement, options: StartAppOptions = {}): Promise<void> {
   const p = platform();
   const root = createRoot(container);
+  root.render(<PageSpinner />);
   // The platform binding is the installed platform; the entry made it.
   // The handler comes first, so a shortcut can be handled while start-up still runs.
   p.quickActions.setMethodCallHandler(handleQuickAction);

@@ -2,7 +2,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { firstViewChunks } from './scripts/first_view_chunks.ts';
+import { compileHints } from './scripts/compile_hints.ts';
+import { APP_CHUNK, firstViewChunks } from './scripts/first_view_chunks.ts';
 import { textsByLanguage } from './scripts/texts_by_language.ts';
 import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
@@ -91,6 +92,7 @@ export default defineConfig(({ mode }) => ({
         Object.entries(FIRST_VIEWS).map(([view, modules]) => [view, modules.map((m) => `${root}${m}`)]),
       ),
     ),
+    compileHints(APP_CHUNK),
     refuseTestModules(),
   ],
   resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },

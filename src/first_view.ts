@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '@/platform/preferences/preference_store';
 import { GARAGE_CARS_COPY_KEY } from '@/backend/sqlite/garage_cars_copy';
 import { preloadRootPage } from '@/route_table';
-import { deviceLanguages, resolveDeviceLocale } from '@/tidewell/internationalization/locale';
+import { createLocale, deviceLanguages, localeInForce } from '@/tidewell/internationalization/locale';
 import { kLocaleStorageKey } from '@/tidewell/internationalization/tw_localizations';
 import { type FaceToLoad, loadFaces } from '@/tidewell/theme/fonts';
 import { kFontFamilies } from '@/tidewell/theme/tokens';
@@ -30,7 +30,7 @@ export function prepareFirstView(prefs: PreferenceStore): void {
   const signedIn = text(prefs, 'tw_currentUserAuthId') !== '' || prefs.containsKey(GARAGE_CARS_COPY_KEY);
   preloadRootPage(signedIn);
   const stored = text(prefs, kLocaleStorageKey);
-  const language = resolveDeviceLocale(stored !== '' ? [stored] : deviceLanguages()).languageCode;
+  const language = localeInForce(stored !== '' ? createLocale(stored) : null, deviceLanguages()).languageCode;
   loadFaces([
     ...(signedIn ? [] : SIGN_IN_FACES),
     ...(language === 'hi' || language === 'mr' ? DEVANAGARI_FACES : []),

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { compileHints } from './scripts/compile_hints.ts';
-import { APP_CHUNK, firstViewChunks } from './scripts/first_view_chunks.ts';
+import { APP_CHUNK, firstViewChunks, RENDERER_CHUNK } from './scripts/first_view_chunks.ts';
 import { textsByLanguage } from './scripts/texts_by_language.ts';
 import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
 
@@ -65,6 +65,10 @@ const FIRST_VIEWS = {
   ],
 };
 
+// The UI library, React's renderer with its scheduler: the start needs all of
+// it, and it imports nothing of the app.
+const RENDERER = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
 // Test support, fixtures and suites never join a build: a product module that
 // imports one fails the build instead of shipping it.
 const TEST_ONLY = /\/src\/test_support\/|\/__fixtures__\/|\.(test|e2e)\.tsx?$/;
@@ -91,8 +95,9 @@ export default defineConfig(({ mode }) => ({
       Object.fromEntries(
         Object.entries(FIRST_VIEWS).map(([view, modules]) => [view, modules.map((m) => `${root}${m}`)]),
       ),
+      (id) => RENDERER.test(id),
     ),
-    compileHints(APP_CHUNK),
+    compileHints(APP_CHUNK, RENDERER_CHUNK),
     refuseTestModules(),
   ],
   resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },

@@ -13,14 +13,14 @@ export function withCompileHint(code: string, map: string | null): { code: strin
 }
 
 /**
- * Marks the chunk named `chunk` for eager compiling. Nearly all of the
- * start's chunk runs before the first view (the renderer, the router, the app
- * state), and a browser would otherwise compile each of its functions on the
- * page's main thread the first time it is called; with the hint it compiles
+ * Marks the chunks named in `chunks` for eager compiling. Nearly all of the
+ * code of the start's chunks runs before the first view (the renderer, the
+ * router, the app state), and a browser would otherwise compile each of its
+ * functions on the page's main thread the first time it is called; with the hint it compiles
  * them while the file streams in, off that thread. Other chunks are left to
  * lazy compiling: a view's code compiled ahead of time costs more than it saves.
  */
-export function compileHints(chunk: string): Plugin {
+export function compileHints(...chunks: string[]): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -30,7 +30,7 @@ export function compileHints(chunk: string): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || file.name !== chunk) continue;
+          if (file.type !== 'chunk' || !chunks.includes(file.name)) continue;
           const mapFile = bundle[`${file.fileName}.map`];
           const map = mapFile?.type === 'asset' ? String(mapFile.source) : null;
           const hinted = withCompileHint(file.code, map);

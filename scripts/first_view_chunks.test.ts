@@ -1,11 +1,12 @@
-import { APP_CHUNK, firstViewChunkOf, SHARED_FIRST_VIEW_CHUNK } from './first_view_chunks';
+import { APP_CHUNK, firstViewChunkOf, RENDERER_CHUNK, SHARED_FIRST_VIEW_CHUNK } from './first_view_chunks';
 
 // main imports the router, which the pages import back (a cycle); both pages
 // use the bar, the garage alone its cards and the payment finish beside it.
 const graph: Record<string, string[]> = {
   main: ['router', 'react'],
   router: ['react', 'main'],
-  react: [],
+  react: ['scheduler'],
+  scheduler: [],
   signIn: ['bar', 'signInModel', 'react'],
   signInModel: ['router'],
   garage: ['bar', 'cards', 'router'],
@@ -42,6 +43,32 @@ describe('firstViewChunkOf', () => {
     ['a module no first view reaches', 'elsewhere', undefined],
   ])('%s', (_case, id, chunk) => {
     expect(chunkOf.get(id)).toBe(chunk);
+  });
+
+  describe('with the UI library apart', () => {
+    const library = new Set(['react', 'scheduler']);
+    const apart = firstViewChunkOf(
+      'main',
+      { 'sign-in': ['signIn'], garage: ['garage', 'finishPayment'] },
+      importsOf,
+      true,
+      (id) => library.has(id) || id === 'main',
+    );
+
+    it.each([
+      ['the library the entry loads', 'react', RENDERER_CHUNK],
+      ["the library's own imports", 'scheduler', RENDERER_CHUNK],
+      ['the entry, even if picked', 'main', APP_CHUNK],
+      ['the rest of the closure', 'router', APP_CHUNK],
+      ['a view that uses the library', 'icons', SHARED_FIRST_VIEW_CHUNK],
+    ])('%s', (_case, id, chunk) => {
+      expect(apart.get(id)).toBe(chunk);
+    });
+
+    it('leaves a library module that only a view reaches to that view', () => {
+      const late = firstViewChunkOf('main', { garage: ['garage'] }, importsOf, true, (id) => id === 'cards');
+      expect(late.get('cards')).toBe('garage');
+    });
   });
 
   it('leaves the entry to its own chunk where other entries could share the closure', () => {

@@ -7,6 +7,8 @@ export type StaticImports = (id: string) => readonly string[] | null;
 export const SHARED_FIRST_VIEW_CHUNK = 'first-view';
 /** The chunk of the entry and of all it imports statically. */
 export const APP_CHUNK = 'app';
+/** The part of the entry's closure that travels apart from it: the UI library. */
+export const RENDERER_CHUNK = 'renderer';
 /** What the page's own script imports beside the entry: the module preload polyfill. */
 const PAGE_HELPERS = /^\0vite[\\/]modulepreload-polyfill/;
 
@@ -36,16 +38,28 @@ function staticClosure(roots: readonly string[], importsOf: StaticImports): Set<
  * module's state exists twice; and since a view's closure holds every import
  * of its modules, each view chunk imports only the shared chunk and the
  * entry's.
+ *
+ * The modules of the entry's closure that `renderer` picks (the UI library,
+ * which imports nothing of the app) go into a chunk of their own beside the
+ * entry's. As it starts, the library makes a few error objects; when a
+ * debugging client is attached to the page (developer tools, Lighthouse, a
+ * test driver), the engine records each one's stack with source positions,
+ * and for that it parses again every function on the stack: the library's
+ * module body and the top level of the chunk that first requires it. Were the
+ * library part of the entry's chunk, that top level would hold its 200 KB too.
  */
 export function firstViewChunkOf(
   entry: string,
   views: Readonly<Record<string, readonly string[]>>,
   importsOf: StaticImports,
   withEntry: boolean,
+  renderer: (id: string) => boolean = () => false,
 ): Map<string, string> {
   const loaded = staticClosure([entry], importsOf);
   const chunkOf = new Map<string, string>(
-    [...loaded].filter((id) => withEntry || id !== entry).map((id) => [id, APP_CHUNK]),
+    [...loaded]
+      .filter((id) => withEntry || id !== entry)
+      .map((id) => [id, id !== entry && renderer(id) ? RENDERER_CHUNK : APP_CHUNK]),
   );
   for (const [chunk, roots] of Object.entries(views)) {
     for (const id of staticClosure(roots, importsOf)) {
@@ -80,9 +94,15 @@ export function scriptsLast(html: string, last: (file: string) => boolean): stri
  * so that a first view loads its code and styles in a few files rather than
  * in dozens of small ones (an icon, a button, a hook each), which a slow
  * network fetches six at a time. `views` names each view's chunk and its
- * root modules (absolute paths); every other module is split as usual.
+ * root modules (absolute paths); `renderer` picks the UI library's modules,
+ * which travel beside the entry's chunk in one of their own. Every other
+ * module is split as usual.
  */
-export function firstViewChunks(entry: string, views: Record<string, string[]>): Plugin {
+export function firstViewChunks(
+  entry: string,
+  views: Record<string, string[]>,
+  renderer: (id: string) => boolean,
+): Plugin {
   let chunkOf: Map<string, string> | null = null;
   let soleEntry = false;
   return {
@@ -105,6 +125,7 @@ export function firstViewChunks(entry: string, views: Record<string, string[]>):
                       views,
                       (m) => ctx.getModuleInfo(m)?.importedIds ?? null,
                       soleEntry,
+                      renderer,
                     );
                     if (PAGE_HELPERS.test(id)) return soleEntry ? APP_CHUNK : null;
                     return chunkOf.get(id) ?? null;

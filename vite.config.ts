@@ -55,11 +55,13 @@ function preloadFirstViewFonts(): Plugin {
 
 // What "/" shows first: the sign-in page, or a signed-in driver's garage with
 // what its start-up loads as it opens (an earlier run's unfinished payment,
-// the browser's SQLite store).
+// the browser's SQLite store); each with the font faces' declarations, which
+// every screen's code brings.
 const FIRST_VIEWS = {
-  'sign-in': ['src/pages/sign_in/sign_in/sign_in_widget.tsx'],
+  'sign-in': ['src/pages/sign_in/sign_in/sign_in_widget.tsx', 'src/tidewell/theme/font_faces.ts'],
   garage: [
     'src/pages/garage/garage/garage_widget.tsx',
+    'src/tidewell/theme/font_faces.ts',
     'src/actions/payment_process/finish_remembered_payment.ts',
     'src/platform/sqlite/opfs_sqlite.ts',
   ],

@@ -116,6 +116,31 @@ describe('the router in the built app', () => {
     await page.close();
   });
 
+  it('shows the sign-in page in its own faces from the first frame that shows it', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // The bundled faces that are loaded in the first frame that shows the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __faces?: string[] };
+      const frame = () => {
+        const signIn = document.querySelector('[data-page="LoginPageWidget"]');
+        if (signIn && !signIn.closest('[data-beneath-splash]') && signIn.checkVisibility()) {
+          w.__faces = [...document.fonts]
+            .filter((f) => f.status === 'loaded')
+            .map((f) => `${f.weight} ${f.family.replace(/["']/g, '')}`);
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(appUrl('/'));
+    const faces = () => page.evaluate(() => (window as unknown as { __faces?: string[] }).__faces);
+    await expect.poll(faces).toBeDefined();
+    // The body's Inter, the title's Inter Tight and the button's Inter at 600.
+    expect(await faces()).toEqual(expect.arrayContaining(['400 Inter', '600 Inter Tight', '600 Inter']));
+    await page.close();
+  });
+
   it('answers the host: vantorReady after the first frame, and a cache-clearing shortcut', async () => {
     const page = await browser.newPage();
     await page.addInitScript(() => {

@@ -3,6 +3,7 @@ import { GARAGE_CARS_COPY_KEY } from '@/backend/sqlite/garage_cars_copy';
 import { installFakePlatform } from '@/platform/fake_platform';
 import type { PreferenceValue } from '@/platform/preferences/preference_store';
 import { kLocaleStorageKey } from '@/tidewell/internationalization/tw_localizations';
+import { loadFontFaces } from '@/tidewell/theme/fonts';
 import { prepareFirstView } from './first_view';
 
 const DEVANAGARI_400 = "400 16px 'Noto Sans Devanagari'";
@@ -18,6 +19,8 @@ async function facesLoaded(stored: Record<string, PreferenceValue>, phoneLanguag
   Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(phoneLanguages);
   prepareFirstView(prefs);
+  // The faces are asked for once their declarations are in.
+  await loadFontFaces();
   return load.mock.calls.map(([font]) => font);
 }
 

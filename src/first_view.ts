@@ -3,7 +3,7 @@ import { GARAGE_CARS_COPY_KEY } from '@/backend/sqlite/garage_cars_copy';
 import { preloadRootPage } from '@/route_table';
 import { createLocale, deviceLanguages, localeInForce } from '@/tidewell/internationalization/locale';
 import { kLocaleStorageKey } from '@/tidewell/internationalization/tw_localizations';
-import { type FaceToLoad, loadFaces } from '@/tidewell/theme/fonts';
+import { type FaceToLoad, loadFaces, loadFontFaces } from '@/tidewell/theme/fonts';
 import { kFontFamilies } from '@/tidewell/theme/tokens';
 
 // Inter at 400 and Inter Tight at 600 (the body and the title styles) show on
@@ -31,8 +31,13 @@ export function prepareFirstView(prefs: PreferenceStore): void {
   preloadRootPage(signedIn);
   const stored = text(prefs, kLocaleStorageKey);
   const language = localeInForce(stored !== '' ? createLocale(stored) : null, deviceLanguages()).languageCode;
-  loadFaces([
-    ...(signedIn ? [] : SIGN_IN_FACES),
-    ...(language === 'hi' || language === 'mr' ? DEVANAGARI_FACES : []),
-  ]);
+  // A face can be asked for once it is declared.
+  loadFontFaces().then(
+    () =>
+      loadFaces([
+        ...(signedIn ? [] : SIGN_IN_FACES),
+        ...(language === 'hi' || language === 'mr' ? DEVANAGARI_FACES : []),
+      ]),
+    () => {},
+  );
 }

@@ -7,12 +7,14 @@ import { type AppRoute, decodeRouteValues } from '@/tidewell/nav/typed_routes';
 import type { RouteTable, TWRoute } from '@/tidewell/nav/tw_route';
 import { type AppRouteName, routeList } from '@/app_routes';
 import { notePageCodeLoaded, useDrawnBeneathSplash } from '@/tidewell/nav/tw_router';
+import { loadFontFaces } from '@/tidewell/theme/fonts';
 
 const screenLoaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code loads when its route first opens, so the first view
- * stays light. Code that is already loaded is handed over at once, so the
+ * stays light; the font faces' declarations come with it. Code that is
+ * already loaded is handed over at once, so the
  * first drawing of a preloaded screen does not flash the spinner. A load that
  * fails (offline, say) throws a `ScreenLoadError` to the page's error page,
  * and the next drawing of the screen fetches its code again.
@@ -24,8 +26,8 @@ export function screen<K extends string, C extends ComponentType<any>>(
 ) {
   let loaded: C | null = null;
   const loadAndKeep = () =>
-    load().then(
-      (m) => {
+    Promise.all([load(), loadFontFaces()]).then(
+      ([m]) => {
         if (loaded === null) {
           loaded = m[name];
           notePageCodeLoaded();

@@ -6,6 +6,7 @@ import { SystemClock } from '@/platform/clock/clock';
 import { installPlatform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web_platform';
 import { TWLocalizations } from '@/tidewell/internationalization/tw_localizations';
+import { loadFontFaces } from '@/tidewell/theme/fonts';
 import { TidewellKitRoot } from '@/tidewell/tidewell_kit_root';
 import { GalleryPage } from './gallery_page';
 
@@ -15,6 +16,7 @@ installPlatform(
   createWebPlatform({ clock, ble: new FakeBleCentral(clock), checkout: new FakePaymentCheckout() }),
 );
 await TWLocalizations.initialize();
+await loadFontFaces();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <TidewellKitRoot initialLocale={TWLocalizations.getStoredLocale()}>

@@ -1,5 +1,6 @@
 import { loadLanguageTexts } from '@/tidewell/internationalization/language_texts';
 import { kSupportedLanguages } from '@/tidewell/internationalization/supported_languages';
+import { loadFontFaces } from '@/tidewell/theme/fonts';
 
 // Shared set-up of the unit tests.
 
@@ -18,3 +19,7 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 // The app loads the texts of its language at start-up and of another when
 // it switches; tests draw screens in any of the six without either.
 await Promise.all(kSupportedLanguages.map(loadLanguageTexts));
+
+// The font faces' declarations come with the first screen's code; here they
+// are in place before any test, so a screen draws once its own code is in.
+await loadFontFaces();

@@ -3,6 +3,7 @@ import { platform } from '@/platform/platform';
 import { NoInternetPageWidget } from '@/pages/profile/no_internet/no_internet_widget';
 import { useTWLocalizations } from '@/tidewell/internationalization/localization_scope';
 import { useTWRouter } from '@/tidewell/nav/tw_router';
+import { loadFontFaces } from '@/tidewell/theme/fonts';
 import styles from './error_screen.module.css';
 import { reloadFailedScreens, ScreenLoadError } from './screen_load_error';
 
@@ -31,6 +32,10 @@ export function ErrorScreen({ error, retry }: ErrorScreenProps) {
   const [kind, setKind] = useState<'checking' | 'offline' | 'error'>(() =>
     error instanceof ScreenLoadError ? 'checking' : 'error',
   );
+  // It can show before any page's code (and its faces) has loaded.
+  useEffect(() => {
+    loadFontFaces().catch(() => {});
+  }, []);
   useEffect(() => {
     if (kind !== 'checking') return;
     let live = true;

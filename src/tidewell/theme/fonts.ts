@@ -1,19 +1,3 @@
-// The three families ship inside the bundle, so text never waits on the network.
-// Every face is declared with font-display: swap: text shows at once in the
-// fallback and takes its face when that has loaded.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/400-italic.css';
-import '@fontsource/inter-tight/400.css';
-import '@fontsource/inter-tight/600.css';
-import '@fontsource/inter-tight/700.css';
-import '@fontsource/gloria-hallelujah/400.css';
-// Inter has no Devanagari letters: Hindi and Marathi labels fall back to this family.
-import '@fontsource/noto-sans-devanagari/devanagari-400.css';
-import '@fontsource/noto-sans-devanagari/devanagari-600.css';
-import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import type { Color } from './colors';
 import type { FontStyle, FontWeight, TextStyle } from './text_style';
 import { type FontFamilyName, kFontFamilies } from './tokens';
@@ -55,4 +39,23 @@ export function loadFaces(faces: readonly FaceToLoad[]): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (typeof fonts?.load !== 'function') return;
   for (const face of faces) fonts.load(face.font, face.sample).catch(() => {});
+}
+
+let faces: Promise<void> | null = null;
+
+/**
+ * Declares the bundled faces (their style sheet comes with the first page's
+ * code, not with the start's), once; a failed load is tried again on the
+ * next call. Every screen's code loads with it, so no page is laid out before
+ * its faces are declared; until then the start shows only its spinner.
+ */
+export function loadFontFaces(): Promise<void> {
+  faces ??= import('./font_faces').then(
+    () => undefined,
+    (error: unknown) => {
+      faces = null;
+      throw error;
+    },
+  );
+  return faces;
 }

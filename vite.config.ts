@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { compileHints } from './scripts/compile_hints.ts';
+import { slimFaces } from './scripts/slim_faces.ts';
 import { APP_CHUNK, firstViewChunks, RENDERER_CHUNK } from './scripts/first_view_chunks.ts';
 import { textsByLanguage } from './scripts/texts_by_language.ts';
 import { sqliteWebAssets } from './scripts/sqlite_web_assets.ts';
@@ -67,6 +68,10 @@ const FIRST_VIEWS = {
   ],
 };
 
+// The Latin faces of the two families the app's text styles use most (the
+// first views' among them), without the alternates no style turns on.
+const SLIM_FACES = /@fontsource[\\/]inter(-tight)?[\\/]files[\\/][\w-]+-latin-\d+-(normal|italic)\.woff2$/;
+
 // The UI library, React's renderer with its scheduler: the start needs all of
 // it, and it imports nothing of the app.
 const RENDERER = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
@@ -100,6 +105,7 @@ export default defineConfig(({ mode }) => ({
       (id) => RENDERER.test(id),
     ),
     compileHints(APP_CHUNK, RENDERER_CHUNK),
+    slimFaces((source) => SLIM_FACES.test(source), `${root}node_modules/.cache/slim-faces`),
     refuseTestModules(),
   ],
   resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },

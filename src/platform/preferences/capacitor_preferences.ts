@@ -13,6 +13,10 @@ import {
  */
 export class CapacitorPreferenceBackend implements PreferenceBackend {
   async loadAll(): Promise<Map<string, PreferenceValue>> {
+    // In a browser the entries are read where the plugin keeps them, in one
+    // pass: through the plugin each key would cost a call of its own, and a
+    // signed-in driver's start reads some dozens.
+    if (readableInBrowser()) return browserEntries();
     const { keys } = await Preferences.keys();
     const entries = new Map<string, PreferenceValue>();
     for (const key of keys) {
@@ -43,7 +47,25 @@ export class CapacitorPreferenceBackend implements PreferenceBackend {
  * a guess made before the store opens may use it; the store decides.
  */
 export function peekBrowserPreference(key: string): PreferenceValue | null {
-  if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return null;
-  const text = localStorage.getItem(`CapacitorStorage.${key}`);
+  if (!readableInBrowser()) return null;
+  const text = localStorage.getItem(`${BROWSER_PREFIX}${key}`);
   return text === null ? null : decodePreference(text);
+}
+
+/** The prefix of the plugin's entries among a browser's localStorage keys (its default group). */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+const readableInBrowser = () => !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined';
+
+/** Every entry of the plugin's browser store that is of the store's form, by its key. */
+function browserEntries(): Map<string, PreferenceValue> {
+  const entries = new Map<string, PreferenceValue>();
+  for (let i = 0; i < localStorage.length; i++) {
+    const stored = localStorage.key(i);
+    if (stored === null || !stored.startsWith(BROWSER_PREFIX)) continue;
+    const text = localStorage.getItem(stored);
+    const decoded = text === null ? null : decodePreference(text);
+    if (decoded) entries.set(stored.slice(BROWSER_PREFIX.length), decoded);
+  }
+  return entries;
 }

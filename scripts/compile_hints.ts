@@ -16,9 +16,10 @@ export function withCompileHint(code: string, map: string | null): { code: strin
  * Marks the chunks named in `chunks` for eager compiling. Nearly all of the
  * code of the start's chunks runs before the first view (the renderer, the
  * router, the app state), and a browser would otherwise compile each of its
- * functions on the page's main thread the first time it is called; with the hint it compiles
- * them while the file streams in, off that thread. Other chunks are left to
- * lazy compiling: a view's code compiled ahead of time costs more than it saves.
+ * functions on the page's main thread the first time it is called; with the
+ * hint it compiles them while the file streams in, off that thread. Other
+ * chunks are left to lazy compiling: a view's code compiled ahead of time
+ * costs more than it saves.
  */
 export function compileHints(...chunks: string[]): Plugin {
   return {

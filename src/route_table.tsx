@@ -13,11 +13,12 @@ const screenLoaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code loads when its route first opens, so the first view
- * stays light; the font faces' declarations come with it. Code that is
- * already loaded is handed over at once, so the
- * first drawing of a preloaded screen does not flash the spinner. A load that
- * fails (offline, say) throws a `ScreenLoadError` to the page's error page,
- * and the next drawing of the screen fetches its code again.
+ * stays light; the font faces' declarations come with it (a screen whose
+ * faces fail to load shows in the fallback faces). Code that is already
+ * loaded is handed over at once, so the first drawing of a preloaded screen
+ * does not flash the spinner. A load that fails (offline, say) throws a
+ * `ScreenLoadError` to the page's error page, and the next drawing of the
+ * screen fetches its code again.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any props, as React's own lazy() takes
 export function screen<K extends string, C extends ComponentType<any>>(
@@ -26,7 +27,7 @@ export function screen<K extends string, C extends ComponentType<any>>(
 ) {
   let loaded: C | null = null;
   const loadAndKeep = () =>
-    Promise.all([load(), loadFontFaces()]).then(
+    Promise.all([load(), loadFontFaces().catch(() => {})]).then(
       ([m]) => {
         if (loaded === null) {
           loaded = m[name];

@@ -47,7 +47,8 @@ let faces: Promise<void> | null = null;
  * Declares the bundled faces (their style sheet comes with the first page's
  * code, not with the start's), once; a failed load is tried again on the
  * next call. Every screen's code loads with it, so no page is laid out before
- * its faces are declared; until then the start shows only its spinner.
+ * its faces are declared (or have failed); until then the start shows only
+ * its spinner.
  */
 export function loadFontFaces(): Promise<void> {
   faces ??= import('./font_faces').then(

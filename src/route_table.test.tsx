@@ -7,10 +7,11 @@ vi.mock('@/tidewell/theme/fonts', async (original) => ({
   loadFontFaces: vi.fn(async () => {}),
 }));
 
+const Page = () => null;
+
 describe("a screen's code and the font faces", () => {
   it('loads the faces with every screen, and hands a screen its code when they fail', async () => {
     vi.mocked(loadFontFaces).mockRejectedValueOnce(new Error('offline'));
-    const Page = () => null;
     const first = screen(async () => ({ Page }), 'Page');
     await expect(first.preload()).resolves.toEqual({ Page });
     const second = screen(async () => ({ Page }), 'Page');

@@ -165,6 +165,8 @@ describe('the garage screen', () => {
     const plates = () => screen.queryAllByTestId('car-card').map((c) => c.getAttribute('data-plate'));
     expect(plates()).toEqual(['MH12AB1234']);
 
+    // The table is read once the frame that shows the copy is up.
+    await act(() => app.platform.clock.drawFrame());
     startEngine();
     await app.settle();
     expect(plates()).toEqual(['MH12AB1234', 'KA01XY9876']);

@@ -173,10 +173,27 @@ export function GaragePageWidget() {
   });
 
   // The cars are read afresh for every build of the screen; a failed read changes nothing.
+  // Drawn from the stored copy, the page shows before the local database has
+  // opened (in a browser its engine loads for that): the first read starts
+  // once the frame that shows the cards is up, so the opening does not hold it.
+  const fromCopy = useRef(false);
   const carsView = useRepeatedRequest<GetCarByIDRow[] | null>(
-    () => model.readCars(),
+    () => {
+      if (!fromCopy.current) return model.readCars();
+      fromCopy.current = false;
+      return new Promise<void>((drawn) => platform().clock.afterFirstFrame(drawn)).then(() =>
+        model.readCars(),
+      );
+    },
     `${appState.getVersion()}:${rebuilds.current}`,
-    { initial: () => model.firstCars(), keepOnFailure: true },
+    {
+      initial: () => {
+        const copy = model.firstCars();
+        fromCopy.current = copy !== null;
+        return copy;
+      },
+      keepOnFailure: true,
+    },
   );
   const cars = carsView.state === 'done' ? carsView.value : null;
   const countryInt = appState.selectedCountryInt;

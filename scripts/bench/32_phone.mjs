@@ -10,6 +10,19 @@
 // animation frame and say the time once on the console. The bench evaluates
 // nothing in the page (Playwright's injected script and its polling would take
 // the page's main thread for a good part of each frame).
+//
+// Nor does a phone run a debugger, and the bench's driver is one. While a
+// debugging client is attached, the engine records a stack with source
+// positions for every error object made (React's renderer makes five as it
+// starts) and every printed line, and since it compiles functions without
+// their position tables, it parses each function on such a stack again to
+// find them: the renderer's 200 KB module body and the top level of the
+// start's chunk among them, some 100-200 ms before the first frame at this
+// CPU speed, which a phone never spends. The budget's rows therefore run the
+// engine with its position tables made as it compiles
+// (--no-enable-lazy-source-positions): nothing is parsed twice, and each
+// compile costs a little more than a phone's. The same starts with the
+// engine's default are shown beside them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { chromium } from 'playwright-core';
@@ -22,6 +35,8 @@ export const name = 'phone';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 1500;
+/** The engine as a phone without a debugger costs: no second parse for source positions. */
+const AS_A_PHONE = [...BROWSER_ARGS, '--js-flags=--no-enable-lazy-source-positions'];
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -64,12 +79,12 @@ function watchDrawn({ marker, view, cars }) {
   requestAnimationFrame(check);
 }
 
-/** One start of the app in `profile` (or a fresh profile): the page's own clock when `view` is drawn. */
-async function timeToDrawn(url, profile, view, cars = 0) {
+/** One start of the app in `profile` (or a fresh profile), the browser run with `args`: the page's own clock when `view` is drawn. */
+async function timeToDrawn(url, profile, view, cars, args) {
   const dir = profile ?? mkdtempSync(`${tmpdir()}/bench-phone-`);
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: BROWSER_ARGS,
+    args,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -106,9 +121,13 @@ export async function run() {
   const profile = mkdtempSync(`${tmpdir()}/bench-phone-garage-`);
   try {
     let real = await startPreview(port, { outDir: realDir, alongside: true });
-    const signIn = [];
+    const signIn = { phone: [], driver: [] };
     try {
-      for (let i = 0; i < RUNS; i++) signIn.push(await timeToDrawn(url, null, 'sign-in'));
+      // Turn about, so that the machine's load weighs on both alike.
+      for (let i = 0; i < RUNS; i++) {
+        signIn.phone.push(await timeToDrawn(url, null, 'sign-in', 0, AS_A_PHONE));
+        signIn.driver.push(await timeToDrawn(url, null, 'sign-in', 0, BROWSER_ARGS));
+      }
     } finally {
       await real.stop();
     }
@@ -121,16 +140,29 @@ export async function run() {
       await local.stop();
     }
     real = await startPreview(port, { outDir: realDir, alongside: true });
-    const garage = [];
+    const garage = { phone: [], driver: [] };
     try {
-      for (let i = 0; i < RUNS; i++) garage.push(await timeToDrawn(url, profile, 'garage', cars));
+      for (let i = 0; i < RUNS; i++) {
+        garage.phone.push(await timeToDrawn(url, profile, 'garage', cars, AS_A_PHONE));
+        garage.driver.push(await timeToDrawn(url, profile, 'garage', cars, BROWSER_ARGS));
+      }
     } finally {
       await real.stop();
     }
-    const note = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, splash included, timed by a frame check put in the page before its scripts (budget <= ${BUDGET_MS} ms)`;
+    const note = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, splash included, timed by a frame check put in the page before its scripts, no second parse for source positions (budget <= ${BUDGET_MS} ms)`;
+    const driverNote = `median of ${RUNS}, as above with the engine's default: the attached driver's stacks parse functions again`;
+    const rows = (figure, runs) => [
+      { figure, value: median(runs.phone), unit: 'ms', note },
+      {
+        figure: `${figure}, driver's re-parse included`,
+        value: median(runs.driver),
+        unit: 'ms',
+        note: driverNote,
+      },
+    ];
     return [
-      { figure: 'navigation to sign-in fields drawn', value: median(signIn), unit: 'ms', note },
-      { figure: `navigation to garage cards drawn (${cars} cars)`, value: median(garage), unit: 'ms', note },
+      ...rows('navigation to sign-in fields drawn', signIn),
+      ...rows(`navigation to garage cards drawn (${cars} cars)`, garage),
     ];
   } finally {
     rmSync(profile, { recursive: true, force: true });

@@ -1,7 +1,6 @@
 // First: it starts loading what the start-up needs next.
 import '@/early_loads';
-import { BleClient } from '@capacitor-community/bluetooth-le';
-import { CapacitorBleCentral } from '@/platform/ble/capacitor_ble_central';
+import { pluginBleCentral } from '@/platform/ble/lazy_ble_central';
 import { HostedPaymentCheckout } from '@/platform/hosted_checkout';
 import { settings } from '@/config/settings';
 import { SystemClock } from '@/platform/clock/clock';
@@ -121,11 +120,10 @@ const simulator =
 if (!viaWebBluetooth) keepAcrossReloads(simulator, window);
 window.tessaronSimulator = simulator;
 const ble = viaWebBluetooth
-  ? new CapacitorBleCentral({
-      client: BleClient,
-      platform: 'web',
+  ? pluginBleCentral({
       clock,
-      optionalServices: BleDeviceProfiles.allServiceUuids,
+      platform: 'web',
+      optionalServices: async () => BleDeviceProfiles.allServiceUuids,
     })
   : simulator.central;
 // No camera needed: the scanner also offers the simulated chargers' labels.

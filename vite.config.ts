@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { compileHints } from './scripts/compile_hints.ts';
+import { precompress, previewPrecompressed } from './scripts/precompress.ts';
 import { slimFaces } from './scripts/slim_faces.ts';
 import { APP_CHUNK, firstViewChunks, RENDERER_CHUNK } from './scripts/first_view_chunks.ts';
 import { textsByLanguage } from './scripts/texts_by_language.ts';
@@ -107,6 +108,8 @@ export default defineConfig(({ mode }) => ({
     compileHints(APP_CHUNK, RENDERER_CHUNK),
     slimFaces((source) => SLIM_FACES.test(source), `${root}node_modules/.cache/slim-faces`),
     refuseTestModules(),
+    precompress(`${root}node_modules/.cache/precompress`),
+    previewPrecompressed(),
   ],
   resolve: { alias: { '@': src, '@dev': dev, '@shared': shared } },
   server: { host: '127.0.0.1' },

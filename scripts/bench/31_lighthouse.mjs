@@ -115,7 +115,7 @@ function rows(screen, runs, { wasmNote, lcpBudget, tbtBudget }) {
       figure: `JS fetched until quiet, ${screen}`,
       value: (m('js') / 1024).toFixed(1),
       unit: 'KiB',
-      note: 'transferred (gzip), lazy screens included',
+      note: 'transferred (brotli copies where the build has them), lazy screens included',
     },
     {
       figure: `requests until quiet, ${screen}`,

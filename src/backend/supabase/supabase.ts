@@ -16,6 +16,30 @@ export interface SupaFlowOptions {
   fetch?: typeof fetch;
 }
 
+/**
+ * A session store in memory for the realtime client, which keeps only its
+ * long-poll fallback's flag there (the app's socket never falls back): the
+ * start-up then does not open the browser's session storage, a synchronous
+ * round trip to the browser, while it makes the client.
+ */
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => {
+      items.delete(key);
+    },
+    setItem: (key, value) => {
+      items.set(key, String(value));
+    },
+  };
+}
+
 /** Holds the one client of the main backend project for the life of the app. */
 export class SupaFlow {
   private static created: SupabaseClient | null = null;
@@ -54,7 +78,10 @@ export class SupaFlow {
           storage: options.storage ?? secureSessionStorage(),
           storageKey: SESSION_STORAGE_KEY,
         },
-        realtime: options.realtimeTransport ? { transport: options.realtimeTransport as never } : {},
+        realtime: {
+          sessionStorage: memoryStorage(),
+          ...(options.realtimeTransport ? { transport: options.realtimeTransport as never } : {}),
+        },
       },
     );
     SupaFlow.markCreated?.();

@@ -1,5 +1,13 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  type Stats,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -88,7 +96,7 @@ export function servePrecompressed(dir: string, headers: OutgoingHttpHeaders = {
     if (type === undefined) return next();
     const file = resolve(root, `.${pathname}.br`);
     if (!file.startsWith(root + sep)) return next();
-    let stats: ReturnType<typeof statSync> | undefined;
+    let stats: Stats;
     try {
       stats = statSync(file);
     } catch {
@@ -104,14 +112,15 @@ export function servePrecompressed(dir: string, headers: OutgoingHttpHeaders = {
       res.end();
       return;
     }
+    // The server's configured headers as for its other files; what the copy is, as the copy says.
     res.writeHead(200, {
+      'Cache-Control': 'no-cache',
+      ETag: etag,
+      'Last-Modified': stats.mtime.toUTCString(),
       ...headers,
       'Content-Type': type,
       'Content-Encoding': 'br',
       'Content-Length': stats.size,
-      'Cache-Control': 'no-cache',
-      ETag: etag,
-      'Last-Modified': stats.mtime.toUTCString(),
     });
     if (req.method === 'HEAD') {
       res.end();

@@ -1,4 +1,5 @@
 import { FakeClock } from '@/platform/clock/fake_clock';
+import { memoryStorage } from '@/platform/memory_storage';
 import { QrParser } from '@/services/qr_parser';
 import { shortUuid } from '@/platform/ble/ble_central';
 import { BleFeature } from '@/services/ble_features';
@@ -31,21 +32,6 @@ describe("the local mode's chargers", () => {
     for (const c of simulator.sim.chargers) c.shutDown();
   });
 });
-
-/** A tab's session storage. */
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (k) => items.get(k) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (k) => void items.delete(k),
-    setItem: (k, v) => void items.set(k, String(v)),
-  };
-}
 
 /** Writes a start command to the charger, as a phone would over the link. */
 async function start(simulator: BrowserSimulator, model: ChargerModel, command: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { SupabaseClient, SupportedStorage } from '@supabase/supabase-js';
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/platform/debug_console';
+import { memoryStorage } from '@/platform/memory_storage';
 import { SESSION_STORAGE_KEY, secureSessionStorage } from './secure_session_storage';
 
 export interface SupaFlowOptions {
@@ -14,30 +15,6 @@ export interface SupaFlowOptions {
   autoRefreshToken?: boolean;
   /** The HTTP client; the runtime's fetch by default. */
   fetch?: typeof fetch;
-}
-
-/**
- * A session store in memory for the realtime client, which keeps only its
- * long-poll fallback's flag there (the app's socket never falls back): the
- * start-up then does not open the browser's session storage, a synchronous
- * round trip to the browser, while it makes the client.
- */
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => {
-      items.delete(key);
-    },
-    setItem: (key, value) => {
-      items.set(key, String(value));
-    },
-  };
 }
 
 /** Holds the one client of the main backend project for the life of the app. */
@@ -79,6 +56,10 @@ export class SupaFlow {
           storageKey: SESSION_STORAGE_KEY,
         },
         realtime: {
+          // The realtime client keeps only its long-poll fallback's flag in a
+          // session store (the app's socket never falls back): kept in memory,
+          // making the client does not open the browser's session storage, a
+          // synchronous round trip to the browser, during the start-up.
           sessionStorage: memoryStorage(),
           ...(options.realtimeTransport ? { transport: options.realtimeTransport as never } : {}),
         },

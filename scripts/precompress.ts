@@ -1,19 +1,11 @@
-import { createHash } from 'node:crypto';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  type Stats,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, type Stats, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { cachedByContent } from './content_cache';
 
 /** The files a brotli copy is made of, by extension, with the type each is served as. */
 export const PRECOMPRESSED_TYPES: Record<string, string> = {
@@ -32,19 +24,16 @@ export const PRECOMPRESS_MIN_BYTES = 1024;
 const compress = promisify(brotliCompress);
 
 /** The brotli copy of `bytes` at the densest setting, kept in `cacheDir` by the content's hash. */
-async function brotliOf(bytes: Uint8Array, text: boolean, cacheDir: string): Promise<Uint8Array> {
-  const cached = join(cacheDir, `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.br`);
-  if (existsSync(cached)) return readFileSync(cached);
-  const packed = await compress(bytes, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_MODE]: text ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
-  });
-  mkdirSync(cacheDir, { recursive: true });
-  writeFileSync(cached, packed);
-  return packed;
+function brotliOf(bytes: Uint8Array, text: boolean, cacheDir: string): Promise<Uint8Array> {
+  return cachedByContent(cacheDir, [bytes], '.br', () =>
+    compress(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: text ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  );
 }
 
 /**

@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import { cachedByContent } from './content_cache';
 
 /** Every code point a CSS unicode-range lists ("U+0000-00FF,U+0131"), as one text. */
 export function rangeText(range: string): string {
@@ -59,16 +59,9 @@ export function slimFaces(pick: (sourcePath: string) => boolean, cacheDir: strin
         const range = packageRange(source);
         if (range === null) this.error(`no unicode-range declared for ${source}`);
         const original = Buffer.from(asset.source as Uint8Array);
-        const key = createHash('sha256').update(original).update(range).digest('hex').slice(0, 32);
-        const cached = join(cacheDir, `${key}.woff2`);
-        if (existsSync(cached)) {
-          asset.source = readFileSync(cached);
-          continue;
-        }
-        const slim = await subsetFont(original, rangeText(range), { targetFormat: 'woff2' });
-        mkdirSync(cacheDir, { recursive: true });
-        writeFileSync(cached, slim);
-        asset.source = slim;
+        asset.source = await cachedByContent(cacheDir, [original, range], '.woff2', () =>
+          subsetFont(original, rangeText(range), { targetFormat: 'woff2' }),
+        );
       }
     },
   };

@@ -1,3 +1,5 @@
+import { sharedAttempt } from './shared_attempt';
+
 /** The platform's store for secrets, such as the charger's Wi-Fi password. */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -58,21 +60,13 @@ export class WebSecureStore implements SecureStore {
     return this;
   }
 
-  private keyPromise: Promise<CryptoKey> | null = null;
-
   /**
    * The one sealing key. A fresh key is only kept when none is stored yet, and
    * that check and the store happen in one transaction: two first writes (of
    * this store or of another tab) must not each make a key, or the secret
    * sealed under the key that lost could never be read again.
    */
-  private key(): Promise<CryptoKey> {
-    this.keyPromise ??= this.loadOrCreateKey().catch((error) => {
-      this.keyPromise = null;
-      throw error;
-    });
-    return this.keyPromise;
-  }
+  private readonly key = sharedAttempt(() => this.loadOrCreateKey());
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();

@@ -1,3 +1,4 @@
+import { sharedAttempt } from '@/platform/shared_attempt';
 import { platform } from '@/platform/platform';
 import type { SqliteDatabase } from '@/platform/sqlite/sqlite';
 import { DATABASE_FILE_NAME, INITIAL_DATABASE_ASSET, SCHEMA_VERSION } from './local_tables';
@@ -56,20 +57,12 @@ export class SQLiteManager {
    * by the next use.
    */
   static openOnFirstUse(): void {
-    let pending: Promise<SqliteDatabase> | null = null;
-    SQLiteManager._opening = () => {
-      pending ??= initializeDatabaseFromDbFile().then(
-        (db) => {
-          SQLiteManager._database = db;
-          return db;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    };
+    SQLiteManager._opening = sharedAttempt(() =>
+      initializeDatabaseFromDbFile().then((db) => {
+        SQLiteManager._database = db;
+        return db;
+      }),
+    );
   }
 
   /** Whether the database has opened in this run (a read then answers without waiting on the engine). */

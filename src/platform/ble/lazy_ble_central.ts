@@ -1,3 +1,4 @@
+import { sharedAttempt } from '../shared_attempt';
 import type { Clock } from '../clock/clock';
 import type { Stream, Subscription } from '../stream';
 import type { BleAdapterState, BleCentral, BleScanOptions, BleScanResult } from './ble_central';
@@ -11,24 +12,16 @@ import type { BleAdapterState, BleCentral, BleScanOptions, BleScanResult } from 
  */
 export class LazyBleCentral implements BleCentral {
   private central: BleCentral | null = null;
-  private loading: Promise<BleCentral> | null = null;
   private startWhileMaking: Promise<void> | null = null;
 
   constructor(private readonly make: () => Promise<BleCentral>) {}
 
-  private load(): Promise<BleCentral> {
-    this.loading ??= this.make().then(
-      (central) => {
-        this.central = central;
-        return central;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+  private readonly load = sharedAttempt(() =>
+    this.make().then((central) => {
+      this.central = central;
+      return central;
+    }),
+  );
 
   get adapterStateNow(): BleAdapterState {
     return this.central?.adapterStateNow ?? 'unknown';

@@ -1,3 +1,4 @@
+import { sharedAttempt } from '@/platform/shared_attempt';
 import type { Color } from './colors';
 import type { FontStyle, FontWeight, TextStyle } from './text_style';
 import { type FontFamilyName, kFontFamilies } from './tokens';
@@ -41,8 +42,6 @@ export function loadFaces(faces: readonly FaceToLoad[]): void {
   for (const face of faces) fonts.load(face.font, face.sample).catch(() => {});
 }
 
-let faces: Promise<void> | null = null;
-
 /**
  * Declares the bundled faces (their style sheet comes with the first page's
  * code, not with the start's), once; a failed load is tried again on the
@@ -50,13 +49,6 @@ let faces: Promise<void> | null = null;
  * its faces are declared (or have failed); until then the start shows only
  * its spinner.
  */
-export function loadFontFaces(): Promise<void> {
-  faces ??= import('./font_faces').then(
-    () => undefined,
-    (error: unknown) => {
-      faces = null;
-      throw error;
-    },
-  );
-  return faces;
-}
+export const loadFontFaces: () => Promise<void> = sharedAttempt(() =>
+  import('./font_faces').then(() => undefined),
+);
